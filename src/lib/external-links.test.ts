@@ -62,7 +62,7 @@ describe('parseUrl writes links that cannot act as markup', () => {
 describe('openExternalLink', () => {
   const host = globalThis as Record<string, unknown>;
   afterEach(() => {
-    delete host.vrBridge;
+    delete host.deviceBridge;
     delete host.open;
   });
 
@@ -71,7 +71,7 @@ describe('openExternalLink', () => {
     (address) => {
       const loadUrl = vi.fn();
       const open = vi.fn();
-      host.vrBridge = { appNavigation: { loadUrl } };
+      host.deviceBridge = { navigation: { loadUrl } };
       host.open = open;
       openExternalLink(address);
       expect(loadUrl).toHaveBeenCalledExactlyOnceWith(address, { openExternal: true });
@@ -91,7 +91,7 @@ describe('openExternalLink', () => {
     const loadUrl = vi.fn();
     host.open = open;
     openExternalLink('https://a.test/');
-    host.vrBridge = { appNavigation: { loadUrl } };
+    host.deviceBridge = { navigation: { loadUrl } };
     openExternalLink('https://b.test/');
     expect(open).toHaveBeenCalledOnce();
     expect(loadUrl).toHaveBeenCalledOnce();
@@ -114,7 +114,7 @@ describe('openExternalLink', () => {
     const loadUrl = vi.fn();
     host.open = open;
     openExternalLink(address);
-    host.vrBridge = { appNavigation: { loadUrl } };
+    host.deviceBridge = { navigation: { loadUrl } };
     expect(() => openExternalLink(address)).not.toThrow();
     expect(open).not.toHaveBeenCalled();
     expect(loadUrl).not.toHaveBeenCalled();

@@ -1,13 +1,13 @@
 // Addresses that lead out of the app: opening them, and turning those found in a text into links.
 // Pure apart from openExternalLink, which looks up the platform's services at each call.
 
-/** The device bridge's app-navigation service, where the app runs inside a phone's web view. */
-export interface AppNavigation {
-  loadUrl(address: string, options: { openExternal: true }): void;
-}
-
+// The device bridge's app-navigation service, as src/platform/device-bridge.ts describes
+// it. Looked up here by hand because src/lib must compile without the DOM types that
+// module needs.
 interface HostGlobals {
-  vrBridge?: { appNavigation?: AppNavigation };
+  deviceBridge?: {
+    navigation?: { loadUrl(address: string, options: { openExternal: boolean }): void };
+  };
   open?: (url: string, target: string, features: string) => unknown;
 }
 
@@ -31,7 +31,7 @@ export function runsScript(address: string): boolean {
 export function openExternalLink(address: string): void {
   if (runsScript(address)) return;
   const host = globalThis as HostGlobals;
-  const navigation = host.vrBridge?.appNavigation;
+  const navigation = host.deviceBridge?.navigation;
   if (navigation) {
     navigation.loadUrl(address, { openExternal: true });
     return;
