@@ -1,0 +1,50 @@
+// The busy indicator: a slim bar at the top of the window, up exactly while
+// web requests run. It takes no input, so the app stays usable beneath it.
+
+import './busy.css';
+import { type HttpClient, http } from './http';
+
+export interface BusyView {
+  show(): void;
+  hide(): void;
+}
+
+/** Drives `view` from the client's notifications; returns the unhooking. */
+export function followRequests(client: Pick<HttpClient, 'onBegin' | 'onEnd'>, view: BusyView) {
+  const offBegin = client.onBegin(() => view.show());
+  const offEnd = client.onEnd(() => view.hide());
+  return (): void => {
+    offBegin();
+    offEnd();
+  };
+}
+
+/** The indicator's element, added once to the page and hidden until needed. */
+export function createBusyView(doc: Document = document): BusyView {
+  let bar = doc.querySelector<HTMLElement>('.busy-indicator');
+  if (!bar) {
+    bar = doc.createElement('div');
+    bar.className = 'busy-indicator';
+    bar.setAttribute('role', 'progressbar');
+    bar.setAttribute('aria-label', 'Memuat');
+    bar.hidden = true;
+    doc.body.append(bar);
+  }
+  const element = bar;
+  return {
+    show: () => {
+      element.hidden = false;
+    },
+    hide: () => {
+      element.hidden = true;
+    },
+  };
+}
+
+/** Hooks the page's busy indicator to the app's HTTP client, once the screens are ready. */
+export function hookBusyIndicator(
+  client: Pick<HttpClient, 'onBegin' | 'onEnd'> = http,
+  doc: Document = document,
+): () => void {
+  return followRequests(client, createBusyView(doc));
+}
