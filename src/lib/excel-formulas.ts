@@ -1,0 +1,454 @@
+// Spreadsheet-style finance functions: annuities for the loan simulator, dated cash flows
+// beside them. Pure: no DOM, no clock, nothing runs at import, and nothing throws; bad
+// input flows through as NaN or an infinity, the way a spreadsheet cell shows it.
+//
+// Sign convention throughout: money received is positive, money paid out negative, so a
+// loan passed as a negative present value gives positive payments and portions.
+//
+// Powers follow the rules of `**`: x ** 0 is 1 for every x (NaN too), x ** NaN is NaN
+// (1 ** NaN too), a negative base with a non-integer exponent is NaN, and (±1) ** ±Infinity
+// is NaN. Whole-number powers, the periods of every annuity, are computed more carefully
+// than Math.pow (see `pow`).
+
+import { roundToTwo } from './common';
+
+/** One dated amount for XNPV and XIRR. */
+export interface CashFlowEntry {
+  /**
+   * When the amount falls: a time value (milliseconds since 1970-01-01T00:00:00Z) or an
+   * ISO 8601 date text as `DaysBetween` reads it. Unreadable texts count as NaN.
+   */
+  Date: number | string;
+  /** The amount: paid out negative, received positive. */
+  Flow: number;
+}
+
+type PointInTime = CashFlowEntry['Date'];
+
+// ---------------------------------------------------------------------------------------
+// Text rounding of FV
+
+// Scratch space for reading a double's bits; every use writes it before reading.
+const scratch = new DataView(new ArrayBuffer(8));
+const MANTISSA_MASK = (1n << 52n) - 1n;
+
+/**
+ * Two-decimal text of `x` rounded from its exact binary value, halfway cases away from
+ * zero: 1.005 is stored as 1.00499999999999989... and gives "1.00", 0.125 is exact and
+ * gives "0.13", −0.004 gives "-0.00", −0 gives "0.00". NaN gives "NaN"; from 1e21 up
+ * (the infinities too) it is String(x).
+ *
+ * Exact because a finite double is an integer mantissa times a power of two: 100 × value
+ * is then an integer fraction with a power-of-two denominator, and BigInt rounds it
+ * without losing a digit.
+ */
+function toCentsText(x: number): string {
+  if (Number.isNaN(x)) return 'NaN';
+  if (Math.abs(x) >= 1e21) return String(x);
+  scratch.setFloat64(0, x);
+  const bits = scratch.getBigUint64(0);
+  const biased = Number((bits >> 52n) & 0x7ffn);
+  const fraction = bits & MANTISSA_MASK;
+  // Subnormals have no hidden bit and the smallest exponent.
+  const mantissa = biased === 0 ? fraction : fraction | (1n << 52n);
+  const exponent = (biased === 0 ? 1 : biased) - 1075;
+  let cents: bigint;
+  if (exponent >= 0) {
+    cents = (mantissa * 100n) << BigInt(exponent);
+  } else {
+    const shift = BigInt(-exponent);
+    // Adding half the denominator before flooring sends exact halves to the larger integer.
+    cents = (mantissa * 100n + (1n << (shift - 1n))) >> shift;
+  }
+  const digits = cents.toString().padStart(3, '0');
+  return `${x < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+// ---------------------------------------------------------------------------------------
+// Powers
+
+// Math.pow is not correctly rounded and differs between engines (V8 gives
+// 0.99 ** 12 = 0.8863848717161291, one unit in the last place low), and the payment
+// formulas subtract 1 from it, which magnifies that unit about eight times. A phone's web
+// view and a desktop browser must show the same figures, so whole-number exponents are
+// raised by repeated squaring in double-double arithmetic (about 104 bits) and rounded
+// once at the end: correctly rounded unless the true power lies within 2^-100 of a
+// halfway point. Fractional exponents, huge or tiny results and all special values are
+// left to `**`.
+
+const SPLITTER = 134_217_729; // 2^27 + 1, splits a double into two 26-bit halves
+const SAFE_MAGNITUDE = 2 ** 900; // keeps the splitting and the squares far from overflow
+const MAX_WHOLE_EXPONENT = 2 ** 31;
+
+// hi + lo is the exact product a × b (Dekker).
+function twoProduct(a: number, b: number): [hi: number, lo: number] {
+  const product = a * b;
+  const ta = SPLITTER * a;
+  const aHigh = ta - (ta - a);
+  const aLow = a - aHigh;
+  const tb = SPLITTER * b;
+  const bHigh = tb - (tb - b);
+  const bLow = b - bHigh;
+  const error = aHigh * bHigh - product + aHigh * bLow + aLow * bHigh + aLow * bLow;
+  return [product, error];
+}
+
+function ddMultiply(aHi: number, aLo: number, bHi: number, bLo: number): [hi: number, lo: number] {
+  const [p, e] = twoProduct(aHi, bHi);
+  const error = e + (aHi * bLo + aLo * bHi);
+  const hi = p + error;
+  return [hi, error - (hi - p)];
+}
+
+function pow(base: number, exponent: number): number {
+  const plain = base ** exponent;
+  const magnitude = Math.abs(plain);
+  if (
+    !Number.isInteger(exponent) ||
+    Math.abs(exponent) > MAX_WHOLE_EXPONENT ||
+    !(magnitude > 1 / SAFE_MAGNITUDE && magnitude < SAFE_MAGNITUDE)
+  ) {
+    return plain;
+  }
+  let n = Math.abs(exponent);
+  let hi = 1;
+  let lo = 0;
+  let squareHi = base;
+  let squareLo = 0;
+  while (n > 0) {
+    if (n % 2 === 1) [hi, lo] = ddMultiply(hi, lo, squareHi, squareLo);
+    n = Math.floor(n / 2);
+    if (n > 0) [squareHi, squareLo] = ddMultiply(squareHi, squareLo, squareHi, squareLo);
+  }
+  if (exponent >= 0) return hi + lo;
+  // Reciprocal of hi + lo: the first quotient plus a correction from its exact residual.
+  const q = 1 / hi;
+  const [p, e] = twoProduct(q, hi);
+  const residual = 1 - p - e - q * lo;
+  return q + residual / hi;
+}
+
+// ---------------------------------------------------------------------------------------
+// Annuity formulas
+
+/**
+ * Compound growth factor: PVIF(rate, nper) = (1 + rate)^nper.
+ *
+ * No special case for a zero rate: it gives 1 ** nper, so 1 for a finite nper and NaN
+ * for an infinite one. Example: PVIF(0.01, 12) = 1.1268250301319698.
+ */
+function PVIF(rate: number, nper: number): number {
+  return pow(1 + rate, nper);
+}
+
+/**
+ * Future value of an annuity of 1 per period, paid at the end of each period:
+ * FVIFA(rate, nper) = ((1 + rate)^nper − 1) / rate.
+ *
+ * Zero rate (either sign): nper. Example: FVIFA(0.01, 12) = 12.682503013196976.
+ */
+function FVIFA(rate: number, nper: number): number {
+  if (rate === 0) return nper;
+  return (PVIF(rate, nper) - 1) / rate;
+}
+
+/**
+ * Payment per period that turns `pv` into `fv` over `nper` periods, not rounded:
+ * pmt = (rate / ((1 + rate)^nper − 1)) × −(pv × (1 + rate)^nper + fv), divided by
+ * (1 + rate) when `type` is 1 (payments at the start of each period; any other `type`
+ * means the end). A loan is a negative `pv` and gives a positive payment.
+ *
+ * `fv` absent, zero or NaN counts as 0. Zero rate: −(pv + fv) / nper, whatever `type`.
+ * A NaN rate gives NaN; nper 0 divides by zero. Example: PMT(0.01, 12, −1000) =
+ * 88.84878867834168.
+ */
+function PMT(rate: number, nper: number, pv: number, fv?: number, type?: number): number {
+  const future = fv || 0; // absent, ±0 and NaN all count as 0
+  if (rate === 0) return -(pv + future) / nper;
+  const pvif = pow(1 + rate, nper);
+  const pmt = (rate / (pvif - 1)) * -(pv * pvif + future);
+  return type === 1 ? pmt / (1 + rate) : pmt;
+}
+
+/**
+ * Value after `nper` periods of `pv` plus a payment `pmt` per period, as two-decimal text:
+ * fv = (pmt × (1 + rate × type) × (1 − (1 + rate)^nper)) / rate − pv × (1 + rate)^nper.
+ * `type` is a factor, not a flag: 0 pays at the end of each period, 1 at the start, other
+ * numbers scale the payment term, NaN gives "NaN".
+ *
+ * Zero or NaN rate: fv = −(pv + pmt × nper), ignoring `type`. The text is rounded from
+ * the exact binary value, halfway away from zero; infinite results read "Infinity" or
+ * "-Infinity". Example: FV(0.01, 1, 88.84878867834168, −1000, 0) = "921.15".
+ */
+function FV(rate: number, nper: number, pmt: number, pv: number, type: number): string {
+  const growth = pow(1 + rate, nper);
+  const fv =
+    rate !== 0 && !Number.isNaN(rate)
+      ? (pmt * (1 + rate * type) * (1 - growth)) / rate - pv * growth
+      : -(pv + pmt * nper);
+  return toCentsText(fv);
+}
+
+/**
+ * Interest portion of payment number `period` (counted from 1), not rounded: the balance
+ * times `rate`. In period 1 the balance is −present itself (0 when `type` is 1, payments
+ * in advance). From period 2 on it is FV of the periods already paid, rounded to cents
+ * and read back: FV(rate, period − 1, payment, present, 0), or with `type` 1
+ * FV(rate, period − 2, payment, present, 1) − payment, where payment =
+ * PMT(rate, periods, present, future, type).
+ *
+ * `type` absent counts as 0 and only 1 means payments in advance; `future` acts through
+ * the payment alone. Zero rate: 0 for every finite balance. The period is not
+ * range-checked. Example: IPMT(0.01, 2, 12, −1000, 0) = 9.2115 (balance 921.15).
+ */
+function IPMT(
+  rate: number,
+  period: number,
+  periods: number,
+  present: number,
+  future?: number,
+  type?: number,
+): number {
+  const timing = type ?? 0;
+  const payment = PMT(rate, periods, present, future, timing);
+  let balance: number;
+  if (period === 1) {
+    balance = timing === 1 ? 0 : -present;
+  } else if (timing === 1) {
+    balance = Number(FV(rate, period - 2, payment, present, 1)) - payment;
+  } else {
+    balance = Number(FV(rate, period - 1, payment, present, 0));
+  }
+  return balance * rate;
+}
+
+/**
+ * Principal portion of payment number `Per` (counted from 1), rounded to cents with
+ * halfway cases toward −∞ (−roundToTwo(−raw)); an amount that rounds to zero cents comes
+ * out as −0. With i = intr, n = NPer, d = 1 for payments in advance, else 0, g = 1 + i when
+ * d = 1, else 1, the payment is
+ *   P = (−FV × i) / (((1 + i)^n − 1) × g) + (−PV) / (d + (1 / i) × (1 − 1 / (1 + i)^(n − d)))
+ * and raw = P + B × i, with B the balance owed after k = Per − 1 − d periods:
+ *   B = PV × (1 + i)^k + ((1 / i) × P × ((1 + i)^k − 1) × g + d × P).
+ * In advance, period 1 is all principal: raw = P.
+ *
+ * `Due` present and neither 0 nor NaN means payments in advance (2 and −1 too). An absent
+ * `FV` gives NaN. Zero rate: raw = −(PV + FV) / NPer in every period. NaN wherever
+ * roundToTwo is (0 < |raw| < 1e-6, |raw| ≥ 1e19, NaN, infinite).
+ * Example: PPMT(0.01, 1, 12, −1000, 0) = 78.85.
+ */
+function PPMT(
+  intr: number,
+  Per: number,
+  NPer: number,
+  PV: number,
+  FV?: number,
+  Due?: number,
+): number {
+  const i = intr;
+  const F = FV ?? Number.NaN;
+  const d = Due ? 1 : 0; // absent, ±0 and NaN mean end of period
+  const g = d === 1 ? 1 + i : 1;
+  let raw: number;
+  if (i === 0) {
+    raw = -(PV + F) / NPer;
+  } else {
+    const P =
+      (-F * i) / ((pow(1 + i, NPer) - 1) * g) +
+      -PV / (d + (1 / i) * (1 - 1 / pow(1 + i, NPer - d)));
+    if (d === 1 && Per === 1) {
+      raw = P;
+    } else {
+      const A = pow(1 + i, Per - 1 - d);
+      const B = PV * A + ((1 / i) * P * (A - 1) * g + d * P);
+      raw = P + B * i;
+    }
+  }
+  return -roundToTwo(-raw);
+}
+
+// ---------------------------------------------------------------------------------------
+// Dated cash flows
+
+const MS_PER_DAY = 86_400_000;
+
+// ISO 8601 extended forms: a calendar date, optionally with a time of day (minutes,
+// seconds and a decimal fraction of a second) and a UTC offset. Anything looser, such as
+// "01/02/2015" or "2015-1-1", is unreadable rather than guessed at.
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:(Z)|([+-])(\d{2}):(\d{2}))?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+// Days from 1970-01-01 to a proleptic Gregorian date. Date.UTC would do, but it reads the
+// years 0 to 99 as 1900 to 1999.
+function daysFromEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+function parseIsoDate(text: string): number {
+  const m = ISO_DATE.exec(text);
+  if (m === null) return Number.NaN;
+  const [, ys = '', mos = '', ds = '', hs, mins, ss, frac, zulu, sign, ohs, omins] = m;
+  const year = Number(ys);
+  const month = Number(mos);
+  const day = Number(ds);
+  const hour = Number(hs ?? 0);
+  const minute = Number(mins ?? 0);
+  const second = Number(ss ?? 0);
+  // Fractions finer than a millisecond are cut off, as a time value cannot hold them.
+  const ms = Number((frac ?? '').slice(0, 3).padEnd(3, '0'));
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && /^0*$/.test(frac ?? '');
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return Number.NaN;
+  if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) return Number.NaN;
+  if (hs === undefined) return daysFromEpoch(year, month, day) * MS_PER_DAY;
+  const timeOfDay = ((hour * 60 + minute) * 60 + second) * 1000 + ms;
+  if (zulu === undefined && sign === undefined) {
+    // A time of day without an offset is local time, as ISO 8601 has it.
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(0, 0, 0, timeOfDay);
+    return local.getTime();
+  }
+  const offsetHours = Number(ohs ?? 0);
+  const offsetMinutes = Number(omins ?? 0);
+  if (offsetHours > 23 || offsetMinutes > 59) return Number.NaN;
+  const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
+  return daysFromEpoch(year, month, day) * MS_PER_DAY + timeOfDay - offset;
+}
+
+function toTimeValue(date: PointInTime): number {
+  return typeof date === 'number' ? date : parseIsoDate(date);
+}
+
+function wholeDays(time1: number, time2: number): number {
+  // Math.round sends half a day up; the magnitude makes the order irrelevant.
+  return Math.round(Math.abs((time2 - time1) / MS_PER_DAY));
+}
+
+/**
+ * Whole days between two points in time, never negative: |t2 − t1| / 86400000 rounded to
+ * the nearest integer, half a day going up. So 1.5 days count as 2, 0.49 as 0, and two
+ * local midnights 23 or 25 hours apart as 1.
+ *
+ * A point in time is a time value (milliseconds since 1970-01-01T00:00:00Z) or an ISO 8601
+ * text in one of these forms:
+ *   "2015-01-01"                     midnight UTC
+ *   "2015-01-01T08:30Z"              with seconds and a fraction optional ("T08:30:15.250Z")
+ *   "2015-01-01T08:30+07:00"         with an offset from UTC
+ *   "2015-01-01T08:30"               no offset: local time
+ * Days must exist in their month (no "2015-02-30"), and "T24:00" is the end of the day.
+ * Any other text, such as "01/02/2015", gives NaN, and so does an unreadable point.
+ * Example: DaysBetween("2015-01-01", "2016-07-01") = 547.
+ */
+function DaysBetween(date1: PointInTime, date2: PointInTime): number {
+  return wholeDays(toTimeValue(date1), toTimeValue(date2));
+}
+
+// The discounting shared by XNPV and XIRR's search, over day counts already worked out.
+function presentValue(rate: number, years: readonly number[], flows: readonly number[]): number {
+  let sum = 0;
+  for (let k = 0; k < flows.length; k++) {
+    sum += (flows[k] as number) / pow(1 + rate, years[k] as number);
+  }
+  return sum;
+}
+
+function yearsFromBase(values: readonly CashFlowEntry[]): number[] {
+  const base = toTimeValue((values[0] as CashFlowEntry).Date);
+  return values.map((entry) => wholeDays(base, toTimeValue(entry.Date)) / 365);
+}
+
+/**
+ * Net present value at the first entry's date, for a yearly `rate`:
+ *   XNPV = Σ Flow / (1 + rate)^(days / 365),
+ * days being DaysBetween(first date, entry date), so an entry before the first date is
+ * discounted like one as many days after it. Entries on the first date count in full at
+ * any rate, NaN included. Zero rate: the plain sum of the flows. Rate −1 divides by zero;
+ * below −1 a day count that is not a multiple of 365 gives NaN. An empty list gives 0.
+ * Example: for (2015-01-01, −1000), (2015-07-01, 300), (2016-01-01, 400),
+ * (2016-07-01, 500), XNPV(0.1, …) = 83.23587384935337.
+ */
+function XNPV(rate: number, values: readonly CashFlowEntry[]): number {
+  if (values.length === 0) return 0;
+  return presentValue(
+    rate,
+    yearsFromBase(values),
+    values.map((entry) => entry.Flow),
+  );
+}
+
+/**
+ * The yearly rate at which XNPV of `values` is zero, or `null` when the search fails.
+ *
+ * The search starts from the rates 0 and `guess` (0.1 when absent, 0 or NaN), widens the
+ * pair at most 100 times (the end whose value is nearer zero moves 1.6 times the gap
+ * away) until the values have opposite signs, then halves the interval at most 100 times
+ * from the end with the negative value. It ends on the midpoint where |XNPV| < 1e-6 or
+ * the step is below 1e-6. `null` when no sign change turns up in 100 widenings, when 100
+ * halvings do not converge, and for an empty list. It looks only at the signs at the
+ * rates it tries, so a root between two tries with equal signs is missed.
+ * Example: for (2015-01-01, −1), (2016-01-01, 1.5), XIRR = 0.5000013122558594.
+ */
+function XIRR(values: readonly CashFlowEntry[], guess?: number): number | null {
+  if (values.length === 0) return null;
+  const years = yearsFromBase(values);
+  const flows = values.map((entry) => entry.Flow);
+  const npv = (rate: number) => presentValue(rate, years, flows);
+
+  let x1 = 0;
+  let x2 = guess || 0.1; // absent, ±0 and NaN start from 10 %
+  let f1 = npv(x1);
+  let f2 = npv(x2);
+  for (let step = 0; step < 100; step++) {
+    if (f1 * f2 < 0) break;
+    if (Math.abs(f1) < Math.abs(f2)) {
+      x1 += 1.6 * (x1 - x2);
+      f1 = npv(x1);
+    } else {
+      x2 += 1.6 * (x2 - x1);
+      f2 = npv(x2);
+    }
+  }
+  if (f1 * f2 > 0) return null;
+
+  let anchor: number;
+  let span: number;
+  if (f1 < 0) {
+    anchor = x1;
+    span = x2 - x1;
+  } else {
+    anchor = x2;
+    span = x1 - x2;
+  }
+  for (let step = 0; step < 100; step++) {
+    span *= 0.5;
+    const mid = anchor + span;
+    const fm = npv(mid);
+    if (fm <= 0) anchor = mid;
+    if (Math.abs(fm) < 1e-6 || Math.abs(span) < 1e-6) return mid;
+  }
+  return null;
+}
+
+/** The spreadsheet finance functions, one frozen group. */
+export const ExcelFormulas = Object.freeze({
+  PVIF,
+  FVIFA,
+  PMT,
+  FV,
+  IPMT,
+  PPMT,
+  DaysBetween,
+  XNPV,
+  XIRR,
+});
