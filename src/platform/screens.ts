@@ -1,0 +1,139 @@
+// The screen stack: one visible <section> at a time, kept in step with the
+// browser's session history so the phone's back gesture, the browser's Back and
+// Forward and the header's Back button all move through the same stack.
+// Nothing happens at import; `startScreens` binds to the page.
+
+/** What the stack needs to know of a screen. */
+export interface ScreenInfo {
+  /** The id of the screen's element. */
+  readonly id: string;
+  /** The window title while the screen is on show. */
+  readonly title: string;
+}
+
+export interface ScreenStack {
+  /** Shows a screen and pushes it, as every move in the app does. */
+  goTo(id: string): void;
+  /** Pops the current screen; the history's own Back, so both stay in step. */
+  back(): void;
+  /** The id of the screen on show. */
+  current(): string;
+  /** The screen history, oldest first. */
+  stack(): readonly string[];
+  /** Unbinds from the page. */
+  stop(): void;
+}
+
+/** What each history entry of ours carries. */
+interface EntryState {
+  /** Which page load wrote the entry: entries left from before a reload carry another. */
+  readonly run: string;
+  readonly stack: readonly string[];
+  /** Scroll offset of the entry's screen when the user moved on from it. */
+  readonly scrollY: number;
+}
+
+let active: ScreenStack | undefined;
+
+/**
+ * Binds the screens to the page and shows the first of them with a stack of one.
+ * A reload starts afresh here: entries of an earlier load are never trusted.
+ */
+export function startScreens(screens: readonly ScreenInfo[], win: Window = window): ScreenStack {
+  active?.stop();
+  const doc = win.document;
+  const first = screens[0];
+  if (!first) throw new Error('startScreens: no screens');
+  const titles = new Map(screens.map((screen) => [screen.id, screen.title]));
+  const run = `${win.performance.timeOrigin}:${Math.random()}`;
+  let stack: string[] = [first.id];
+
+  // Scroll offsets are ours to restore per entry; the browser's own restoring
+  // would apply the offset of one screen to another.
+  win.history.scrollRestoration = 'manual';
+
+  const isOurs = (state: unknown): state is EntryState =>
+    typeof state === 'object' &&
+    state !== null &&
+    (state as EntryState).run === run &&
+    Array.isArray((state as EntryState).stack) &&
+    (state as EntryState).stack.length > 0 &&
+    (state as EntryState).stack.every((id) => titles.has(id));
+
+  const entry = (scrollY = 0): EntryState => ({ run, stack: [...stack], scrollY });
+
+  const show = (id: string, scrollY: number): void => {
+    for (const screen of screens) {
+      const element = doc.getElementById(screen.id);
+      if (element) element.hidden = screen.id !== id;
+    }
+    doc.title = titles.get(id) ?? doc.title;
+    win.scrollTo(0, scrollY);
+    // Focus left on a now hidden control would be lost to screen readers and
+    // keyboards: hand it to the new screen's heading.
+    const focused = doc.activeElement;
+    if (focused instanceof HTMLElement && focused !== doc.body && !focused.checkVisibility?.()) {
+      doc.getElementById(id)?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+    }
+  };
+
+  const onPopState = (event: PopStateEvent): void => {
+    if (isOurs(event.state)) {
+      // Back, Forward or a jump through the history list: the entry's stack is
+      // the truth, so Forward re-pushes exactly what Back popped.
+      stack = [...event.state.stack];
+      show(stack[stack.length - 1] ?? first.id, event.state.scrollY);
+      return;
+    }
+    // An entry from before a reload, or one we never wrote: start afresh.
+    stack = [first.id];
+    win.history.replaceState(entry(), '');
+    show(first.id, 0);
+  };
+
+  const stackApi: ScreenStack = {
+    goTo(id) {
+      if (!titles.has(id)) throw new Error(`goTo: unknown screen ${id}`);
+      // Remember where the user was, for when Back returns here.
+      win.history.replaceState(entry(win.scrollY), '');
+      stack.push(id);
+      win.history.pushState(entry(), '');
+      show(id, 0);
+    },
+    back() {
+      win.history.back();
+    },
+    current: () => stack[stack.length - 1] ?? first.id,
+    stack: () => [...stack],
+    stop() {
+      win.removeEventListener('popstate', onPopState);
+      if (active === stackApi) active = undefined;
+    },
+  };
+
+  win.addEventListener('popstate', onPopState);
+  win.history.replaceState(entry(), '');
+  show(first.id, 0);
+  active = stackApi;
+  return stackApi;
+}
+
+function requireStack(): ScreenStack {
+  if (!active) throw new Error('The screens have not started yet');
+  return active;
+}
+
+/** Shows a screen and pushes it onto the screen history. */
+export function goTo(id: string): void {
+  requireStack().goTo(id);
+}
+
+/** Drops the current screen and shows the one before it. */
+export function back(): void {
+  requireStack().back();
+}
+
+/** The id of the screen on show. */
+export function currentScreen(): string {
+  return requireStack().current();
+}

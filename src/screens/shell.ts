@@ -1,0 +1,147 @@
+// The seven screens, their header bars and the icons the bars and buttons use.
+// Markup only: moving between screens is the screen stack's (platform/screens).
+import { html, nothing, render, type SVGTemplateResult, svg, type TemplateResult } from 'lit-html';
+import { back, goTo, type ScreenStack, startScreens } from '../platform/screens';
+
+export type ScreenId =
+  | 'pageMain'
+  | 'pageCalculatorFlat'
+  | 'pageSummaryFlat'
+  | 'pageDetailFlat'
+  | 'pageListBank'
+  | 'pageSyarat'
+  | 'pageAbout';
+
+export interface Screen {
+  readonly id: ScreenId;
+  /** Shown in the middle of the header bar. */
+  readonly header: string;
+  /** The window title; the header text where the screen sets none. */
+  readonly title: string;
+  readonly back: boolean;
+  readonly home: boolean;
+  /** A fixed header stays in view while the content scrolls under it. */
+  readonly fixedHeader: boolean;
+}
+
+/** In the app's own order: the first is the start screen. */
+export const SCREENS: readonly Screen[] = [
+  {
+    id: 'pageMain',
+    header: 'Main Menu',
+    title: 'Main Menu',
+    back: false,
+    home: false,
+    fixedHeader: false,
+  },
+  {
+    id: 'pageCalculatorFlat',
+    header: 'Hitung Vireriva ROR',
+    title: 'Calculator',
+    back: true,
+    home: false,
+    fixedHeader: false,
+  },
+  {
+    id: 'pageSummaryFlat',
+    header: 'Hasil Hitungan',
+    title: 'Calculator',
+    back: true,
+    home: true,
+    fixedHeader: false,
+  },
+  {
+    id: 'pageDetailFlat',
+    header: 'Detil Angsuran',
+    title: 'Rincian Calculator',
+    back: true,
+    home: true,
+    fixedHeader: true,
+  },
+  {
+    id: 'pageListBank',
+    header: 'Bank Penyedia KPR',
+    title: 'Bank Penyedia KPR',
+    back: true,
+    home: false,
+    fixedHeader: true,
+  },
+  {
+    id: 'pageSyarat',
+    header: 'Syarat Pengajuan',
+    title: 'Syarat Pengajuan',
+    back: true,
+    home: false,
+    fixedHeader: false,
+  },
+  { id: 'pageAbout', header: 'About', title: 'About', back: true, home: false, fixedHeader: false },
+];
+
+// Icons are drawn on a 24-unit grid in the text colour, so they follow the
+// button they sit in; they are decoration beside a visible label.
+const icon = (path: SVGTemplateResult): TemplateResult =>
+  html`<svg class="icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">${path}</svg>`;
+
+export const backIcon = (): TemplateResult =>
+  icon(
+    svg`<path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
+export const homeIcon = (): TemplateResult =>
+  icon(
+    svg`<path d="M4 11l8-7 8 7M6.5 9.5V20h4v-5.5h3V20h4V9.5" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
+export const arrowRightIcon = (): TemplateResult =>
+  icon(
+    svg`<path d="M5 12h13M13 6l6 6-6 6" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
+export const chevronIcon = (): TemplateResult =>
+  icon(
+    svg`<path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
+/** The header bar: Back at the left, the heading, Home at the right. */
+export const headerTemplate = (screen: Screen): TemplateResult => html`
+  <header class="bar ${screen.fixedHeader ? 'bar-fixed' : ''}">
+    <div class="bar-side">
+      ${
+        screen.back
+          ? html`<button type="button" class="bar-button" @click=${back}>${backIcon()}<span>Back</span></button>`
+          : nothing
+      }
+    </div>
+    <h1 id=${`${screen.id}Title`} class="bar-title" tabindex="-1">${screen.header}</h1>
+    <div class="bar-side bar-side-end">
+      ${
+        screen.home
+          ? html`<button type="button" class="bar-button" @click=${() => goTo('pageMain')}><span>Home</span>${homeIcon()}</button>`
+          : nothing
+      }
+    </div>
+  </header>
+`;
+
+/** Every screen in the document, all hidden until the stack shows one. */
+export const shellTemplate = (bodies: Readonly<Record<ScreenId, TemplateResult>>): TemplateResult =>
+  html`${SCREENS.map(
+    (screen) => html`
+      <section id=${screen.id} class="screen" aria-labelledby=${`${screen.id}Title`} hidden>
+        ${headerTemplate(screen)}
+        <div class="screen-body">${bodies[screen.id]}</div>
+      </section>
+    `,
+  )}`;
+
+/**
+ * Puts the seven screens into `root` and starts the stack on the main menu.
+ * The bodies come from the screen modules; this only assembles them.
+ */
+export function mountScreens(
+  root: HTMLElement,
+  bodies: Readonly<Record<ScreenId, TemplateResult>>,
+): ScreenStack {
+  render(shellTemplate(bodies), root);
+  return startScreens(SCREENS);
+}

@@ -1,0 +1,78 @@
+// The loan summary: one table in three written sums, and "Detil Angsuran".
+import { html, type TemplateResult } from 'lit-html';
+import { generateListDetailPaymentFlat } from '../app';
+import { formatAmount } from '../lib/amount-format';
+import { rawText } from '../lib/form-reading';
+import type { LoanSummary } from '../lib/loan-summary';
+import { arrowRightIcon } from './shell';
+
+/**
+ * "Rp. " and the amount, formatted straight from the number. The element keeps
+ * the number itself, so nothing ever formats already formatted text.
+ */
+export const amountTemplate = (value: number): TemplateResult =>
+  html`Rp. <data class="amount" value=${rawText(value)}>${formatAmount(value)}</data>`;
+
+const heading = (text: string, bold = true): TemplateResult =>
+  html`<tr class="section"><th colspan="2" scope="rowgroup" class=${bold ? 'bold' : ''}>${text}</th></tr>`;
+
+const row = (label: string, value: TemplateResult | string): TemplateResult =>
+  html`<tr><th scope="row">${label}</th><td>${value}</td></tr>`;
+
+// The sign stands at the right with a rule beneath: the sum is written out.
+const operator = (sign: string): TemplateResult =>
+  html`<tr class="operator"><td colspan="2">${sign}</td></tr>`;
+
+export const flatSummaryTemplate = (s: LoanSummary): TemplateResult => html`
+  <table class="summary">
+    <colgroup><col class="summary-label" /><col /></colgroup>
+    <tbody class="summary-lead" aria-hidden="true"><tr><td colspan="2"></td></tr></tbody>
+    <tbody>
+      ${heading('Pinjaman Anda')}
+      ${row('Harga Rumah', amountTemplate(s.housePrice))}
+      ${row('Tenor', `${rawText(s.tenor)} Tahun`)}
+      ${row('Bunga Pertahun', `${rawText(s.rate)}%`)}
+      ${row('Uang Muka', amountTemplate(s.downpayment))}
+    </tbody>
+    <tbody>
+      ${heading('Cicilan Anda')}
+      ${row('Angsuran Perperiode', amountTemplate(s.angsuranPerPeriod))}
+      ${row('Total Period', `${rawText(s.totalPeriod)} Bulan`)}
+    </tbody>
+    <tbody>
+      ${heading('Hutang Pokok')}
+      ${row('Harga Rumah', amountTemplate(s.housePricePrincipal))}
+      ${row('Uang Muka', amountTemplate(s.downPaymentPrincipal))}
+      ${operator('-')}
+      ${row('Total hutang pokok', amountTemplate(s.totalPrincipal))}
+    </tbody>
+    <tbody>
+      ${heading('Pembayaran Pertama')}
+      ${row('Uang Muka', amountTemplate(s.firstPaymentDP))}
+      ${row('Angsuran Pertama', amountTemplate(s.firstPayment))}
+      ${operator('+')}
+      ${row('Total Pembayaran Pertama', amountTemplate(s.totalFirstPayment))}
+      <tr class="note"><td colspan="2">*Belum termasuk biaya lain-lain</td></tr>
+    </tbody>
+    <tbody>
+      ${heading('Total Kredit Anda')}
+      ${row('Hutang Pokok', amountTemplate(s.debtPrincipal))}
+      ${row('Total Bunga', amountTemplate(s.totalRate))}
+      ${operator('+')}
+      ${row('Hutang Pokok + Total Bunga', amountTemplate(s.totalPrincipalPlusRate))}
+    </tbody>
+    <tbody>
+      ${heading('Total Pengeluaran Anda', false)}
+      ${row('Total Seluruhnya', amountTemplate(s.totalAll))}
+    </tbody>
+  </table>
+`;
+
+export const summaryScreenTemplate = (): TemplateResult => html`
+  <div id="summaryContent" class="card summary-card"></div>
+  <div class="action-row">
+    <button type="button" class="action" @click=${generateListDetailPaymentFlat}>
+      <span>Detil Angsuran</span>${arrowRightIcon()}
+    </button>
+  </div>
+`;
