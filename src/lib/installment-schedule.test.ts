@@ -1,0 +1,101 @@
+import { describe, expect, test } from 'vitest';
+import {
+  type InstallmentRow,
+  installmentSchedule,
+  MAX_SCHEDULE_ROWS,
+} from './installment-schedule';
+import type { LoanInputs } from './loan-summary';
+
+// The worked example's form: 500000000 over 15 years at 9.5 %, 100000000 down.
+const WORKED: LoanInputs = { housePrice: 500000000, tenor: 15, rate: 9.5, downpayment: 100000000 };
+
+function row(angsuran: number, principal: number, rate: number, total: number): InstallmentRow {
+  return { angsuran, principal, rate, total };
+}
+
+describe('installmentSchedule', () => {
+  test('worked example: 180 rows, totals unrounded', () => {
+    const { details, truncated } = installmentSchedule(WORKED);
+    expect(truncated).toBe(false);
+    expect(details).toHaveLength(180);
+    expect(details[0]).toEqual(row(1, 1010232.06, 3166666.666666667, 4176898.726666667));
+    expect(details[1]).toEqual(row(2, 1018229.74, 3158668.996191667, 4176898.7361916667));
+    expect(details[178]).toEqual(row(179, 4111541.64, 65357.09442500001, 4176898.734425));
+    expect(details[179]).toEqual(row(180, 4144091.34, 32807.389775, 4176898.729775));
+    expect(details.map((r) => r.angsuran)).toEqual(Array.from({ length: 180 }, (_, k) => k + 1));
+    // The principals, each in cents from PPMT, pay off the loan exactly.
+    expect(details.reduce((cents, r) => cents + Math.round(r.principal * 100), 0)).toBe(
+      40000000000,
+    );
+  });
+
+  // [term, rows]
+  const lengths: [tenor: number, rows: number][] = [
+    [30, 360],
+    [15, 180],
+    [1, 12],
+    [0, 0],
+    [-1, 0],
+    [-0, 0],
+    [Number.NaN, 0], // an empty or unreadable term
+  ];
+  test.each(lengths)('term %d gives %d rows', (tenor, rows) => {
+    const { details, truncated } = installmentSchedule({ ...WORKED, tenor });
+    expect(details).toHaveLength(rows);
+    expect(truncated).toBe(false);
+  });
+
+  test('rate 0: every principal is the loan over the months, in cents, unadjusted', () => {
+    const { details } = installmentSchedule({ ...WORKED, rate: 0 });
+    expect(details).toHaveLength(180);
+    for (const r of details) {
+      expect(r).toEqual(row(r.angsuran, 2222222.22, 0, 2222222.22));
+    }
+    // Summed in integer cents: 40 cents short of the loan, and no last row makes it up.
+    expect(details.reduce((cents, r) => cents + Math.round(r.principal * 100), 0)).toBe(
+      39999999960,
+    );
+  });
+
+  test('a down payment above the price gives negative rows', () => {
+    const { details } = installmentSchedule({ ...WORKED, downpayment: 600000000 });
+    expect(details[0]).toEqual(row(1, -252558.02, -791666.6666666667, -1044224.6866666668));
+    expect(details.every((r) => r.principal < 0 && r.rate < 0 && r.total < 0)).toBe(true);
+  });
+
+  test.each<[string, Partial<LoanInputs>]>([
+    ['house price', { housePrice: Number.NaN }],
+    ['rate', { rate: Number.NaN }],
+    ['down payment', { downpayment: Number.NaN }],
+  ])('an unreadable %s gives every row, all amounts NaN', (_name, change) => {
+    const { details } = installmentSchedule({ ...WORKED, ...change });
+    expect(details).toHaveLength(180);
+    for (const r of details) {
+      expect([r.principal, r.rate, r.total].every(Number.isNaN)).toBe(true);
+    }
+  });
+
+  // [term, maxRows, rows, truncated]
+  const bounds: [tenor: number, maxRows: number, rows: number, truncated: boolean][] = [
+    [1000000, MAX_SCHEDULE_ROWS, 1200, true], // twelve million months: answers at once
+    [Number.POSITIVE_INFINITY, MAX_SCHEDULE_ROWS, 1200, true],
+    [100, MAX_SCHEDULE_ROWS, 1200, false], // exactly the bound
+    [101, MAX_SCHEDULE_ROWS, 1200, true],
+    [15, 24, 24, true],
+    [2, 24, 24, false],
+  ];
+  test.each(bounds)(
+    'term %d, at most %d rows: %d rows, truncated %s',
+    (tenor, maxRows, rows, truncated) => {
+      const schedule = installmentSchedule({ ...WORKED, tenor }, maxRows);
+      expect(schedule.details).toHaveLength(rows);
+      expect(schedule.truncated).toBe(truncated);
+      expect(schedule.details.at(-1)?.angsuran).toBe(rows);
+    },
+  );
+
+  test('a truncated schedule starts as the whole one does', () => {
+    const whole = installmentSchedule(WORKED).details;
+    expect(installmentSchedule(WORKED, 24).details).toEqual(whole.slice(0, 24));
+  });
+});
