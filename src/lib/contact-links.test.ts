@@ -2,6 +2,15 @@ import { describe, expect, test } from 'vitest';
 import { chatAddress, smsAddress, storeAddress, telAddress } from './contact-links';
 
 const MENU_TEXT = 'Assalamualikum VELMORANG saya mau chat dengan anda saya mau buat app hitung KPR';
+/** The query of an address as a server splits it: its keys in order and their decoded values. */
+function query(address: string): [key: string, value: string][] {
+  const search = address.slice(address.indexOf('?') + 1);
+  return search.split('&').map((pair) => {
+    const [key = '', value = ''] = pair.split('=');
+    return [decodeURIComponent(key), decodeURIComponent(value)];
+  });
+}
+
 const ABOUT_TEXT =
   'Assalamualikum VELMORANG saya mau chat dengan anda saya mau belajar buat app hitung KPR';
 
@@ -37,9 +46,10 @@ describe('chatAddress', () => {
   test.each(hostile)('%j stays inside the text value', (text, encoded) => {
     const address = chatAddress('chat.test', '62812', text);
     expect(address).toBe(`https://chat.test/send?phone=+62812&text=${encoded}`);
-    const query = new URL(address).searchParams;
-    expect([...query.keys()]).toEqual(['phone', 'text']);
-    expect(query.get('text')).toBe(text.replace('\uD800', '\uFFFD'));
+    expect(query(address)).toEqual([
+      ['phone', '+62812'],
+      ['text', text.replace('\uD800', '\uFFFD')],
+    ]);
   });
 });
 
@@ -53,6 +63,6 @@ describe('storeAddress', () => {
   test('an id that could break the address is encoded', () => {
     const address = storeAddress('store.test', 'A B&c=d');
     expect(address).toBe('https://store.test/store/apps/developer?id=A%20B%26c%3Dd');
-    expect(new URL(address).searchParams.get('id')).toBe('A B&c=d');
+    expect(query(address)).toEqual([['id', 'A B&c=d']]);
   });
 });
