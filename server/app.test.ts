@@ -1,0 +1,378 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { type AppOptions, buildApp } from './app';
+import type { BankEntry } from './bank-list';
+
+const DIRECTORY = '/brintovaservices/index.php/bankservices/getBanks';
+const ASSET = '/assets/index-Ab12Cd34.js';
+const NOT_FOUND = { statusCode: 404, error: 'Not Found' };
+
+const banks: BankEntry[] = [
+  {
+    bank: 'Bank <b>Satu</b> & "Dua"',
+    logourl: '/bank-logos/satu.svg',
+    deskripsi: 'Baris pertama.\n  Baris kedua, dua spasi.',
+    pageurl: 'https://satu.example.id/kpr',
+  },
+  {
+    bank: 'Bank Tiga',
+    logourl: 'https://cdn.example.id/tiga.png',
+    deskripsi: '',
+    pageurl: 'https://tiga.example.id/',
+  },
+];
+
+// A project folder in miniature: dist/ with a build's kinds of files, a logo
+// folder, and secrets beside dist/ that no path may reach.
+let root: string;
+let paths: { distDir: string; logoDir: string; banksFile: string };
+
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'kpr-app-'));
+  const distDir = join(root, 'dist');
+  const logoDir = join(root, 'logos');
+  mkdirSync(join(distDir, 'assets'), { recursive: true });
+  mkdirSync(logoDir);
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Vireriva ROR</title>');
+  writeFileSync(join(distDir, ASSET.slice(1)), 'console.log(1);');
+  writeFileSync(join(distDir, 'sw.js'), 'self.skipWaiting();');
+  writeFileSync(join(distDir, 'manifest.webmanifest'), '{"name":"Vireriva ROR"}');
+  writeFileSync(join(distDir, 'robots.txt'), 'User-agent: *');
+  writeFileSync(join(distDir, '.env'), 'SECRET=dotfile');
+  writeFileSync(join(root, 'secret.txt'), 'SECRET=outside');
+  writeFileSync(join(root, 'package.json'), '{"SECRET":"outside"}');
+  writeFileSync(join(logoDir, 'satu.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  const banksFile = join(root, 'banks.json');
+  writeFileSync(banksFile, JSON.stringify(banks));
+  paths = { distDir, logoDir, banksFile };
+});
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+const apps: FastifyInstance[] = [];
+async function app(options: AppOptions = {}): Promise<FastifyInstance> {
+  const built = await buildApp({ ...paths, publicOrigin: '', ...options });
+  apps.push(built);
+  return built;
+}
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((built) => built.close()));
+  vi.unstubAllEnvs();
+});
+
+const logoUrls = (body: string) => (JSON.parse(body) as BankEntry[]).map((entry) => entry.logourl);
+
+describe('the directory answer', () => {
+  test('lists every entry as stored, with the logo path made absolute on the request origin', async () => {
+    const reply = await (await app()).inject({
+      url: DIRECTORY,
+      headers: { host: 'kpr.test:8080' },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(reply.body)).toEqual([
+      { ...banks[0], logourl: 'http://kpr.test:8080/bank-logos/satu.svg' },
+      banks[1],
+    ]);
+  });
+
+  test('builds logo addresses on PUBLIC_ORIGIN whatever Host says', async () => {
+    const built = await app({ publicOrigin: 'https://kpr.example.id/' });
+    const reply = await built.inject({ url: DIRECTORY, headers: { host: 'evil.test' } });
+    expect(logoUrls(reply.body)).toEqual([
+      'https://kpr.example.id/bank-logos/satu.svg',
+      'https://cdn.example.id/tiga.png',
+    ]);
+  });
+
+  test('takes the bank list file and the public origin from the environment', async () => {
+    vi.stubEnv('BANKS_FILE', paths.banksFile);
+    vi.stubEnv('PUBLIC_ORIGIN', 'https://env.example.id');
+    const built = await buildApp({ distDir: paths.distDir });
+    apps.push(built);
+    const reply = await built.inject({ url: DIRECTORY });
+    expect(logoUrls(reply.body)[0]).toBe('https://env.example.id/bank-logos/satu.svg');
+  });
+
+  const hostileHosts = [
+    'evil.test/x?',
+    'user@evil.test',
+    'evil.test:99999',
+    'evil.test:80:80',
+    'evil.test"><script>',
+    'evil test',
+    '[zz::1]',
+    '-evil.test',
+    `${'a'.repeat(64)}.test`,
+  ];
+  test.each(hostileHosts)('falls back to relative logo paths for Host %j', async (host) => {
+    const reply = await (await app()).inject({ url: DIRECTORY, headers: { host } });
+    expect(reply.statusCode).toBe(200);
+    expect(logoUrls(reply.body)[0]).toBe('/bank-logos/satu.svg');
+  });
+
+  test.each([
+    ['127.0.0.1:8090', 'http://127.0.0.1:8090'],
+    ['[::1]:8090', 'http://[::1]:8090'],
+    ['KPR.Example.ID', 'http://kpr.example.id'],
+  ])('accepts the plain Host %j', async (host, origin) => {
+    const reply = await (await app()).inject({ url: DIRECTORY, headers: { host } });
+    expect(logoUrls(reply.body)[0]).toBe(`${origin}/bank-logos/satu.svg`);
+  });
+
+  test('refuses a PUBLIC_ORIGIN that is more than an origin', async () => {
+    await expect(app({ publicOrigin: 'https://kpr.example.id/api' })).rejects.toThrow(
+      'PUBLIC_ORIGIN "https://kpr.example.id/api" is not valid',
+    );
+  });
+});
+
+describe('directory caching and CORS', () => {
+  test('answers with a strong ETag and a short public max-age', async () => {
+    const built = await app();
+    const first = await built.inject({ url: DIRECTORY });
+    const again = await built.inject({ url: DIRECTORY });
+    expect(first.headers.etag).toMatch(/^"[\w-]+"$/);
+    expect(again.headers.etag).toBe(first.headers.etag);
+    expect(first.headers['cache-control']).toBe('public, max-age=60');
+  });
+
+  test('gives each origin its own ETag, since the bodies differ', async () => {
+    const built = await app();
+    const one = await built.inject({ url: DIRECTORY, headers: { host: 'one.test' } });
+    const two = await built.inject({ url: DIRECTORY, headers: { host: 'two.test' } });
+    expect(one.headers.etag).not.toBe(two.headers.etag);
+  });
+
+  test.each([
+    ['the same tag', (etag: string) => etag, 304],
+    ['the weakened tag', (etag: string) => `W/${etag}`, 304],
+    ['a list holding the tag', (etag: string) => `"old", ${etag}`, 304],
+    ['any tag', () => '*', 304],
+    ['another tag', () => '"old"', 200],
+    ['the tag without quotes', (etag: string) => etag.slice(1, -1), 200],
+  ])('If-None-Match with %s answers %d', async (_name, header, status) => {
+    const built = await app();
+    const { etag } = (await built.inject({ url: DIRECTORY })).headers;
+    const reply = await built.inject({
+      url: DIRECTORY,
+      headers: { 'if-none-match': header(String(etag)) },
+    });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers.etag).toBe(etag);
+    if (status === 304) expect(reply.body).toBe('');
+  });
+
+  test('answers HEAD with the headers of GET and no body', async () => {
+    const built = await app();
+    const got = await built.inject({ url: DIRECTORY });
+    const head = await built.inject({ method: 'HEAD', url: DIRECTORY });
+    expect(head.statusCode).toBe(200);
+    expect(head.body).toBe('');
+    expect(head.headers.etag).toBe(got.headers.etag);
+  });
+
+  test('lets any origin read the directory, and answers its preflight', async () => {
+    const built = await app();
+    const cross = { origin: 'https://elsewhere.example' };
+    const got = await built.inject({ url: DIRECTORY, headers: cross });
+    expect(got.headers['access-control-allow-origin']).toBe('*');
+    const preflight = await built.inject({
+      method: 'OPTIONS',
+      url: DIRECTORY,
+      headers: { ...cross, 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    expect(preflight.headers['access-control-allow-methods']).toContain('GET');
+    expect(preflight.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+
+  test('keeps CORS to the directory', async () => {
+    const built = await app();
+    for (const url of ['/', ASSET, '/bank-logos/satu.svg']) {
+      const reply = await built.inject({ url, headers: { origin: 'https://elsewhere.example' } });
+      expect(reply.headers['access-control-allow-origin'], url).toBeUndefined();
+    }
+    const preflight = await built.inject({ method: 'OPTIONS', url: '/' });
+    expect(preflight.statusCode).toBe(404);
+  });
+});
+
+describe('static files', () => {
+  test.each([
+    ['/', 'no-cache', 'text/html; charset=utf-8', 'Vireriva ROR'],
+    ['/index.html', 'no-cache', 'text/html; charset=utf-8', 'Vireriva ROR'],
+    [
+      ASSET,
+      'public, max-age=31536000, immutable',
+      'application/javascript; charset=utf-8',
+      'console',
+    ],
+    ['/sw.js', 'no-cache', 'application/javascript; charset=utf-8', 'skipWaiting'],
+    ['/manifest.webmanifest', 'no-cache', 'application/manifest+json', 'name'],
+    ['/robots.txt', 'public, max-age=3600', 'text/plain; charset=utf-8', 'User-agent'],
+    ['/bank-logos/satu.svg', 'public, max-age=3600', 'image/svg+xml', '<svg'],
+  ])('%s: Cache-Control %s', async (url, cacheControl, contentType, text) => {
+    const reply = await (await app()).inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+    expect(reply.headers['content-type']).toBe(contentType);
+    expect(reply.body).toContain(text);
+  });
+
+  test('index.html is revalidated: ETag and Last-Modified, then 304', async () => {
+    const built = await app();
+    const first = await built.inject({ url: '/' });
+    expect(first.headers['last-modified']).toBeDefined();
+    const again = await built.inject({
+      url: '/',
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers['cache-control']).toBe('no-cache');
+  });
+
+  test('without a built app, serves the directory and logos and nothing else', async () => {
+    const built = await app({ distDir: join(root, 'no-such-dist') });
+    expect((await built.inject({ url: DIRECTORY })).statusCode).toBe(200);
+    expect((await built.inject({ url: '/bank-logos/satu.svg' })).statusCode).toBe(200);
+    expect((await built.inject({ url: '/' })).statusCode).toBe(404);
+  });
+});
+
+// inject() tidies dot segments the way a browser does, so hostile paths go
+// over a loopback socket as raw request lines instead.
+function rawGet(port: number, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((done, fail) => {
+    get({ host: '127.0.0.1', port, path }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => {
+        body += chunk;
+      });
+      response.on('end', () => done({ status: response.statusCode ?? 0, body }));
+    }).on('error', fail);
+  });
+}
+
+describe('unknown paths and traversal', () => {
+  let port: number;
+  beforeAll(async () => {
+    const built = await buildApp({ ...paths, publicOrigin: '' });
+    await built.listen({ host: '127.0.0.1', port: 0 });
+    port = (built.server.address() as AddressInfo).port;
+    return () => built.close();
+  });
+
+  const hostilePaths = [
+    '/nothing-here',
+    '/assets/missing-123.js',
+    '/../secret.txt',
+    '/../package.json',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E/%2e%2e/package.json',
+    '/assets/..%2f..%2fsecret.txt',
+    '/assets/..%2f..%2fpackage.json',
+    '/bank-logos/..%2f..%2fsecret.txt',
+    '/bank-logos/../secret.txt',
+    '/..%5csecret.txt',
+    '/%5c..%5csecret.txt',
+    '/assets/..%5c..%5cpackage.json',
+    '/%252e%252e/secret.txt',
+    '//secret.txt',
+    '/.env',
+    '/%2eenv',
+    '/index.html%00.js',
+    '/%zz',
+    '/assets',
+    '/assets/',
+    '/bank-logos/',
+  ];
+  test.each(hostilePaths)('%s is a plain 404', async (path) => {
+    const { status, body } = await rawGet(port, path);
+    expect(status).toBe(404);
+    expect(JSON.parse(body)).toEqual(NOT_FOUND);
+  });
+});
+
+describe('security headers', () => {
+  const expected = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+    'cross-origin-opener-policy': 'same-origin',
+  };
+  const policyParts = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+    "img-src 'self' data: https:",
+    "connect-src 'self' https:",
+    "style-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+  ];
+
+  test.each([
+    ['the directory', 'GET', DIRECTORY, {}, 200],
+    ['a directory 304', 'GET', DIRECTORY, { 'if-none-match': '*' }, 304],
+    ['the preflight', 'OPTIONS', DIRECTORY, {}, 204],
+    ['the app page', 'GET', '/', {}, 200],
+    ['an asset', 'GET', ASSET, {}, 200],
+    ['a logo', 'GET', '/bank-logos/satu.svg', {}, 200],
+    ['a miss', 'GET', '/nothing-here', {}, 404],
+    ['a filtered path', 'GET', '/assets/..%2fsecret.txt', {}, 404],
+    ['an undecodable path', 'GET', '/%zz', {}, 404],
+    ['a wrong method', 'POST', DIRECTORY, {}, 404],
+  ] as const)('on %s', async (_name, method, url, headers, status) => {
+    const reply = await (await app()).inject({ method, url, headers });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers).toMatchObject(expected);
+    const policy = String(reply.headers['content-security-policy']);
+    for (const part of policyParts) expect(policy.split('; ')).toContain(part);
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+    expect(reply.headers['permissions-policy']).toMatch(/camera=\(\)/);
+  });
+});
+
+describe('request log', () => {
+  function capture() {
+    const lines: Record<string, unknown>[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(JSON.parse(String(chunk)));
+        done();
+      },
+    });
+    return { lines, stream };
+  }
+
+  test('writes one line per request, with method, url, status and time', async () => {
+    const { lines, stream } = capture();
+    const built = await app({ logger: { level: 'info', stream } });
+    await built.inject({ url: `${DIRECTORY}?x=1` });
+    await built.inject({ url: '/nothing-here' });
+    expect(lines).toEqual([
+      expect.objectContaining({ method: 'GET', url: `${DIRECTORY}?x=1`, statusCode: 200 }),
+      expect.objectContaining({ method: 'GET', url: '/nothing-here', statusCode: 404 }),
+    ]);
+    expect(lines[0]?.responseTime).toEqual(expect.any(Number));
+  });
+
+  test('keeps quiet above info', async () => {
+    const { lines, stream } = capture();
+    const built = await app({ logger: { level: 'warn', stream } });
+    await built.inject({ url: DIRECTORY });
+    expect(lines).toEqual([]);
+  });
+});
