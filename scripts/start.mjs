@@ -1,9 +1,12 @@
 // `npm start`: build the app when dist/ is missing or older than its sources,
-// then run the server in this process's place.
-import { spawnSync } from 'node:child_process';
+// then run the server and pass its exit code on.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
+import { constants } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+const root = fileURLToPath(new URL('..', import.meta.url));
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
 
 function newest(path) {
@@ -15,11 +18,36 @@ function newest(path) {
   return latest;
 }
 
-const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-if (built === 0 || Math.max(...sources.map(newest)) > built) {
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+const builtIndex = join(root, 'dist', 'index.html');
+const built = existsSync(builtIndex) ? statSync(builtIndex).mtimeMs : 0;
+if (built === 0 || Math.max(...sources.map((name) => newest(join(root, name)))) > built) {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) {
+    console.error('The build failed, so the server was not started.');
+    process.exit(build.status ?? 1);
+  }
 }
 
-const server = spawnSync('npx', ['tsx', 'server/server.ts'], { stdio: 'inherit' });
-process.exit(server.status ?? 0);
+// The server runs as a plain node process (no npx in between), so a signal
+// sent to this launcher reaches it directly and its own exit code comes back.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+
+// Ctrl-C in a terminal reaches both processes; a signal sent to this one alone
+// (npm, a process manager) is handed on. The server ignores the repeat.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+
+server.on('error', (error) => {
+  console.error(`The server could not be started: ${error.message}`);
+  process.exit(1);
+});
+server.on('exit', (code, signal) => {
+  process.exit(code ?? 128 + (constants.signals[signal] ?? 0));
+});
