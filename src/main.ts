@@ -1,6 +1,9 @@
 // Loads the app's pieces in their order and shows the main menu once the
 // screens are in the document. The only module that acts when loaded.
 import './styles.css';
+import { hookReady, installApp } from './init-app';
+import { installBrowserBridge } from './platform/browser-bridge';
+import { hookBusyIndicator } from './platform/busy';
 import { aboutBody } from './screens/about';
 import { bankListTemplate } from './screens/bank-list';
 import { loanFormTemplate } from './screens/loan-form';
@@ -23,5 +26,12 @@ mountScreens(root, {
   pageAbout: aboutBody(),
 });
 
-// Start-up (splash screen, banner, busy indicator) and the device bridge's
-// ready hookup go here, after the screens, so they find them in place.
+// After the screens, so the start-up finds them in place: the device bridge
+// (our stand-in when the page has none), the busy indicator, the start-up
+// code, and last the ready hookup.
+const browserBridge = installBrowserBridge();
+hookBusyIndicator();
+installApp();
+hookReady();
+// A phone's bridge raises its ready signal itself; the stand-in's waits for the first screen.
+browserBridge?.raiseReady();

@@ -1,0 +1,103 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const START_UP_LINES = [
+  'app.hideSplashScreen(): entry',
+  'app.hideSplashScreen(): exit',
+  'app.hideSplashScreen(): entry',
+  'app.hideSplashScreen(): exit',
+];
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+const banner = (page: Page) => page.getByRole('complementary', { name: 'Iklan' });
+
+test('start-up takes the splash down, shows the banner and logs only its four lines', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/');
+
+  await expect(banner(page)).toBeVisible();
+  await expect(page.locator('#splash')).toBeHidden();
+  await expect(page.locator('#pageMain')).toBeVisible();
+  await expect.poll(() => lines).toEqual(START_UP_LINES);
+  // The busy indicator is in the page, and down while no request runs.
+  await expect(page.getByRole('progressbar', { includeHidden: true })).toHaveCount(1);
+  await expect(page.getByRole('progressbar', { name: 'Memuat', includeHidden: true })).toBeHidden();
+
+  const box = await banner(page).boundingBox();
+  expect(box).not.toBeNull();
+  if (!box) return;
+  expect(box.width).toBe(320);
+  expect(box.height).toBe(50);
+  expect(Math.abs(box.x + box.width / 2 - 360 / 2)).toBeLessThanOrEqual(0.5);
+  expect(box.y + box.height).toBeCloseTo(640, 0);
+
+  // Nothing else reaches the console later on, e.g. once the page is idle.
+  await page.waitForLoadState('networkidle');
+  expect(lines).toEqual(START_UP_LINES);
+});
+
+test('the splash covers the page from first paint until start-up', async ({ page }) => {
+  // Hold the app's script back: what shows then is the markup and styles alone.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const splash = page.locator('#splash');
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveText(/Vireriva ROR/);
+  const box = await splash.boundingBox();
+  expect(box).toMatchObject({ x: 0, y: 0, width: 360, height: 640 });
+  release();
+  await expect(splash).toBeHidden();
+});
+
+/** The control's box ends above the banner's top edge, and a tap at its centre reaches it. */
+async function expectAboveBanner(page: Page, control: Locator): Promise<void> {
+  await expect(control).toBeInViewport();
+  const box = await control.boundingBox();
+  const bannerBox = await banner(page).boundingBox();
+  expect(box && bannerBox && box.y + box.height <= bannerBox.y).toBe(true);
+  await control.click({ trial: true, timeout: 2000 });
+}
+
+const scrollToBottom = (page: Page) =>
+  page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+
+test('the calculator stays usable above the banner on a small phone', async ({ page }) => {
+  await page.goto('/');
+  await expect(banner(page)).toBeVisible();
+  await page.getByText('Hitung Vireriva ROR', { exact: true }).first().click();
+  const form = page.locator('#pageCalculatorFlat');
+  await expect(form).toBeVisible();
+
+  await page.fill('#hargaRumah', '500000000');
+  await page.fill('#tenor', '30');
+  await page.fill('#rate', '9.5');
+  await page.fill('#uangMukaPct', '20');
+
+  await scrollToBottom(page);
+  const hitung = form.getByRole('button', { name: 'Hitung' });
+  await expectAboveBanner(page, hitung);
+  await expectAboveBanner(page, form.locator('input').last());
+  await hitung.click();
+  await expect(page.locator('#pageSummaryFlat')).toBeVisible();
+
+  // A long list is where a banner without room kept for it would hide the end.
+  await page.locator('#pageSummaryFlat').getByRole('button', { name: 'Detil Angsuran' }).click();
+  const schedule = page.locator('#pageDetailFlat');
+  await expect(schedule).toBeVisible();
+  await scrollToBottom(page);
+  await expectAboveBanner(page, page.locator('#listAngsuran > li').last());
+  // The fixed header keeps its place at the top while the banner shows.
+  await expect(schedule.getByRole('button', { name: 'Home' })).toBeInViewport();
+  const header = await schedule.locator('h1').boundingBox();
+  expect(header?.y).toBeLessThan(56);
+});
