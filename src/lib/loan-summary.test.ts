@@ -210,6 +210,12 @@ describe('loanSummary', () => {
       },
     ],
     [
+      // 1.12 × 12 − 13.44 misses zero by 1.8e-15: the interest is zero cents, not unknown
+      'a sum that misses zero by float noise',
+      form('14', '1', '0', '4'),
+      { angsuranPerPeriod: 1.12, totalRate: 0, totalPrincipalPlusRate: 13.44, totalAll: 14 },
+    ],
+    [
       'rate typed as 9.50',
       { ...WORKED, rate: '9.50' },
       { rate: 9.5, angsuranPerPeriod: 4176898.73 },

@@ -12,6 +12,15 @@ export interface LoanFormTexts {
   uangMuka: string;
 }
 
+/**
+ * roundToTwo for a sum of cent amounts. Such a sum can miss zero by float noise alone
+ * (1.12 × 12 − 13.44 is 1.8e-15), which roundToTwo would turn into not-a-number; any
+ * amount below a millionth of a Rupiah is zero cents.
+ */
+function sumToCents(amount: number): number {
+  return Math.abs(amount) < 1e-6 ? 0 : roundToTwo(amount);
+}
+
 /** The four numbers both the summary and the schedule are computed from. */
 export interface LoanInputs {
   /** Rupiah. */
@@ -106,11 +115,11 @@ export function loanSummary(inputs: LoanInputs): LoanSummary {
   const firstPayment = angsuranPerPeriod;
   const totalFirstPayment = downpayment + firstPayment;
   const debtPrincipal = totalPrincipal;
-  const totalRate = roundToTwo(angsuranPerPeriod * tenor * 12 - totalPrincipal);
+  const totalRate = sumToCents(angsuranPerPeriod * tenor * 12 - totalPrincipal);
   const totalPrincipalPlusRate = debtPrincipal + totalRate;
   // The down payment plus the 12 × tenor installments. Adding totalFirstPayment instead
   // would count the first installment twice, as it is already among those installments.
-  const totalAll = roundToTwo(totalPrincipalPlusRate + downpayment);
+  const totalAll = sumToCents(totalPrincipalPlusRate + downpayment);
   return {
     housePrice,
     tenor,
