@@ -32,3 +32,5 @@ export function roundToTwo(num: number): number {
   const digits = (negative ? text.slice(1) : text).padStart(3, '0');
   return Number(`${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`);
 }
+
+export { openExternalLink, parseUrl } from './external-links';
