@@ -72,7 +72,7 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
     // Focus left on a now hidden control would be lost to screen readers and
     // keyboards: hand it to the new screen's heading.
     const focused = doc.activeElement;
-    if (focused instanceof HTMLElement && focused !== doc.body && !focused.checkVisibility?.()) {
+    if (focused instanceof HTMLElement && focused.closest('[hidden]')) {
       doc.getElementById(id)?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
     }
   };

@@ -1,8 +1,9 @@
 // The installment schedule: per month a divider with its number, then the
 // principal, the interest and the installment.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { formatAmount } from '../lib/amount-format';
+import { rawText } from '../lib/form-reading';
 import type { InstallmentRow } from '../lib/installment-schedule';
-import { amountTemplate } from './summary';
 
 export interface ScheduleView {
   readonly details: readonly InstallmentRow[];
@@ -16,13 +17,15 @@ const limitNote = (shown: number): string => {
   return `Daftar dibatasi ${whole.format(shown)} angsuran (${whole.format(shown / 12)} tahun) pertama.`;
 };
 
+// One flat template per row: a nested template per amount would triple the
+// template instances a long schedule has to build.
 const rowTemplate = (row: InstallmentRow): TemplateResult => html`
   <li class="installment">
     <h2 class="divider">Angsuran <span class="count">${row.angsuran}</span></h2>
     <p class="entry">
-      <span>Pokok dibayar : ${amountTemplate(row.principal)}</span>
-      <span>Bunga dibayar : ${amountTemplate(row.rate)}</span>
-      <span>Cicilan : ${amountTemplate(row.total)}</span>
+      <span>Pokok dibayar : Rp. <data class="amount" value=${rawText(row.principal)}>${formatAmount(row.principal)}</data></span>
+      <span>Bunga dibayar : Rp. <data class="amount" value=${rawText(row.rate)}>${formatAmount(row.rate)}</data></span>
+      <span>Cicilan : Rp. <data class="amount" value=${rawText(row.total)}>${formatAmount(row.total)}</data></span>
     </p>
   </li>
 `;
