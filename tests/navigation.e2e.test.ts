@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { showSchedule, showSummary, WORKED } from './loan-form-fixture';
 
@@ -247,4 +248,25 @@ test('runs under a strict content security policy', async ({ page }) => {
   await page.goBack();
   await expectOnly(page, 'pageMain');
   expect(violations).toEqual([]);
+});
+
+/** WCAG 2 A and AA findings on the screen on show, by rule. */
+async function accessibilityFindings(page: Page, id: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .include(`#${id}`)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return violations.map((violation) => `${id}: ${violation.id} (${violation.nodes.length})`);
+}
+
+test('main menu, form, summary and schedule meet WCAG AA, contrast included', async ({ page }) => {
+  await showSchedule(page, WORKED);
+  const findings = await accessibilityFindings(page, 'pageDetailFlat');
+  await page.goBack();
+  findings.push(...(await accessibilityFindings(page, 'pageSummaryFlat')));
+  await page.goBack();
+  findings.push(...(await accessibilityFindings(page, 'pageCalculatorFlat')));
+  await page.goBack();
+  findings.push(...(await accessibilityFindings(page, 'pageMain')));
+  expect(findings).toEqual([]);
 });
