@@ -4,6 +4,7 @@ import './styles.css';
 import { hookReady, installApp } from './init-app';
 import { installBrowserBridge } from './platform/browser-bridge';
 import { hookBusyIndicator } from './platform/busy';
+import { bindExternalLinkClicks } from './platform/external-link-clicks';
 import { aboutBody } from './screens/about';
 import { bankListTemplate } from './screens/bank-list';
 import { loanFormTemplate } from './screens/loan-form';
@@ -29,6 +30,7 @@ mountScreens(root, {
 // After the screens, so the start-up finds them in place: the device bridge
 // (our stand-in when the page has none), the busy indicator, the start-up
 // code, and last the ready hookup.
+bindExternalLinkClicks();
 const browserBridge = installBrowserBridge();
 hookBusyIndicator();
 installApp();
