@@ -113,11 +113,21 @@ test.describe('menu entries', () => {
   }
 });
 
-test('"Daftar Bank KPR" leaves the main menu on show by itself', async ({ page }) => {
+test('"Daftar Bank KPR" with an answer: the bank list, titled, with Back only', async ({
+  page,
+}) => {
+  await page.route('**/getBanks', (route) =>
+    route.fulfill({ json: [{ bank: 'Bank Contoh', deskripsi: 'KPR', logourl: '', pageurl: '' }] }),
+  );
   await page.goto('/');
   await page.getByRole('button', { name: 'Daftar Bank KPR' }).click();
-  await expectOnly(page, 'pageMain');
+  await expectOnly(page, 'pageListBank');
+  await expect(page).toHaveTitle('Bank Penyedia KPR');
   await expect(page.locator('#pageListBank h1')).toHaveText('Bank Penyedia KPR');
+  await expect(header(page, 'pageListBank').getByRole('button')).toHaveText(['Back']);
+  await expect(header(page, 'pageListBank')).toHaveCSS('position', 'sticky');
+  await header(page, 'pageListBank').getByRole('button', { name: 'Back' }).click();
+  await expectOnly(page, 'pageMain');
 });
 
 test('summary and schedule: titles, headers, Back and Home buttons', async ({ page }) => {
@@ -130,6 +140,9 @@ test('summary and schedule: titles, headers, Back and Home buttons', async ({ pa
   await expect(page).toHaveTitle('Calculator');
   await expect(page.locator('#pageSummaryFlat h1')).toHaveText('Hasil Hitungan');
   await expect(header(page, 'pageSummaryFlat').getByRole('button')).toHaveText(['Back', 'Home']);
+  // Only the schedule's and the bank list's headers stay fixed.
+  await expect(header(page, 'pageSummaryFlat')).toHaveCSS('position', 'static');
+  await expect(header(page, 'pageDetailFlat')).toHaveCSS('position', 'sticky');
   await header(page, 'pageSummaryFlat').getByRole('button', { name: 'Back' }).click();
   await expectOnly(page, 'pageCalculatorFlat');
   await header(page, 'pageCalculatorFlat').getByRole('button', { name: 'Back' }).click();
@@ -211,6 +224,24 @@ test('a reload starts afresh on the main menu, and older entries show no stale s
   await expectOnly(page, 'pageCalculatorFlat');
   await header(page, 'pageCalculatorFlat').getByRole('button', { name: 'Back' }).click();
   await expectOnly(page, 'pageMain');
+});
+
+test('a fragment link keeps the screen on show, and Back and Forward stay in step', async ({
+  page,
+}) => {
+  await showSummary(page, WORKED);
+  // A link within the page, as a text with addresses may hold.
+  await page.evaluate(() => {
+    window.location.hash = 'note';
+  });
+  await page.goBack();
+  await expectOnly(page, 'pageSummaryFlat');
+  await page.goForward();
+  await expectOnly(page, 'pageSummaryFlat');
+  await header(page, 'pageSummaryFlat').getByRole('button', { name: 'Back' }).click();
+  await expectOnly(page, 'pageSummaryFlat');
+  await header(page, 'pageSummaryFlat').getByRole('button', { name: 'Back' }).click();
+  await expectOnly(page, 'pageCalculatorFlat');
 });
 
 test('the window is titled "Vireriva ROR" until the first screen shows', async ({ page }) => {

@@ -85,7 +85,13 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
       show(stack[stack.length - 1] ?? first.id, event.state.scrollY);
       return;
     }
-    // An entry from before a reload, or one we never wrote: start afresh.
+    if (event.state === null) {
+      // An entry the page made without us (a link to a fragment): it belongs
+      // to the screen on show, so stamp it with the stack as it stands.
+      win.history.replaceState(entry(win.scrollY), '');
+      return;
+    }
+    // An entry from before a reload: its screens are gone, start afresh.
     stack = [first.id];
     win.history.replaceState(entry(), '');
     show(first.id, 0);
