@@ -16,6 +16,13 @@ const PICTURES = [
   { source: 'art/sms1.svg', out: 'public/img/sms1.png', size: 84 },
   { source: 'art/tel1.svg', out: 'public/img/tel1.png', size: 84 },
   { source: 'art/wa1.svg', out: 'public/img/wa1.png', size: 84 },
+  // App icons at the sizes the manifest names.
+  { source: 'art/app-icon.svg', out: 'public/icons/app-icon-192.png', size: 192 },
+  { source: 'art/app-icon.svg', out: 'public/icons/app-icon-512.png', size: 512 },
+  { source: 'art/app-icon-maskable.svg', out: 'public/icons/app-icon-maskable-512.png', size: 512 },
+  // iOS asks for this name at the site root by itself and rounds the corners
+  // itself, so it takes the full-bleed drawing.
+  { source: 'art/app-icon-maskable.svg', out: 'public/apple-touch-icon.png', size: 180 },
 ];
 
 const JPEG_QUALITY = 90;
