@@ -40,6 +40,9 @@ async function directory(page: Page, ...answers: Answer[]): Promise<{ count: () 
   return { count: () => served };
 }
 
+// A page the service worker controls would send the directory request past page.route.
+test.use({ serviceWorkers: 'block' });
+
 const list = (page: Page) => page.locator('#listBank > li');
 const busy = (page: Page) => page.getByRole('progressbar', { includeHidden: true });
 const alertBox = (page: Page) => page.getByRole('alertdialog');
