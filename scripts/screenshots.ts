@@ -1,0 +1,89 @@
+// `npm run screenshots`: pictures of the real app on a 360 × 640 phone screen, for the
+// README. Serves the built app (build first), fills the calculator as a user would and
+// shows the bank list from the directory's own data.
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Page } from 'playwright-core';
+import { buildApp } from '../server/app';
+import { findChromium } from '../tests/chromium';
+
+const OUT = 'docs/screenshots';
+
+const server = await buildApp({ distDir: 'dist' });
+await server.listen({ port: 0, host: '127.0.0.1' });
+const { port } = server.server.address() as AddressInfo;
+const origin = `http://127.0.0.1:${port}`;
+
+const executablePath = findChromium();
+const browser = await chromium.launch({
+  ...(executablePath ? { executablePath } : {}),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const context = await browser.newContext({
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+});
+// Nothing leaves the machine: the contact links' hosts are not fetched.
+await context.route(
+  (url) => url.hostname !== '127.0.0.1',
+  (route) => route.abort(),
+);
+const page = await context.newPage();
+mkdirSync(OUT, { recursive: true });
+
+async function shot(name: string, target: Page = page): Promise<void> {
+  await target.evaluate(() => document.fonts.ready);
+  await target.screenshot({ path: `${OUT}/${name}.png` });
+  console.log(`${OUT}/${name}.png`);
+}
+
+const back = () => page.locator('section.screen:visible').getByRole('button', { name: 'Back' });
+
+await page.goto(origin);
+await page.locator('#pageMain').waitFor();
+await page.locator('#splash').waitFor({ state: 'hidden' });
+await shot('main-menu');
+
+await page.getByRole('button', { name: 'Hitung Vireriva ROR' }).click();
+for (const [id, text] of [
+  ['hargaRumah', '500000000'],
+  ['tenor', '15'],
+  ['rate', '9.5'],
+  ['uangMukaPct', '20'],
+]) {
+  await page.locator(`#${id}`).pressSequentially(text as string);
+}
+await shot('loan-form');
+
+await page.getByRole('button', { name: 'Hitung', exact: true }).click();
+await page.locator('#pageSummaryFlat').waitFor();
+// The whole summary in one picture: a tall phone, so the banner stays at the bottom.
+await page.setViewportSize({ width: 360, height: 1340 });
+await shot('summary');
+await page.setViewportSize({ width: 360, height: 640 });
+
+await page.getByRole('button', { name: 'Detil Angsuran' }).click();
+await page.locator('#listAngsuran > li').first().waitFor();
+await shot('schedule');
+
+await page.getByRole('button', { name: 'Home' }).click();
+await page.getByRole('button', { name: 'Daftar Bank KPR' }).click();
+await page.locator('#pageListBank').waitFor();
+await page.locator('#listBank img').first().waitFor();
+await shot('bank-list');
+
+await back().click();
+await page.getByRole('button', { name: 'Syarat Pengajuan KPR' }).click();
+await page.locator('#pageSyarat').waitFor();
+await shot('requirements');
+
+await back().click();
+await page.getByRole('button', { name: 'About VELMORANG' }).click();
+await page.locator('#pageAbout').waitFor();
+await shot('about');
+
+await browser.close();
+await server.close();
