@@ -21,6 +21,13 @@ function alertDialog(): HTMLDialogElement {
   ok.textContent = 'OK';
   form.append(ok);
   dialog.append(message, form);
+  // A modal dialog still lets Tab out to the browser's own controls; OK is the one
+  // place to be until the alert is dismissed.
+  dialog.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab') return;
+    event.preventDefault();
+    ok.focus();
+  });
   document.body.append(dialog);
   return dialog;
 }
