@@ -6,12 +6,22 @@ import { rawText } from '../lib/form-reading';
 import type { LoanSummary } from '../lib/loan-summary';
 import { arrowRightIcon } from './shell';
 
+// A lone "-" is read out as a dash, or not at all.
+const unknownAmount = html`<span role="img" aria-label="tidak diketahui">-</span>`;
+
+/**
+ * What an amount element holds: the formatted amount, or for an unknown amount
+ * the "-" it shows, named for screen readers.
+ */
+export const amountText = (value: number): string | TemplateResult =>
+  Number.isNaN(value) ? unknownAmount : formatAmount(value);
+
 /**
  * "Rp. " and the amount, formatted straight from the number. The element keeps
  * the number itself, so nothing ever formats already formatted text.
  */
 export const amountTemplate = (value: number): TemplateResult =>
-  html`Rp. <data class="amount" value=${rawText(value)}>${formatAmount(value)}</data>`;
+  html`Rp. <data class="amount" value=${rawText(value)}>${amountText(value)}</data>`;
 
 const heading = (text: string, bold = true): TemplateResult =>
   html`<tr class="section"><th colspan="2" scope="rowgroup" class=${bold ? 'bold' : ''}>${text}</th></tr>`;
