@@ -1,20 +1,10 @@
 // The loan summary: one table in three written sums, and "Detil Angsuran".
 import { html, type TemplateResult } from 'lit-html';
 import { generateListDetailPaymentFlat } from '../app';
-import { formatAmount } from '../lib/amount-format';
 import { rawText } from '../lib/form-reading';
 import type { LoanSummary } from '../lib/loan-summary';
+import { amountText } from './amount-text';
 import { arrowRightIcon } from './shell';
-
-// A lone "-" is read out as a dash, or not at all.
-const unknownAmount = html`<span role="img" aria-label="tidak diketahui">-</span>`;
-
-/**
- * What an amount element holds: the formatted amount, or for an unknown amount
- * the "-" it shows, named for screen readers.
- */
-export const amountText = (value: number): string | TemplateResult =>
-  Number.isNaN(value) ? unknownAmount : formatAmount(value);
 
 /**
  * "Rp. " and the amount, formatted straight from the number. The element keeps
