@@ -1,9 +1,9 @@
 // The installment schedule: per month a divider with its number, then the
 // principal, the interest and the installment.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { formatAmount } from '../lib/amount-format';
 import { rawText } from '../lib/form-reading';
 import type { InstallmentRow } from '../lib/installment-schedule';
+import { amountText } from './amount-text';
 
 export interface ScheduleView {
   readonly details: readonly InstallmentRow[];
@@ -23,9 +23,9 @@ const rowTemplate = (row: InstallmentRow): TemplateResult => html`
   <li class="installment">
     <h2 class="divider">Angsuran <span class="count">${row.angsuran}</span></h2>
     <p class="entry">
-      <span>Pokok dibayar : Rp. <data class="amount" value=${rawText(row.principal)}>${formatAmount(row.principal)}</data></span>
-      <span>Bunga dibayar : Rp. <data class="amount" value=${rawText(row.rate)}>${formatAmount(row.rate)}</data></span>
-      <span>Cicilan : Rp. <data class="amount" value=${rawText(row.total)}>${formatAmount(row.total)}</data></span>
+      <span>Pokok dibayar : Rp. <data class="amount" value=${rawText(row.principal)}>${amountText(row.principal)}</data></span>
+      <span>Bunga dibayar : Rp. <data class="amount" value=${rawText(row.rate)}>${amountText(row.rate)}</data></span>
+      <span>Cicilan : Rp. <data class="amount" value=${rawText(row.total)}>${amountText(row.total)}</data></span>
     </p>
   </li>
 `;
