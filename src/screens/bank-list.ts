@@ -22,14 +22,15 @@ const logoTemplate = (address: string): TemplateResult =>
     : html`<span class="bank-logo bank-logo-missing"></span>`;
 
 /**
- * Two rows an entry: a divider with the bank's name, then the logo, the description
- * (its line breaks and runs of spaces kept) and the "Ajukan Sekarang" button.
- * Every text goes in as text, never as markup.
+ * Two rows an entry: a divider with the bank's name, a heading so that screen readers
+ * can jump from bank to bank, then the logo, the description (its line breaks and runs
+ * of spaces kept) and the "Ajukan Sekarang" button. Every text goes in as text, never
+ * as markup.
  */
 export const listBankTemplate = ({ banks }: { banks: readonly BankEntry[] }): TemplateResult =>
   html`${banks.map(
     (entry, index) => html`
-      <li class="bank-divider" id=${`bank${index}`}>${entry.bank}</li>
+      <li class="bank-divider" id=${`bank${index}`}><h2 class="bank-name">${entry.bank}</h2></li>
       <li class="bank-entry">
         ${logoTemplate(entry.logourl)}
         <p class="bank-description">${entry.deskripsi}</p>
