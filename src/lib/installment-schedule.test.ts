@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import {
   type InstallmentRow,
   installmentSchedule,
   MAX_SCHEDULE_ROWS,
+  scheduleRows,
 } from './installment-schedule';
 import type { LoanInputs } from './loan-summary';
 
@@ -97,5 +99,36 @@ describe('installmentSchedule', () => {
   test('a truncated schedule starts as the whole one does', () => {
     const whole = installmentSchedule(WORKED).details;
     expect(installmentSchedule(WORKED, 24).details).toEqual(whole.slice(0, 24));
+  });
+});
+
+describe('scheduleRows', () => {
+  const whole = installmentSchedule(WORKED).details;
+
+  test('any cut into slices gives the whole schedule, row for row', () => {
+    fc.assert(
+      fc.property(fc.uniqueArray(fc.integer({ min: 1, max: 179 }), { maxLength: 12 }), (cuts) => {
+        const schedule = scheduleRows(WORKED);
+        const edges = [0, ...[...cuts].sort((a, b) => a - b), schedule.length];
+        const rows = edges.slice(1).flatMap((to, k) => schedule.rows(edges[k] ?? 0, to));
+        expect(rows).toEqual(whole);
+      }),
+    );
+  });
+
+  // [from, to, first angsuran, rows]
+  const slices: [from: number, to: number, first: number | undefined, rows: number][] = [
+    [0, 12, 1, 12],
+    [170, 240, 171, 10], // clipped at the end of the term
+    [-5, 3, 1, 3], // clipped at the start
+    [180, 200, undefined, 0],
+    [50, 50, undefined, 0],
+    [60, 40, undefined, 0],
+  ];
+  test.each(slices)('rows(%d, %d) start at %s, %d of them', (from, to, first, count) => {
+    const rows = scheduleRows(WORKED).rows(from, to);
+    expect(rows).toHaveLength(count);
+    expect(rows[0]?.angsuran).toBe(first);
+    expect(rows).toEqual(whole.slice(Math.max(from, 0), Math.max(from, 0) + count));
   });
 });
