@@ -1,13 +1,13 @@
 // The calculator and bank directory operations, run by the screens' controls.
 import { render } from 'lit-html';
 import { bankEntries } from './lib/bank-entry';
-import { installmentSchedule } from './lib/installment-schedule';
+import { scheduleRows } from './lib/installment-schedule';
 import { downPaymentText, type LoanFormTexts, loanSummary, readLoanForm } from './lib/loan-summary';
 import { showAlert } from './platform/alert';
 import { http } from './platform/http';
 import { goTo } from './platform/screens';
 import { listBankTemplate } from './screens/bank-list';
-import { detailFlatTemplate } from './screens/schedule';
+import { fillSchedule } from './screens/schedule';
 import { flatSummaryTemplate } from './screens/summary';
 import { BANK_SERVICE_BASE, BANK_SERVICE_PATH } from './settings';
 
@@ -49,12 +49,13 @@ export function calculateFlat(): void {
   goTo('pageSummaryFlat');
 }
 
-/** Reads the form afresh, fills the schedule and shows it. */
+/**
+ * Reads the form afresh, fills the schedule and shows it. The tap draws the first rows;
+ * the rest of a long schedule follows within a few frames.
+ */
 export function generateListDetailPaymentFlat(): void {
-  render(
-    detailFlatTemplate(installmentSchedule(readLoanForm(loanFormTexts()))),
-    area('listAngsuran'),
-  );
+  const schedule = scheduleRows(readLoanForm(loanFormTexts()));
+  fillSchedule(area('listAngsuran'), area('pageDetailFlat'), schedule);
   goTo('pageDetailFlat');
 }
 

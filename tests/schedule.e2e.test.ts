@@ -142,3 +142,74 @@ test('the header stays in view while the list scrolls', async ({ page }) => {
   await bar.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Detil Angsuran' })).toBeInViewport();
 });
+
+test.describe('a long schedule fills in over a few frames', () => {
+  const numbers = async (page: Page) =>
+    (await page.locator('#listAngsuran > li.installment .count').allTextContents()).map(Number);
+  const upTo = (count: number) => Array.from({ length: count }, (_, k) => k + 1);
+
+  /** Taps "Detil Angsuran" and, in the same task, Back: the list is left mid-fill. */
+  const tapAndLeave = (page: Page) =>
+    page.evaluate(() => {
+      const button = (screen: string, label: string) => {
+        const found = [...document.querySelectorAll<HTMLButtonElement>(`#${screen} button`)].find(
+          (candidate) => candidate.textContent?.trim() === label,
+        );
+        if (!found) throw new Error(`no ${label} on ${screen}`);
+        return found;
+      };
+      button('pageSummaryFlat', 'Detil Angsuran').click();
+      const rowsAtTap = document.querySelectorAll('#listAngsuran > li.installment').length;
+      button('pageDetailFlat', 'Back').click();
+      return rowsAtTap;
+    });
+
+  test('the tap itself fills the screen with rows', async ({ page }) => {
+    await showSummary(page, { ...WORKED, tenor: '30' });
+    const atTap = await page.evaluate(() => {
+      [...document.querySelectorAll<HTMLButtonElement>('#pageSummaryFlat button')]
+        .find((candidate) => candidate.textContent?.includes('Detil Angsuran'))
+        ?.click();
+      const last = document.querySelector('#listAngsuran > li.installment:last-of-type');
+      return { bottom: last?.getBoundingClientRect().bottom ?? 0, screen: window.innerHeight };
+    });
+    expect(atTap.bottom).toBeGreaterThanOrEqual(atTap.screen);
+    await expect(rows(page)).toHaveCount(360);
+    expect(await numbers(page)).toEqual(upTo(360));
+  });
+
+  test('back on the screen, a list left mid-fill is finished in order, the note last', async ({
+    page,
+  }) => {
+    await showSummary(page, { ...WORKED, tenor: '1000000' });
+    expect(await tapAndLeave(page)).toBeLessThan(1200);
+    await expect(page.locator('#pageSummaryFlat')).toBeVisible();
+    await page.goForward();
+    await expect(page.locator('#pageDetailFlat')).toBeVisible();
+    await expect(rows(page)).toHaveCount(1200);
+    expect(await numbers(page)).toEqual(upTo(1200));
+    await expect(page.locator('#listAngsuran > li').last()).toHaveClass('list-note');
+  });
+
+  test('a new schedule drops a fill still running: no row of the old one', async ({ page }) => {
+    await showSummary(page, { ...WORKED, tenor: '1000000' });
+    expect(await tapAndLeave(page)).toBeLessThan(1200);
+    await expect(page.locator('#pageSummaryFlat')).toBeVisible();
+    await page.goBack();
+    await page.getByLabel('Tenor:', { exact: true }).fill('2');
+    await page.getByRole('button', { name: 'Hitung', exact: true }).click();
+    await page.getByRole('button', { name: 'Detil Angsuran' }).click();
+    await expect(rows(page)).toHaveCount(24);
+    // Frames enough for the old fill to go on, had it been left running.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let frames = 0;
+          const next = () => (++frames < 40 ? requestAnimationFrame(next) : resolve());
+          requestAnimationFrame(next);
+        }),
+    );
+    expect(await numbers(page)).toEqual(upTo(24));
+    await expect(page.locator('#listAngsuran .list-note')).toHaveCount(0);
+  });
+});

@@ -94,6 +94,8 @@ test('the calculator stays usable above the banner on a small phone', async ({ p
   await page.locator('#pageSummaryFlat').getByRole('button', { name: 'Detil Angsuran' }).click();
   const schedule = page.locator('#pageDetailFlat');
   await expect(schedule).toBeVisible();
+  // The rows after the first screenful follow over a few frames: scroll to the real end.
+  await expect(page.locator('#listAngsuran > li.installment')).toHaveCount(360);
   await scrollToBottom(page);
   await expectAboveBanner(page, page.locator('#listAngsuran > li').last());
   // The fixed header keeps its place at the top while the banner shows.

@@ -1,13 +1,15 @@
 // The installment schedule: per month a divider with its number, then the
-// principal, the interest and the installment.
-import { html, nothing, type TemplateResult } from 'lit-html';
+// principal, the interest and the installment. A long schedule is put in over
+// a few frames, so the tap that asks for it is drawn at once.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { formatAmount } from '../lib/amount-format';
 import { rawText } from '../lib/form-reading';
-import type { InstallmentRow } from '../lib/installment-schedule';
-import { amountText } from './amount-text';
+import type { InstallmentRow, ScheduleRows } from '../lib/installment-schedule';
 
 export interface ScheduleView {
+  /** Rows in order: the whole schedule, or one run of it. */
   readonly details: readonly InstallmentRow[];
-  /** The term asks for more rows than the list shows. */
+  /** The list stops short of the term after the last of these rows. */
   readonly truncated: boolean;
 }
 
@@ -18,23 +20,92 @@ const limitNote = (shown: number): string => {
 };
 
 // One flat template per row: a nested template per amount would triple the
-// template instances a long schedule has to build.
-const rowTemplate = (row: InstallmentRow): TemplateResult => html`
-  <li class="installment">
-    <h2 class="divider">Angsuran <span class="count">${row.angsuran}</span></h2>
-    <p class="entry">
-      <span>Pokok dibayar : Rp. <data class="amount" value=${rawText(row.principal)}>${amountText(row.principal)}</data></span>
-      <span>Bunga dibayar : Rp. <data class="amount" value=${rawText(row.rate)}>${amountText(row.rate)}</data></span>
-      <span>Cicilan : Rp. <data class="amount" value=${rawText(row.total)}>${amountText(row.total)}</data></span>
-    </p>
-  </li>
-`;
+// template instances a long schedule has to build. No blanks between the tags,
+// and texts set as properties rather than as child parts: each blank or part
+// marker would be one more node to clone, style and later remove, per row.
+const rowTemplate = (row: InstallmentRow, lead: boolean): TemplateResult =>
+  html`<li class=${lead ? 'installment lead' : 'installment'}><h2 class="divider">Angsuran <span class="count" .textContent=${String(row.angsuran)}></span></h2><p class="entry"><span>Pokok dibayar : Rp. <data class="amount" value=${rawText(row.principal)} .textContent=${formatAmount(row.principal)}></data></span><span>Bunga dibayar : Rp. <data class="amount" value=${rawText(row.rate)} .textContent=${formatAmount(row.rate)}></data></span><span>Cicilan : Rp. <data class="amount" value=${rawText(row.total)} .textContent=${formatAmount(row.total)}></data></span></p></li>`;
 
-/** The rows of `listAngsuran`. */
-export const detailFlatTemplate = (view: ScheduleView): TemplateResult => html`
-  ${view.details.map(rowTemplate)}
-  ${view.truncated ? html`<li class="list-note">${limitNote(view.details.length)}</li>` : nothing}
+/**
+ * Rows of `listAngsuran`, then, if the list stops there, the note that says so. `lead`
+ * marks rows drawn within the tap.
+ */
+export const detailFlatTemplate = (view: ScheduleView, lead = false): TemplateResult => html`
+  ${view.details.map((row) => rowTemplate(row, lead))}
+  ${view.truncated ? html`<li class="list-note">${limitNote(view.details.at(-1)?.angsuran ?? 0)}</li>` : nothing}
 `;
 
 export const scheduleScreenTemplate = (): TemplateResult =>
   html`<ol id="listAngsuran" class="schedule" aria-labelledby="pageDetailFlatTitle"></ol>`;
+
+/** Below any row's height: the rows that fill a screen go in within the tap. */
+const ROW_HEIGHT_FLOOR = 104;
+/** Rows added after each drawn frame until the list is whole. */
+const SLICE_ROWS = 60;
+
+/** Per list, how to drop what is still to come of its fill. */
+const fills = new WeakMap<HTMLElement, () => void>();
+
+function appendRows(
+  list: HTMLElement,
+  schedule: ScheduleRows,
+  from: number,
+  to: number,
+  lead: boolean,
+): void {
+  const rows = document.createDocumentFragment();
+  const view = {
+    details: schedule.rows(from, to),
+    truncated: to >= schedule.length && schedule.truncated,
+  };
+  render(detailFlatTemplate(view, lead), rows);
+  list.append(rows);
+}
+
+/**
+ * Replaces the rows of `list` with the schedule's. A 30-year schedule takes several
+ * frames to build and draw, so only a screenful goes in within the tap; the rest follows
+ * in order, one slice after each drawn frame, while `screen` is on show (a fill left
+ * behind waits for the screen to come back). A fill still running is dropped first: two
+ * schedules never mix in one list. The same loan again is built afresh too: a screen
+ * with a screenful of new rows shows faster than one with a whole list to lay out again.
+ */
+export function fillSchedule(list: HTMLElement, screen: HTMLElement, schedule: ScheduleRows): void {
+  fills.get(list)?.();
+  list.replaceChildren();
+  const { length } = schedule;
+  // innerHeight needs no layout, unlike any size read from the rows.
+  let done = Math.min(length, Math.ceil(window.innerHeight / ROW_HEIGHT_FLOOR));
+  appendRows(list, schedule, 0, done, true);
+
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const shown = new MutationObserver(() => {
+    if (screen.hidden) return;
+    shown.disconnect();
+    afterNextFrame();
+  });
+  const step = (): void => {
+    if (screen.hidden) {
+      shown.observe(screen, { attributes: true, attributeFilter: ['hidden'] });
+      return;
+    }
+    const to = Math.min(done + SLICE_ROWS, length);
+    appendRows(list, schedule, done, to, false);
+    done = to;
+    if (done < length) afterNextFrame();
+  };
+  // A task queued from a frame's callback runs once that frame is drawn, so each
+  // slice of rows is styled in a frame of its own.
+  function afterNextFrame(): void {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(step);
+    });
+  }
+  fills.set(list, () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    shown.disconnect();
+  });
+  if (done < length) afterNextFrame();
+}
