@@ -1,6 +1,7 @@
 // Speed of the finance formulas on this machine: one full installment schedule as the
 // simulator builds it, and XIRR over a long dated list. Prints median, min and p90.
 import { type CashFlowEntry, ExcelFormulas } from '../src/lib/excel-formulas';
+import { report } from './support';
 
 const { PPMT, IPMT, PMT, XIRR } = ExcelFormulas;
 
@@ -8,6 +9,7 @@ interface Figures {
   median: number;
   min: number;
   p90: number;
+  runs: number;
 }
 
 // Milliseconds per call of work, after warm-up so the optimising compiler has settled.
@@ -25,7 +27,7 @@ function measure(work: () => number, warmUp: number, runs: number): Figures {
   times.sort((a, b) => a - b);
   const at = (q: number) =>
     times[Math.min(times.length - 1, Math.floor(q * times.length))] as number;
-  return { median: at(0.5), min: times[0] as number, p90: at(0.9) };
+  return { median: at(0.5), min: times[0] as number, p90: at(0.9), runs };
 }
 
 // A 30-year loan of 400000000 at 9.5 % a year, month by month, as the schedule screen asks.
@@ -67,3 +69,11 @@ for (const [name, f] of rows) {
     `${name.padEnd(30)}${show(f.median).padStart(12)}${show(f.min).padStart(12)}${show(f.p90).padStart(12)}`,
   );
 }
+report(
+  rows.map(([name, f]) => ({
+    name: `formulas: ${name}`,
+    value: f.median * 1000,
+    unit: 'µs',
+    note: `median of ${f.runs}, node`,
+  })),
+);

@@ -1,10 +1,9 @@
 // Load on the bank directory: the server runs as its own process on a free
 // loopback port, and autocannon, in another process, sends it a bounded burst
 // (50 connections for 5 s per row). Only 127.0.0.1 is ever addressed.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { spawn } from 'node:child_process';
+import { type Figure, report, root, startServer, stopServer } from './support';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const DIRECTORY = '/brintovaservices/index.php/bankservices/getBanks';
 const CONNECTIONS = 50;
 const SECONDS = 5;
@@ -20,40 +19,6 @@ interface Figures {
   requestsPerSecond: number;
   p99: number;
   errors: number;
-}
-
-async function startServer(logLevel: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: logLevel, PUBLIC_ORIGIN: '' },
-    // Request lines, at info, go nowhere: the figure is the server's, not a pipe's.
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    const timer = setTimeout(() => reject(new Error('the server did not start in 20 s')), 20_000);
-    const onData = (chunk: Buffer) => {
-      text += chunk;
-      const match = /Vireriva ROR: (http:\/\/127\.0\.0\.1:\d+)\//.exec(text);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        child.stdout?.off('data', onData);
-        resolve(match[1]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-  });
-  child.stdout?.resume();
-  return { child, base };
-}
-
-function stopServer(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.on('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
 }
 
 function autocannon(url: string, headers: Record<string, string>): Promise<string> {
@@ -107,9 +72,9 @@ function figures(result: AutocannonResult, expectedStatus: number): Figures {
 }
 
 async function measure(row: Row): Promise<Figures> {
-  const { child, base } = await startServer(row.logLevel);
+  const { child, origin } = await startServer(row.logLevel);
   try {
-    const url = `${base}${DIRECTORY}`;
+    const url = `${origin}${DIRECTORY}`;
     let headers = row.headers ?? {};
     if (row.expectedStatus === 304) {
       const etag = (await fetch(url)).headers.get('etag');
@@ -153,3 +118,15 @@ const format = (cells: string[]) =>
 console.log(`server load: ${CONNECTIONS} connections, ${SECONDS} s per case, 127.0.0.1`);
 console.log(format(header));
 for (const line of lines) console.log(format(line));
+report(
+  results.flatMap(([name, f]): Figure[] => [
+    {
+      name: `${name}: requests`,
+      value: f.requestsPerSecond,
+      unit: 'req/s',
+      note: `${CONNECTIONS} connections, ${SECONDS} s`,
+    },
+    { name: `${name}: p99 latency`, value: f.p99, unit: 'ms' },
+    { name: `${name}: errors`, value: f.errors, unit: 'errors', max: 0 },
+  ]),
+);

@@ -1,157 +1,247 @@
-// Time from a tap on "Detil Angsuran" until a 30-year schedule (360 rows) is
-// laid out, in headless Chromium against the built app. Figures only; it
-// checks nothing. Needs `npm run build` first.
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { type CDPSession, chromium, type Page } from 'playwright-core';
-import { buildApp } from '../server/app';
-import { findChromium } from '../tests/chromium';
+// The calculator's two heavy taps in headless Chromium against the built app:
+// "Hitung" until the summary is drawn, and "Detil Angsuran" for a 30-year loan
+// until its first frame is drawn and until all 360 rows are laid out. Each page
+// load gives one first tap of each; then Back to the form, another rate, and
+// the same taps again.
+//
+// A tap is a click dispatched in the page right after a frame, as a finger lands
+// between frames. "to first frame" is main-thread work: the click's handlers
+// plus the next frame's rendering (rAF, style, layout, paint), without the idle
+// wait for the display's next refresh. It fits a 60 Hz frame at 16 ms or less.
+// "wall" and "all rows" are clock time from the click.
+import type { CDPSession, Page } from 'playwright-core';
+import {
+  type Figure,
+  launchBrowser,
+  median,
+  ms,
+  NAME_SHIM,
+  PHONE,
+  quantile,
+  report,
+  startServer,
+  stopServer,
+  throttle,
+} from './support';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 40);
-const WARM_UPS = 3;
-/** One frame at 60 Hz. */
+/** Page loads per CPU rate; each gives one first tap and REPEATS taps again. */
+const PAGES = Number(process.env.BENCH_PAGES ?? 12);
+const REPEATS = 3;
 const FRAME_MS = 16;
+const SCHEDULE_ROWS = 360;
 
-interface Sample {
-  /** Tap to laid-out rows, timed in the page. */
-  total: number;
-  /** The browser's own split of the same tap, from its Performance domain. */
+interface TapSample {
+  /** Click handlers alone. */
+  handler: number;
+  /** Handlers plus the next frame's rendering work. */
+  firstFrame: number;
+  /** Click to the end of the next frame's rendering. */
+  wall: number;
+  /** Click to the end of the frame that lays out the last schedule row. */
+  allRows: number;
+  /** Schedule rows in the document at the first frame. */
+  rowsInFirstFrame: number;
+  /** The browser's own time over the whole tap, first frame to last row. */
   script: number;
   style: number;
   layout: number;
 }
 
-if (!existsSync('dist/index.html')) {
-  console.error('schedule-browser.bench: dist/ is missing; run `npm run build` first.');
-  process.exit(1);
-}
-
-const server = await buildApp({ distDir: 'dist' });
-await server.listen({ port: 0, host: '127.0.0.1' });
-const { port } = server.server.address() as AddressInfo;
-const origin = `http://127.0.0.1:${port}`;
-
-const executablePath = findChromium();
-const browser = await chromium.launch({
-  ...(executablePath ? { executablePath } : {}),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-
-/** Opens the summary of a 30-year loan, the schedule not yet filled. */
-async function freshSummary(page: Page): Promise<void> {
-  await page.goto(origin);
-  await page.getByRole('button', { name: 'Hitung Vireriva ROR' }).click();
-  await page.locator('#hargaRumah').fill('500000000');
-  await page.locator('#tenor').fill('30');
-  await page.locator('#rate').fill('9.5');
-  await page.locator('#uangMukaPct').fill('20');
-  await page.getByRole('button', { name: 'Hitung', exact: true }).click();
-  await page.locator('#pageSummaryFlat').waitFor();
-}
+type Kind = 'Hitung' | 'Detil Angsuran';
 
 async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return new Map(list.map((metric) => [metric.name, metric.value]));
 }
 
-/** One tap, timed inside the page so no protocol round trip is counted. */
-async function tapOnce(cdp: CDPSession, page: Page): Promise<Sample> {
+/** One tap on the button labelled `label` of screen `screen`, timed in the page. */
+async function tap(cdp: CDPSession, page: Page, kind: Kind): Promise<TapSample> {
   const before = await metrics(cdp);
-  const total = await page.evaluate(() => {
-    const button = [
-      ...document.querySelectorAll<HTMLButtonElement>('#pageSummaryFlat button'),
-    ].find((candidate) => candidate.textContent?.includes('Detil Angsuran'));
-    const list = document.getElementById('listAngsuran');
-    if (!button || !list) throw new Error('no schedule button or list');
-    const start = performance.now();
-    button.click();
-    // Reading a size forces style and layout of the new rows now.
-    void list.offsetHeight;
-    const laidOut = performance.now();
-    if (list.querySelectorAll('li.installment').length !== 360) throw new Error('not 360 rows');
-    return laidOut - start;
-  });
+  const timed = await page.evaluate(
+    async ({ kind, rows }) => {
+      interface Frame {
+        stamp: number;
+        done: number;
+      }
+      type PostTask = (task: () => void, options: { priority: string }) => Promise<void>;
+      const { scheduler } = globalThis as unknown as { scheduler: { postTask: PostTask } };
+      const postTask: PostTask = (task, options) => scheduler.postTask(task, options);
+      // A user-blocking task runs before the app's own queued work, so `done`
+      // is the end of this frame's rendering, not of whatever comes after.
+      const nextFrame = () =>
+        new Promise<Frame>((resolve) =>
+          requestAnimationFrame((stamp) => {
+            void postTask(() => resolve({ stamp, done: performance.now() }), {
+              priority: 'user-blocking',
+            });
+          }),
+        );
+      const screen = kind === 'Hitung' ? 'pageCalculatorFlat' : 'pageSummaryFlat';
+      const button = [...document.querySelectorAll<HTMLButtonElement>(`#${screen} button`)].find(
+        (candidate) => candidate.textContent?.trim() === kind,
+      );
+      if (!button) throw new Error(`no button ${kind}`);
+      const list = document.getElementById('listAngsuran');
+      if (!list) throw new Error('no schedule list');
+      const count = () => list.querySelectorAll('li.installment').length;
+      await nextFrame();
+      const start = performance.now();
+      button.click();
+      const handled = performance.now();
+      const first = await nextFrame();
+      const rowsInFirstFrame = count();
+      let last = first;
+      if (kind === 'Detil Angsuran') {
+        while (count() < rows) {
+          last = await nextFrame();
+          if (last.done - start > 10_000) throw new Error(`only ${count()} rows after 10 s`);
+        }
+        if (count() !== rows) throw new Error(`${count()} rows, not ${rows}`);
+      }
+      return {
+        handler: handled - start,
+        firstFrame: handled - start + (first.done - Math.max(first.stamp, handled)),
+        wall: first.done - start,
+        allRows: last.done - start,
+        rowsInFirstFrame,
+      };
+    },
+    { kind, rows: SCHEDULE_ROWS },
+  );
   const after = await metrics(cdp);
-  // The metrics are in seconds; the evaluate call's own small cost is in script.
+  // The metrics are in seconds; the measuring code's own small cost is in script.
   const spent = (name: string) => ((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000;
   return {
-    total,
+    ...timed,
     script: spent('ScriptDuration'),
     style: spent('RecalcStyleDuration'),
     layout: spent('LayoutDuration'),
   };
 }
 
-async function measure(cdp: CDPSession, page: Page, fresh: boolean): Promise<Sample[]> {
-  const samples: Sample[] = [];
-  if (!fresh) {
-    // The list already holds the same 360 rows: lit only updates what changed.
-    await freshSummary(page);
-    await tapOnce(cdp, page);
-  }
-  for (let run = 0; run < WARM_UPS + RUNS; run += 1) {
-    if (fresh) {
-      await freshSummary(page);
-    } else {
-      await page.goBack();
-      await page.locator('#pageSummaryFlat').waitFor();
+/** A fresh page on the loan form, filled for 500000000 over 30 years at 9.5 %, 20 % down. */
+async function loanForm(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await page.getByRole('button', { name: 'Hitung Vireriva ROR' }).click();
+  await page.locator('#hargaRumah').fill('500000000');
+  await page.locator('#tenor').fill('30');
+  await page.locator('#rate').fill('9.5');
+  await page.locator('#uangMukaPct').fill('20');
+  await page.locator('#pageCalculatorFlat').waitFor();
+}
+
+async function backTo(page: Page, screen: string): Promise<void> {
+  await page.goBack();
+  await page.locator(`#${screen}`).waitFor();
+}
+
+const ROUNDS = ['first tap', 'again'] as const;
+type Round = (typeof ROUNDS)[number];
+type Samples = Record<Round, Record<Kind, TapSample[]>>;
+
+async function measure(cdp: CDPSession, page: Page, origin: string): Promise<Samples> {
+  const samples = Object.fromEntries(
+    ROUNDS.map((round) => [round, { Hitung: [], 'Detil Angsuran': [] }]),
+  ) as unknown as Samples;
+  let rate = 9.5;
+  // One untimed load first, so the browser's own first-time costs stay out.
+  for (let load = -1; load < PAGES; load += 1) {
+    const both = async (round: Round) => {
+      const hitung = await tap(cdp, page, 'Hitung');
+      const detil = await tap(cdp, page, 'Detil Angsuran');
+      if (load < 0) return;
+      samples[round].Hitung.push(hitung);
+      samples[round]['Detil Angsuran'].push(detil);
+    };
+    await loanForm(page, origin);
+    await both('first tap');
+    for (let again = 0; again < REPEATS; again += 1) {
+      await backTo(page, 'pageSummaryFlat');
+      await backTo(page, 'pageCalculatorFlat');
+      // Other amounts, still 360 rows: every shown figure changes.
+      rate = rate === 9.5 ? 9.75 : 9.5;
+      await page.locator('#rate').fill(String(rate));
+      await both('again');
     }
-    const sample = await tapOnce(cdp, page);
-    if (run >= WARM_UPS) samples.push(sample);
   }
   return samples;
 }
 
-const quantile = (values: number[], q: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-};
-
-const cell = (value: number): string => value.toFixed(1).padStart(7);
-
-const lines: string[] = [];
+const server = await startServer();
+const browser = await launchBrowser();
+const figures: Figure[] = [];
+const details: string[] = [];
 try {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(NAME_SHIM);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  for (const rate of [1, 4]) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    for (const fresh of [true, false]) {
-      const samples = await measure(cdp, page, fresh);
-      const median = (pick: (sample: Sample) => number) => quantile(samples.map(pick), 0.5);
-      const totals = samples.map((sample) => sample.total);
-      lines.push(
-        [
-          `${rate}× CPU`.padEnd(8),
-          (fresh ? 'first tap' : 'again').padEnd(10),
-          cell(quantile(totals, 0.5)),
-          cell(quantile(totals, 0.9)),
-          cell(median((sample) => sample.script)),
-          cell(median((sample) => sample.style)),
-          cell(median((sample) => sample.layout)),
-          quantile(totals, 0.5) <= FRAME_MS ? '   yes' : '    no',
-        ].join(' '),
-      );
+  for (const rate of [4, 1]) {
+    await throttle(cdp, rate);
+    const samples = await measure(cdp, page, server.origin);
+    for (const round of ROUNDS) {
+      for (const kind of ['Hitung', 'Detil Angsuran'] as const) {
+        const list = samples[round][kind];
+        const pick = (field: keyof TapSample) => list.map((sample) => sample[field]);
+        const label = `"${kind}" ${round}, ${rate}× CPU`;
+        const runs = `median of ${list.length}`;
+        figures.push({
+          name: `${label}: to first frame`,
+          value: median(pick('firstFrame')),
+          unit: 'ms',
+          max: FRAME_MS,
+          note: runs,
+        });
+        if (kind === 'Detil Angsuran') {
+          figures.push({
+            name: `${label}: all ${SCHEDULE_ROWS} rows laid out`,
+            value: median(pick('allRows')),
+            unit: 'ms',
+            note: runs,
+          });
+        }
+        details.push(
+          [
+            label.padEnd(36),
+            ms(median(pick('handler'))).padStart(8),
+            ms(median(pick('firstFrame'))).padStart(8),
+            ms(quantile(pick('firstFrame'), 0.9)).padStart(8),
+            ms(median(pick('wall'))).padStart(8),
+            String(median(pick('rowsInFirstFrame'))).padStart(7),
+            ms(median(pick('allRows'))).padStart(9),
+            ms(median(pick('script'))).padStart(8),
+            ms(median(pick('style'))).padStart(8),
+            ms(median(pick('layout'))).padStart(8),
+          ].join(''),
+        );
+      }
     }
   }
 } finally {
   await browser.close();
-  await server.close();
+  await stopServer(server.child);
 }
 
-console.log(`\n"Detil Angsuran", 360 rows: ms from the tap to laid-out rows, ${RUNS} runs each`);
 console.log(
-  ['throttle', 'tap       ', ' median', '    p90', ' script', '  style', ' layout', ' ≤16ms'].join(
-    ' ',
-  ),
+  `\ntaps: ms, medians over ${PAGES} page loads (first tap) or ${PAGES * REPEATS} taps (again)`,
 );
-for (const line of lines) console.log(line);
 console.log(
-  '(script, style and layout: medians of the browser’s own time per tap; "again" re-renders the same rows)',
+  [
+    'tap'.padEnd(36),
+    'handler'.padStart(8),
+    'frame'.padStart(8),
+    'p90'.padStart(8),
+    'wall'.padStart(8),
+    'rows@1'.padStart(7),
+    'all rows'.padStart(9),
+    'script'.padStart(8),
+    'style'.padStart(8),
+    'layout'.padStart(8),
+  ].join(''),
 );
+for (const line of details) console.log(line);
+console.log(
+  '(frame: handler plus the next frame’s rendering; rows@1: schedule rows in that frame; script, style, layout: the browser’s own time from the tap to the last row)',
+);
+report(figures);

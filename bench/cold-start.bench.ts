@@ -1,0 +1,145 @@
+// Cold start: from navigation start to the first frame that draws the main menu
+// with its first entry ready for a tap (laid out, and a tap at its centre reaches
+// it: the splash is down). Each run is a first visit: a new browser context, so
+// an empty cache, with service workers blocked. Headless Chromium, phone screen.
+import type { Page } from 'playwright-core';
+import {
+  type Figure,
+  launchBrowser,
+  median,
+  ms,
+  NAME_SHIM,
+  PHONE,
+  quantile,
+  report,
+  startServer,
+  stopServer,
+  throttle,
+} from './support';
+
+const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 20);
+const TARGET_MS = 500;
+
+interface Start {
+  /** The first frame with the menu entry tappable, from navigation start. */
+  ready: number;
+  firstContentfulPaint: number;
+  domContentLoaded: number;
+  /** Every menu picture decoded. */
+  pictures: number;
+}
+
+/** Runs in the page before any of its scripts: watches every frame until the menu is ready. */
+function watchStart(): void {
+  type PostTask = (task: () => void, options: { priority: string }) => Promise<void>;
+  const { scheduler } = globalThis as unknown as { scheduler: { postTask: PostTask } };
+  const record = globalThis as unknown as { coldStart?: { ready: number } };
+  const tappable = (): boolean => {
+    const main = document.getElementById('pageMain');
+    const entry = main?.querySelector('#menuList button');
+    if (!main || main.hidden || !entry) return false;
+    const box = entry.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && entry.contains(hit);
+  };
+  const check = (): void => {
+    if (!tappable()) {
+      requestAnimationFrame(check);
+      return;
+    }
+    // Runs after this frame's rendering: the moment the menu is on screen.
+    void scheduler.postTask(
+      () => {
+        record.coldStart = { ready: performance.now() };
+      },
+      { priority: 'user-blocking' },
+    );
+  };
+  requestAnimationFrame(check);
+}
+
+async function coldStart(page: Page, origin: string): Promise<Start> {
+  await page.goto(origin);
+  await page.waitForFunction(() => 'coldStart' in globalThis, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('#menuList img')].every(
+      (picture) => picture.complete,
+    ),
+  );
+  return page.evaluate(() => {
+    const { ready } = (globalThis as unknown as { coldStart: { ready: number } }).coldStart;
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const navigation = performance.getEntriesByType('navigation')[0] as
+      | PerformanceNavigationTiming
+      | undefined;
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('#menuList img')].map(
+      (picture) =>
+        (performance.getEntriesByName(picture.src)[0] as PerformanceResourceTiming | undefined)
+          ?.responseEnd ?? Number.NaN,
+    );
+    return {
+      ready,
+      firstContentfulPaint: paint?.startTime ?? Number.NaN,
+      domContentLoaded: navigation?.domContentLoadedEventEnd ?? Number.NaN,
+      pictures: Math.max(...pictures),
+    };
+  });
+}
+
+const server = await startServer();
+const browser = await launchBrowser();
+const figures: Figure[] = [];
+const lines: string[] = [];
+try {
+  for (const rate of [4, 1]) {
+    const starts: Start[] = [];
+    // One untimed visit first: the browser's own first-time costs stay out.
+    for (let run = -1; run < RUNS; run += 1) {
+      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+      try {
+        await context.addInitScript(NAME_SHIM);
+        await context.addInitScript(watchStart);
+        const page = await context.newPage();
+        await throttle(await context.newCDPSession(page), rate);
+        const start = await coldStart(page, server.origin);
+        if (run >= 0) starts.push(start);
+      } finally {
+        await context.close();
+      }
+    }
+    const pick = (field: keyof Start) => starts.map((start) => start[field]);
+    figures.push({
+      name: `cold start to a tappable main menu, ${rate}× CPU`,
+      value: median(pick('ready')),
+      unit: 'ms',
+      ...(rate === 4 ? { max: TARGET_MS } : {}),
+      note: `median of ${starts.length}`,
+    });
+    lines.push(
+      [
+        `${rate}× CPU`.padEnd(10),
+        ms(median(pick('domContentLoaded'))).padStart(10),
+        ms(median(pick('firstContentfulPaint'))).padStart(8),
+        ms(median(pick('ready'))).padStart(8),
+        ms(quantile(pick('ready'), 0.9)).padStart(8),
+        ms(median(pick('pictures'))).padStart(10),
+      ].join(''),
+    );
+  }
+} finally {
+  await browser.close();
+  await stopServer(server.child);
+}
+
+console.log(`\ncold start: ms from navigation start, ${RUNS} first visits each`);
+console.log(
+  ['throttle'.padEnd(10), 'DOM ready'.padStart(10), 'FCP'.padStart(8)]
+    .concat(['ready'.padStart(8), 'p90'.padStart(8), 'pictures'.padStart(10)])
+    .join(''),
+);
+for (const line of lines) console.log(line);
+console.log(
+  '(ready: the menu drawn and its first entry tappable; pictures: the last menu picture in)',
+);
+report(figures);
