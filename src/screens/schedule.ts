@@ -5,6 +5,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { formatAmount } from '../lib/amount-format';
 import { rawText } from '../lib/form-reading';
 import type { InstallmentRow, ScheduleRows } from '../lib/installment-schedule';
+import { amountText } from './amount-text';
 
 export interface ScheduleView {
   /** Rows in order: the whole schedule, or one run of it. */
@@ -26,12 +27,18 @@ const limitNote = (shown: number): string => {
 const rowTemplate = (row: InstallmentRow, lead: boolean): TemplateResult =>
   html`<li class=${lead ? 'installment lead' : 'installment'}><h2 class="divider">Angsuran <span class="count" .textContent=${String(row.angsuran)}></span></h2><p class="entry"><span>Pokok dibayar : Rp. <data class="amount" value=${rawText(row.principal)} .textContent=${formatAmount(row.principal)}></data></span><span>Bunga dibayar : Rp. <data class="amount" value=${rawText(row.rate)} .textContent=${formatAmount(row.rate)}></data></span><span>Cicilan : Rp. <data class="amount" value=${rawText(row.total)} .textContent=${formatAmount(row.total)}></data></span></p></li>`;
 
+// The same row for a month with an unknown amount (from an empty or unreadable field):
+// its "-" is named for screen readers, which takes child parts, so only such rows pay
+// for them. A sum with an unknown part is unknown, so the total tells which row it is.
+const unknownRowTemplate = (row: InstallmentRow, lead: boolean): TemplateResult =>
+  html`<li class=${lead ? 'installment lead' : 'installment'}><h2 class="divider">Angsuran <span class="count" .textContent=${String(row.angsuran)}></span></h2><p class="entry"><span>Pokok dibayar : Rp. <data class="amount" value=${rawText(row.principal)}>${amountText(row.principal)}</data></span><span>Bunga dibayar : Rp. <data class="amount" value=${rawText(row.rate)}>${amountText(row.rate)}</data></span><span>Cicilan : Rp. <data class="amount" value=${rawText(row.total)}>${amountText(row.total)}</data></span></p></li>`;
+
 /**
  * Rows of `listAngsuran`, then, if the list stops there, the note that says so. `lead`
  * marks rows drawn within the tap.
  */
 export const detailFlatTemplate = (view: ScheduleView, lead = false): TemplateResult => html`
-  ${view.details.map((row) => rowTemplate(row, lead))}
+  ${view.details.map((row) => (Number.isNaN(row.total) ? unknownRowTemplate : rowTemplate)(row, lead))}
   ${view.truncated ? html`<li class="list-note">${limitNote(view.details.at(-1)?.angsuran ?? 0)}</li>` : nothing}
 `;
 
