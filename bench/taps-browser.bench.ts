@@ -81,9 +81,8 @@ async function tap(cdp: CDPSession, page: Page, kind: Kind): Promise<TapSample> 
         (candidate) => candidate.textContent?.trim() === kind,
       );
       if (!button) throw new Error(`no button ${kind}`);
-      const list = document.getElementById('listAngsuran');
-      if (!list) throw new Error('no schedule list');
-      const count = () => list.querySelectorAll('li.installment').length;
+      // Looked up each time: a tap may put a new list in place of the old one.
+      const count = () => document.querySelectorAll('#listAngsuran > li.installment').length;
       await nextFrame();
       const start = performance.now();
       button.click();
@@ -122,7 +121,9 @@ async function tap(cdp: CDPSession, page: Page, kind: Kind): Promise<TapSample> 
 /** A fresh page on the loan form, filled for 500000000 over 30 years at 9.5 %, 20 % down. */
 async function loanForm(page: Page, origin: string): Promise<void> {
   await page.goto(origin);
-  await page.getByRole('button', { name: 'Hitung Vireriva ROR' }).click();
+  // A tap, not a click: a phone has no mouse pointer for the browser to keep
+  // hit-testing on every frame.
+  await page.getByRole('button', { name: 'Hitung Vireriva ROR' }).tap();
   await page.locator('#hargaRumah').fill('500000000');
   await page.locator('#tenor').fill('30');
   await page.locator('#rate').fill('9.5');

@@ -50,6 +50,8 @@ test.describe('the term sets the number of installments', () => {
     test(`term "${tenor}" gives ${count}`, async ({ page }) => {
       await showSchedule(page, { ...WORKED, tenor: tenor || undefined });
       await expect(rows(page)).toHaveCount(count);
+      // No rows, no list box: only the header shows.
+      if (count === 0) await expect(page.locator('#listAngsuran')).toBeHidden();
       await expect(page.locator('#pageDetailFlat h1')).toBeInViewport();
       if (count > 0) {
         expect((await shownRow(page, count))[0]).toBe(`Angsuran ${count}`);
@@ -211,5 +213,6 @@ test.describe('a long schedule fills in over a few frames', () => {
     );
     expect(await numbers(page)).toEqual(upTo(24));
     await expect(page.locator('#listAngsuran .list-note')).toHaveCount(0);
+    await expect(page.locator('#pageDetailFlat ol')).toHaveCount(1);
   });
 });

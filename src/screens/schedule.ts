@@ -37,10 +37,15 @@ const unknownRowTemplate = (row: InstallmentRow, lead: boolean): TemplateResult 
  * Rows of `listAngsuran`, then, if the list stops there, the note that says so. `lead`
  * marks rows drawn within the tap.
  */
-export const detailFlatTemplate = (view: ScheduleView, lead = false): TemplateResult => html`
-  ${view.details.map((row) => (Number.isNaN(row.total) ? unknownRowTemplate : rowTemplate)(row, lead))}
-  ${view.truncated ? html`<li class="list-note">${limitNote(view.details.at(-1)?.angsuran ?? 0)}</li>` : nothing}
-`;
+export const detailFlatTemplate = (view: ScheduleView, lead = false): TemplateResult => {
+  const rows = view.details.map((row) =>
+    (Number.isNaN(row.total) ? unknownRowTemplate : rowTemplate)(row, lead),
+  );
+  const shown = view.details.at(-1)?.angsuran ?? 0;
+  const note = view.truncated ? html`<li class="list-note">${limitNote(shown)}</li>` : nothing;
+  // No blanks around the parts: a list without rows must stay :empty.
+  return html`${rows}${note}`;
+};
 
 export const scheduleScreenTemplate = (): TemplateResult =>
   html`<ol id="listAngsuran" class="schedule" aria-labelledby="pageDetailFlatTitle"></ol>`;
@@ -50,8 +55,23 @@ const ROW_HEIGHT_FLOOR = 104;
 /** Rows added after each drawn frame until the list is whole. */
 const SLICE_ROWS = 60;
 
-/** Per list, how to drop what is still to come of its fill. */
+/** Per screen, how to drop what is still to come of its list's fill. */
 const fills = new WeakMap<HTMLElement, () => void>();
+
+/**
+ * An empty list in the place of `list`: the list itself while it is empty, else a bare
+ * copy put after it. The old list is hidden at once and taken out once the next frame is
+ * drawn: removing its few thousand nodes would cost the tap more than the new rows do.
+ */
+function emptyList(list: HTMLElement): HTMLElement {
+  if (!list.firstChild) return list;
+  const fresh = list.cloneNode(false) as HTMLElement;
+  list.hidden = true;
+  list.removeAttribute('id');
+  list.after(fresh);
+  requestAnimationFrame(() => setTimeout(() => list.remove()));
+  return fresh;
+}
 
 function appendRows(
   list: HTMLElement,
@@ -70,16 +90,21 @@ function appendRows(
 }
 
 /**
- * Replaces the rows of `list` with the schedule's. A 30-year schedule takes several
- * frames to build and draw, so only a screenful goes in within the tap; the rest follows
- * in order, one slice after each drawn frame, while `screen` is on show (a fill left
- * behind waits for the screen to come back). A fill still running is dropped first: two
- * schedules never mix in one list. The same loan again is built afresh too: a screen
- * with a screenful of new rows shows faster than one with a whole list to lay out again.
+ * Puts the schedule's rows in place of those of `current`, the list on `screen`. A
+ * 30-year schedule takes several frames to build and draw, so only a screenful goes in
+ * within the tap; the rest follows in order, one slice after each drawn frame, while
+ * `screen` is on show (a fill left behind waits for the screen to come back). A fill
+ * still running is dropped first: two schedules never mix in one list. The same loan
+ * again is built afresh too: a screen with a screenful of new rows shows faster than one
+ * with a whole list to lay out again.
  */
-export function fillSchedule(list: HTMLElement, screen: HTMLElement, schedule: ScheduleRows): void {
-  fills.get(list)?.();
-  list.replaceChildren();
+export function fillSchedule(
+  current: HTMLElement,
+  screen: HTMLElement,
+  schedule: ScheduleRows,
+): void {
+  fills.get(screen)?.();
+  const list = emptyList(current);
   const { length } = schedule;
   // innerHeight needs no layout, unlike any size read from the rows.
   let done = Math.min(length, Math.ceil(window.innerHeight / ROW_HEIGHT_FLOOR));
@@ -109,7 +134,7 @@ export function fillSchedule(list: HTMLElement, screen: HTMLElement, schedule: S
       timer = setTimeout(step);
     });
   }
-  fills.set(list, () => {
+  fills.set(screen, () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
     shown.disconnect();
