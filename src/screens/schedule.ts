@@ -52,8 +52,10 @@ export const scheduleScreenTemplate = (): TemplateResult =>
 
 /** Below any row's height: the rows that fill a screen go in within the tap. */
 const ROW_HEIGHT_FLOOR = 104;
-/** Rows added after each drawn frame until the list is whole. */
-const SLICE_ROWS = 60;
+/** After each drawn frame, rows go in this many at a time... */
+const BATCH_ROWS = 30;
+/** ...until this much of the next frame's time is used: a fast phone is done in a frame or two. */
+const SLICE_MS = 8;
 
 /** Per screen, how to drop what is still to come of its list's fill. */
 const fills = new WeakMap<HTMLElement, () => void>();
@@ -92,7 +94,7 @@ function appendRows(
 /**
  * Puts the schedule's rows in place of those of `current`, the list on `screen`. A
  * 30-year schedule takes several frames to build and draw, so only a screenful goes in
- * within the tap; the rest follows in order, one slice after each drawn frame, while
+ * within the tap; the rest follows in order, a slice after each drawn frame, while
  * `screen` is on show (a fill left behind waits for the screen to come back). A fill
  * still running is dropped first: two schedules never mix in one list. The same loan
  * again is built afresh too: a screen with a screenful of new rows shows faster than one
@@ -122,9 +124,12 @@ export function fillSchedule(
       shown.observe(screen, { attributes: true, attributeFilter: ['hidden'] });
       return;
     }
-    const to = Math.min(done + SLICE_ROWS, length);
-    appendRows(list, schedule, done, to, false);
-    done = to;
+    const start = performance.now();
+    do {
+      const to = Math.min(done + BATCH_ROWS, length);
+      appendRows(list, schedule, done, to, false);
+      done = to;
+    } while (done < length && performance.now() - start < SLICE_MS);
     if (done < length) afterNextFrame();
   };
   // A task queued from a frame's callback runs once that frame is drawn, so each
