@@ -46,23 +46,36 @@ function groupOf(path: string): Group {
   return 'images';
 }
 
-/** The files of dist/ that the page fetches on a first visit, in the order it asks. */
-async function firstVisit(): Promise<string[]> {
+interface Visit {
+  /** The files of dist/ the page fetched, in the order it asked. */
+  paths: string[];
+  /** Body bytes as this server sent them, compressed or not. */
+  wire: number;
+}
+
+async function firstVisit(): Promise<Visit> {
   const server = await startServer();
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
     const paths: string[] = [];
+    const sizes: Promise<number>[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.origin !== server.origin) return;
       const path = url.pathname === '/' ? 'index.html' : url.pathname.slice(1);
       if (!paths.includes(path)) paths.push(path);
     });
+    page.on('requestfinished', (request) => {
+      sizes.push(request.sizes().then((size) => size.responseBodySize));
+    });
     await page.goto(server.origin, { waitUntil: 'networkidle' });
     // The worker registers on the load event; its script is counted from sw.js below.
-    return paths.filter((path) => existsSync(join(DIST, path)));
+    return {
+      paths: paths.filter((path) => existsSync(join(DIST, path))),
+      wire: (await Promise.all(sizes)).reduce((total, size) => total + size, 0),
+    };
   } finally {
     await browser.close();
     await stopServer(server.child);
@@ -94,7 +107,8 @@ if (!existsSync(join(DIST, 'index.html')) || !existsSync(join(DIST, 'sw.js'))) {
   process.exit(1);
 }
 
-const downloads = (await firstVisit()).map((path) => measureFile(path, groupOf(path)));
+const visit = await firstVisit();
+const downloads = visit.paths.map((path) => measureFile(path, groupOf(path)));
 for (const path of [manifestFile(), ...workerFiles()]) {
   if (path && !downloads.some((download) => download.path === path)) {
     downloads.push(measureFile(path, groupOf(path) === 'manifest' ? 'manifest' : 'service worker'));
@@ -141,5 +155,11 @@ report([
   figure('first visit: manifest', inGroup('manifest')),
   figure('first visit: service worker + runtime', inGroup('service worker')),
   figure('first visit: all of it', downloads),
+  {
+    name: 'first visit: as this server sends it (page only)',
+    value: kb(visit.wire),
+    unit: 'KB',
+    note: 'body bytes received, worker not counted',
+  },
   figure('precache (fetched by the worker, in the background)', precache),
 ]);
