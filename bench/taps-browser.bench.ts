@@ -39,6 +39,8 @@ interface TapSample {
   wall: number;
   /** Click to the end of the frame that lays out the last schedule row. */
   allRows: number;
+  /** The longest time between two drawn frames while the rows go in. */
+  fillGap: number;
   /** Schedule rows in the document at the first frame. */
   rowsInFirstFrame: number;
   /** The browser's own time over the whole tap, first frame to last row. */
@@ -90,9 +92,12 @@ async function tap(cdp: CDPSession, page: Page, kind: Kind): Promise<TapSample> 
       const first = await nextFrame();
       const rowsInFirstFrame = count();
       let last = first;
+      let fillGap = 0;
       if (kind === 'Detil Angsuran') {
         while (count() < rows) {
+          const previous = last;
           last = await nextFrame();
+          fillGap = Math.max(fillGap, last.done - previous.done);
           if (last.done - start > 10_000) throw new Error(`only ${count()} rows after 10 s`);
         }
         if (count() !== rows) throw new Error(`${count()} rows, not ${rows}`);
@@ -102,6 +107,7 @@ async function tap(cdp: CDPSession, page: Page, kind: Kind): Promise<TapSample> 
         firstFrame: handled - start + (first.done - Math.max(first.stamp, handled)),
         wall: first.done - start,
         allRows: last.done - start,
+        fillGap,
         rowsInFirstFrame,
       };
     },
@@ -211,6 +217,7 @@ try {
             ms(median(pick('wall'))).padStart(8),
             String(median(pick('rowsInFirstFrame'))).padStart(7),
             ms(median(pick('allRows'))).padStart(9),
+            ms(median(pick('fillGap'))).padStart(8),
             ms(median(pick('script'))).padStart(8),
             ms(median(pick('style'))).padStart(8),
             ms(median(pick('layout'))).padStart(8),
@@ -236,6 +243,7 @@ console.log(
     'wall'.padStart(8),
     'rows@1'.padStart(7),
     'all rows'.padStart(9),
+    'gap'.padStart(8),
     'script'.padStart(8),
     'style'.padStart(8),
     'layout'.padStart(8),
@@ -243,6 +251,6 @@ console.log(
 );
 for (const line of details) console.log(line);
 console.log(
-  '(frame: handler plus the next frame’s rendering; rows@1: schedule rows in that frame; script, style, layout: the browser’s own time from the tap to the last row)',
+  '(frame: handler plus the next frame’s rendering; rows@1: schedule rows in that frame; gap: the longest time between frames while the rows go in; script, style, layout: the browser’s own time from the tap to the last row)',
 );
 report(figures);
