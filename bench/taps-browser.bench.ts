@@ -8,7 +8,8 @@
 // between frames. "to first frame" is main-thread work: the click's handlers
 // plus the next frame's rendering (rAF, style, layout, paint), without the idle
 // wait for the display's next refresh. It fits a 60 Hz frame at 16 ms or less.
-// "wall" and "all rows" are clock time from the click.
+// "wall" and "all rows" are clock time from the click. The menu entry is tapped,
+// not clicked: with no mouse pointer, as on a phone, no frame hit-tests one.
 import type { CDPSession, Page } from 'playwright-core';
 import {
   type Figure,
@@ -56,7 +57,7 @@ async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
   return new Map(list.map((metric) => [metric.name, metric.value]));
 }
 
-/** One tap on the button labelled `label` of screen `screen`, timed in the page. */
+/** One tap on the "Hitung" or "Detil Angsuran" button, timed in the page. */
 async function tap(cdp: CDPSession, page: Page, kind: Kind): Promise<TapSample> {
   const before = await metrics(cdp);
   const timed = await page.evaluate(
