@@ -4,9 +4,9 @@
 // details and, last, a `BENCH_JSON {"figures": [...]}` line; the runner ends with
 // one table of all figures beside their targets. `npm run bench -- cold taps`
 // runs only the benches whose names hold one of the words.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { buildIfStale } from './build-if-stale.mjs';
 
 const only = process.argv.slice(2);
 // Sizes first, then the browser, the server and the formulas; any other bench after.
@@ -20,23 +20,8 @@ const files = readdirSync('bench')
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
 
-/** Newest modification time under `path`, a file or a folder. */
-function newest(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((time, name) => Math.max(time, newest(join(path, name))), 0);
-}
-
-const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
-const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-if (built < Math.max(...BUILD_INPUTS.map(newest))) {
-  console.log(
-    built === 0 ? 'dist/ is missing: building' : 'dist/ is older than its sources: building',
-  );
-  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+const buildStatus = buildIfStale();
+if (buildStatus !== 0) process.exit(buildStatus);
 
 /** Runs one bench, its output passed through, and returns its figures. */
 function run(name) {

@@ -1,24 +1,15 @@
 // `npm run screenshots`: pictures of the real app on a 360 × 640 phone screen, for the
-// README. Serves the built app (build first), fills the calculator as a user would and
+// README. Runs the server on the built app (build first), fills the calculator as a user would and
 // shows the bank list from the directory's own data.
 import { mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Page } from 'playwright-core';
-import { buildApp } from '../server/app';
-import { findChromium } from '../tests/chromium';
+import type { Page } from 'playwright-core';
+import { launchBrowser, startServer, stopServer } from '../bench/support';
 
 const OUT = 'docs/screenshots';
 
-const server = await buildApp({ distDir: 'dist' });
-await server.listen({ port: 0, host: '127.0.0.1' });
-const { port } = server.server.address() as AddressInfo;
-const origin = `http://127.0.0.1:${port}`;
-
-const executablePath = findChromium();
-const browser = await chromium.launch({
-  ...(executablePath ? { executablePath } : {}),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const server = await startServer();
+const origin = server.origin;
+const browser = await launchBrowser();
 const context = await browser.newContext({
   viewport: { width: 360, height: 640 },
   deviceScaleFactor: 2,
@@ -86,4 +77,4 @@ await page.locator('#pageAbout').waitFor();
 await shot('about');
 
 await browser.close();
-await server.close();
+await stopServer(server.child);

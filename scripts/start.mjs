@@ -1,34 +1,16 @@
 // `npm start`: build the app when dist/ is missing or older than its sources,
 // then run the server and pass its exit code on.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { constants } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildIfStale } from './build-if-stale.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
 
-function newest(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = stat.mtimeMs;
-  for (const name of readdirSync(path)) latest = Math.max(latest, newest(join(path, name)));
-  return latest;
-}
-
-const builtIndex = join(root, 'dist', 'index.html');
-const built = existsSync(builtIndex) ? statSync(builtIndex).mtimeMs : 0;
-if (built === 0 || Math.max(...sources.map((name) => newest(join(root, name)))) > built) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) {
-    console.error('The build failed, so the server was not started.');
-    process.exit(build.status ?? 1);
-  }
+const buildStatus = buildIfStale();
+if (buildStatus !== 0) {
+  console.error('The build failed, so the server was not started.');
+  process.exit(buildStatus);
 }
 
 // The server runs as a plain node process (no npx in between), so a signal
