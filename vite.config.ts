@@ -46,7 +46,7 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/\/brintovaservices\//, /^\/bank-logos\//],
         // A new version waits until every page of the app is closed and takes
-        // over on the next start. Taking over mid-session would let the old
+        // over on the next start. Taking over while a page is open would let the old
         // page's code meet the new version's files and cache: half an update.
         skipWaiting: false,
         clientsClaim: false,

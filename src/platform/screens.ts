@@ -1,5 +1,5 @@
 // The screen stack: one visible <section> at a time, kept in step with the
-// browser's session history so the phone's back gesture, the browser's Back and
+// browser's history so the phone's back gesture, the browser's Back and
 // Forward and the header's Back button all move through the same stack.
 // Nothing happens at import; `startScreens` binds to the page.
 
