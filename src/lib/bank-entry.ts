@@ -10,7 +10,7 @@ export interface BankEntry {
 
 const FIELDS = ['bank', 'logourl', 'deskripsi', 'pageurl'] as const;
 
-function fieldText(value: unknown): string {
+function entryText(value: unknown): string {
   if (typeof value === 'string') return value;
   // A number or flag is still readable text; anything else (null, objects) shows empty.
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -28,7 +28,7 @@ export function toBankEntry(record: unknown): BankEntry {
       : {};
   const entry = {} as BankEntry;
   for (const field of FIELDS)
-    entry[field] = fieldText(Object.hasOwn(source, field) ? source[field] : undefined);
+    entry[field] = entryText(Object.hasOwn(source, field) ? source[field] : undefined);
   return entry;
 }
 

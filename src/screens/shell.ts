@@ -1,6 +1,6 @@
 // The seven screens, their header bars and the icons the bars and buttons use.
 // Markup only: moving between screens is the screen stack's (platform/screens).
-import { html, nothing, render, type SVGTemplateResult, svg, type TemplateResult } from 'lit-html';
+import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import { back, goTo, type ScreenStack, startScreens } from '../platform/screens';
 
 export type ScreenId =
@@ -79,28 +79,18 @@ export const SCREENS: readonly Screen[] = [
 
 // Icons are drawn on a 24-unit grid in the text colour, so they follow the
 // button they sit in; they are decoration beside a visible label.
-const icon = (path: SVGTemplateResult): TemplateResult =>
-  html`<svg class="icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">${path}</svg>`;
+// One stroked path each; lit-html binds the path data as an attribute value.
+const icon = (d: string, strokeWidth: number): TemplateResult =>
+  html`<svg class="icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">${svg`<path d=${d} fill="none" stroke="currentColor" stroke-width=${strokeWidth} stroke-linecap="round" stroke-linejoin="round"/>`}</svg>`;
 
-export const backIcon = (): TemplateResult =>
-  icon(
-    svg`<path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
-  );
+export const backIcon = (): TemplateResult => icon('M15 5l-7 7 7 7', 2.4);
 
 export const homeIcon = (): TemplateResult =>
-  icon(
-    svg`<path d="M4 11l8-7 8 7M6.5 9.5V20h4v-5.5h3V20h4V9.5" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
-  );
+  icon('M4 11l8-7 8 7M6.5 9.5V20h4v-5.5h3V20h4V9.5', 2.2);
 
-export const arrowRightIcon = (): TemplateResult =>
-  icon(
-    svg`<path d="M5 12h13M13 6l6 6-6 6" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
-  );
+export const arrowRightIcon = (): TemplateResult => icon('M5 12h13M13 6l6 6-6 6', 2.4);
 
-export const chevronIcon = (): TemplateResult =>
-  icon(
-    svg`<path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
-  );
+export const chevronIcon = (): TemplateResult => icon('M9 5l7 7-7 7', 2.2);
 
 /** The header bar: Back at the left, the heading, Home at the right. */
 export const headerTemplate = (screen: Screen): TemplateResult => html`
