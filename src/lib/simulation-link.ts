@@ -1,0 +1,196 @@
+// The simulation in the address: the form's texts as a query, so a shared link reopens
+// the same summary. Pure: strings in and out. The address is outside data, so reading it
+// is strict: known keys only, short values of number characters only, never a throw.
+
+import type { LoanMethod } from './loan-plan';
+import {
+  type CostTexts,
+  DEFAULT_COSTS,
+  emptySimulationForm,
+  type SimulationForm,
+} from './simulation-form';
+
+export const LOAN_METHODS: readonly LoanMethod[] = Object.freeze([
+  'anuitas',
+  'anuitas-tahunan',
+  'efektif',
+  'flat',
+]);
+
+type MainField = 'hargaRumah' | 'tenor' | 'rate' | 'uangMukaPct' | 'uangMuka';
+
+// Short keys keep a link that fits a chat message; the field each stands for in a comment
+// would only repeat the label beside it.
+const MAIN_KEYS: readonly [key: string, field: MainField, label: string][] = [
+  ['h', 'hargaRumah', 'harga rumah'],
+  ['t', 'tenor', 'jangka waktu'],
+  ['b', 'rate', 'suku bunga'],
+  ['dp', 'uangMukaPct', 'uang muka (%)'],
+  ['um', 'uangMuka', 'uang muka'],
+];
+const COST_KEYS: readonly [key: string, field: keyof CostTexts, label: string][] = [
+  ['p', 'penghasilan', 'penghasilan bersih'],
+  ['cl', 'cicilanLain', 'cicilan lain'],
+  ['bt', 'batasPct', 'batas cicilan'],
+  ['pv', 'provisiPct', 'provisi'],
+  ['ad', 'administrasi', 'biaya administrasi'],
+  ['ap', 'appraisal', 'biaya appraisal'],
+  ['nt', 'notarisPct', 'biaya notaris & PPAT'],
+  ['as', 'asuransiPct', 'asuransi'],
+  ['np', 'npoptkp', 'NPOPTKP'],
+];
+const METHOD_KEY = 'm';
+/** One stage per `s`: its start year and rate, joined by '_' ("4_11,5"). */
+const STAGE_KEY = 's';
+const STAGE_JOIN = '_';
+
+/** Longest field text a link carries: "1.000.000.000.000,00" is 20 characters. */
+export const MAX_VALUE_LENGTH = 24;
+/** More stages than this is no loan a bank offers; a year each over 30 years at most. */
+export const MAX_STAGES = 30;
+/** Longer queries are not read at all: nothing the form holds comes close. */
+export const MAX_QUERY_LENGTH = 2000;
+
+// What a typed amount, rate or year may hold: digits, grouping dots, a decimal comma and
+// a sign. Anything else in the address (markup, spaces, letters) is refused whole.
+const VALUE = /^[0-9.,-]*$/;
+
+function encodeValue(text: string): string {
+  // Commas are allowed in a query as they stand, and "9,5" reads better than "9%2C5".
+  return encodeURIComponent(text).replaceAll('%2C', ',');
+}
+
+/**
+ * The query (without '?') of a form: `h=500.000.000&t=15&b=9,5&dp=20&um=100.000.000&m=anuitas`,
+ * then one `s=<year>_<rate>` per later stage, then only the cost fields that differ
+ * from their usual values (an emptied field too, as `p=`).
+ */
+export function simulationQuery(form: SimulationForm): string {
+  const pairs: string[] = [];
+  for (const [key, field] of MAIN_KEYS) pairs.push(`${key}=${encodeValue(form[field])}`);
+  pairs.push(`${METHOD_KEY}=${encodeValue(form.method)}`);
+  for (const stage of form.stages) {
+    pairs.push(
+      `${STAGE_KEY}=${encodeValue(stage.fromYear)}${STAGE_JOIN}${encodeValue(stage.rate)}`,
+    );
+  }
+  for (const [key, field] of COST_KEYS) {
+    if (form.costs[field] !== DEFAULT_COSTS[field]) {
+      pairs.push(`${key}=${encodeValue(form.costs[field])}`);
+    }
+  }
+  return pairs.join('&');
+}
+
+/** The link to share: `base` (any query or fragment of it dropped) with the form's query. */
+export function simulationLink(base: string, form: SimulationForm): string {
+  const bare = base.replace(/[?#].*$/s, '');
+  return `${bare}?${simulationQuery(form)}`;
+}
+
+/** A query read: the form as far as it could be read, and what could not, in Indonesian. */
+export interface LinkReading {
+  form: SimulationForm;
+  messages: string[];
+}
+
+/** The query's pairs in order; a pair whose escapes are broken has value undefined. */
+function queryPairs(query: string): [key: string, value: string | undefined][] {
+  const body = query.startsWith('?') ? query.slice(1) : query;
+  const pairs: [string, string | undefined][] = [];
+  for (const part of body.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const rawKey = eq < 0 ? part : part.slice(0, eq);
+    const rawValue = eq < 0 ? '' : part.slice(eq + 1);
+    try {
+      const key = decodeURIComponent(rawKey.replaceAll('+', ' '));
+      try {
+        pairs.push([key, decodeURIComponent(rawValue.replaceAll('+', ' '))]);
+      } catch {
+        pairs.push([key, undefined]); // "%E0%A4%A" and the like
+      }
+    } catch {
+      // A key that does not decode is no key of ours.
+    }
+  }
+  return pairs;
+}
+
+function isValue(value: string | undefined): value is string {
+  return value !== undefined && value.length <= MAX_VALUE_LENGTH && VALUE.test(value);
+}
+
+const KNOWN_KEYS = new Set([
+  ...MAIN_KEYS.map(([key]) => key),
+  ...COST_KEYS.map(([key]) => key),
+  METHOD_KEY,
+  STAGE_KEY,
+]);
+
+/** Whether the query holds anything of a simulation, so the app opens it. */
+export function hasSimulationQuery(query: string): boolean {
+  if (query.length > MAX_QUERY_LENGTH) return true; // so its reading can say why it was refused
+  return queryPairs(query).some(([key]) => KNOWN_KEYS.has(key));
+}
+
+/**
+ * Reads a query (with or without its '?'). Never throws. Unknown keys are ignored; for a
+ * key given twice the first counts. A value that is too long or holds anything but
+ * digits, dots, commas and '-' is dropped with a message, and its field keeps the empty
+ * form's text; so does a missing price, tenor, rate or down payment (either field), and
+ * an unknown method falls back to anuitas. Whether the values make a loan is the form's
+ * own reading's business, as if they were typed.
+ */
+export function readSimulationQuery(query: string): LinkReading {
+  const form = emptySimulationForm();
+  if (query.length > MAX_QUERY_LENGTH) {
+    return { form, messages: ['Tautan terlalu panjang dan tidak dapat dibaca.'] };
+  }
+  const messages: string[] = [];
+  const first = new Map<string, string | undefined>();
+  const stageValues: (string | undefined)[] = [];
+  for (const [key, value] of queryPairs(query)) {
+    if (key === STAGE_KEY) stageValues.push(value);
+    else if (KNOWN_KEYS.has(key) && !first.has(key)) first.set(key, value);
+  }
+
+  const bad = (label: string) => `Nilai ${label} di tautan tidak valid dan tidak dipakai.`;
+  for (const [key, field, label] of MAIN_KEYS) {
+    if (!first.has(key)) continue;
+    const value = first.get(key);
+    if (isValue(value)) form[field] = value;
+    else messages.push(bad(label));
+  }
+  if (!first.has('h')) messages.push('Harga rumah tidak ada di tautan.');
+  if (!first.has('t')) messages.push('Jangka waktu tidak ada di tautan.');
+  if (!first.has('b')) messages.push('Suku bunga tidak ada di tautan.');
+  if (!first.has('dp') && !first.has('um')) messages.push('Uang muka tidak ada di tautan.');
+
+  if (first.has(METHOD_KEY)) {
+    const method = LOAN_METHODS.find((m) => m === first.get(METHOD_KEY));
+    if (method) form.method = method;
+    else messages.push('Metode angsuran di tautan tidak dikenal; dipakai anuitas.');
+  }
+
+  stageValues.forEach((value, index) => {
+    const parts = value?.split(STAGE_JOIN);
+    const [fromYear, rate] = parts ?? [];
+    if (parts?.length !== 2 || !isValue(fromYear) || !isValue(rate)) {
+      messages.push(`Tahap bunga ke-${index + 2} di tautan tidak valid dan tidak dipakai.`);
+    } else if (form.stages.length < MAX_STAGES) {
+      form.stages.push({ fromYear, rate });
+    }
+  });
+  if (stageValues.length > MAX_STAGES) {
+    messages.push(`Tautan memuat lebih dari ${MAX_STAGES} tahap bunga; sisanya tidak dipakai.`);
+  }
+
+  for (const [key, field, label] of COST_KEYS) {
+    if (!first.has(key)) continue;
+    const value = first.get(key);
+    if (isValue(value)) form.costs[field] = value;
+    else messages.push(bad(label));
+  }
+  return { form, messages };
+}
