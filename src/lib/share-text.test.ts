@@ -1,0 +1,77 @@
+import { describe, expect, test } from 'vitest';
+import { formatAmount } from './amount-format';
+import { type ShareFigures, shareText } from './share-text';
+
+const link = 'https://kpr.example.id/?h=500.000.000&t=15&b=9,5&dp=20&um=100.000.000&m=anuitas';
+
+// The worked example: 500.000.000 over 15 years at 9,5 % with 20 % down.
+const example: ShareFigures = {
+  housePrice: 500_000_000,
+  downPayment: 100_000_000,
+  downPaymentPct: 20,
+  loan: 400_000_000,
+  tenorYears: 15,
+  stages: [{ fromYear: 1, toYear: 15, yearlyRate: 9.5, installment: 4_176_898.73 }],
+  totalInterest: 351_841_771.4,
+  grandTotal: 851_841_771.4,
+  cashAtSigning: 140_176_898.73,
+  link,
+};
+
+describe('shareText', () => {
+  test('the worked example', () => {
+    expect(shareText(example, formatAmount)).toBe(
+      [
+        'Simulasi KPR',
+        'Harga rumah: Rp. 500.000.000,00',
+        'Uang muka (20%): Rp. 100.000.000,00',
+        'Pinjaman: Rp. 400.000.000,00',
+        'Jangka waktu: 15 tahun',
+        'Bunga 9.5% (tahun 1–15): angsuran Rp. 4.176.898,73 per bulan',
+        'Total bunga: Rp. 351.841.771,40',
+        'Total Seluruhnya: Rp. 851.841.771,40',
+        'Dana saat akad (perkiraan): Rp. 140.176.898,73',
+        `Lihat simulasinya: ${link}`,
+      ].join('\n'),
+    );
+  });
+
+  test('a fixed-rate offer tells each stage with its years and installment', () => {
+    const text = shareText(
+      {
+        ...example,
+        tenorYears: 20,
+        stages: [
+          { fromYear: 1, toYear: 3, yearlyRate: 3.75, installment: 2_371_574.83 },
+          { fromYear: 4, toYear: 4, yearlyRate: 9, installment: 3_405_000 },
+          { fromYear: 5, toYear: 20, yearlyRate: 11, installment: 3_937_442.6 },
+        ],
+      },
+      formatAmount,
+    );
+    expect(text.split('\n').filter((line) => line.startsWith('Bunga '))).toEqual([
+      'Bunga 3.75% (tahun 1–3): angsuran Rp. 2.371.574,83 per bulan',
+      'Bunga 9% (tahun 4): angsuran Rp. 3.405.000,00 per bulan',
+      'Bunga 11% (tahun 5–20): angsuran Rp. 3.937.442,60 per bulan',
+    ]);
+  });
+
+  test('without costs or a percentage those parts are left out', () => {
+    const { cashAtSigning: _c, downPaymentPct: _p, ...bare } = example;
+    const text = shareText(bare, formatAmount);
+    expect(text).not.toContain('Dana saat akad');
+    expect(text).toContain('\nUang muka: Rp. 100.000.000,00\n');
+  });
+
+  test('every amount goes through the formatter it is given', () => {
+    const seen: number[] = [];
+    shareText(example, (amount) => {
+      seen.push(amount);
+      return 'x';
+    });
+    expect(seen).toEqual([
+      500_000_000, 100_000_000, 400_000_000, 4_176_898.73, 351_841_771.4, 851_841_771.4,
+      140_176_898.73,
+    ]);
+  });
+});
