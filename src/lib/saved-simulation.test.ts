@@ -1,0 +1,286 @@
+import { describe, expect, test } from 'vitest';
+import {
+  checkName,
+  decodeCurrentForm,
+  decodeSavedSimulation,
+  encodeCurrentForm,
+  encodeSavedSimulation,
+  MAX_NAME_LENGTH,
+  proposedName,
+  type SavedSimulation,
+} from './saved-simulation';
+import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from './simulation-form';
+
+const form: SimulationForm = {
+  hargaRumah: '1.250.000.000,50',
+  tenor: '20',
+  rate: '3,75',
+  uangMukaPct: '15',
+  uangMuka: '187.500.000',
+  method: 'anuitas-tahunan',
+  stages: [
+    { fromYear: '4', rate: '11' },
+    { fromYear: '6', rate: '12,25' },
+  ],
+  costs: {
+    penghasilan: '25.000.000',
+    cicilanLain: '1.500.000',
+    batasPct: '40',
+    provisiPct: '0,5',
+    administrasi: '750.000',
+    appraisal: '0',
+    notarisPct: '1,25',
+    asuransiPct: '',
+    npoptkp: '60.000.000',
+  },
+};
+
+const saved: SavedSimulation = {
+  version: 1,
+  id: '3f2b1c9e-8d4a-4c1e-9b7a-2e5d6f708192',
+  name: 'Rumah 1,25 M · 20 th',
+  savedAt: '2026-03-14T09:26:53.589Z',
+  form,
+  figures: {
+    housePrice: 1_250_000_000.5,
+    loan: 1_062_500_000.5,
+    firstInstallment: 6_299_402.29,
+    highestInstallment: 10_459_000.07,
+    totalInterest: 1_291_000_000.12,
+    grandTotal: 2_541_000_000.62,
+    cashAtSigning: 301_000_000,
+    incomeSharePct: 47.84,
+  },
+};
+
+/** The stored text of `saved` with one change made to its parsed form. */
+function storedWith(change: (data: Record<string, unknown>) => void): string {
+  const data = JSON.parse(encodeSavedSimulation(saved));
+  change(data);
+  return JSON.stringify(data);
+}
+
+describe('saved simulations', () => {
+  test.each([
+    ['every input and figure', saved],
+    ['no figures', { ...saved, figures: undefined }],
+    ['an empty form', { ...saved, form: emptySimulationForm() }],
+  ])('round trip: %s', (_what, simulation) => {
+    const decoded = decodeSavedSimulation(encodeSavedSimulation(simulation));
+    expect(decoded).toEqual({ ok: true, value: simulation });
+  });
+
+  test('fields beside the known ones are not carried into the app', () => {
+    const text = storedWith((data) => {
+      data.extra = '<img src=x>';
+      (data.form as Record<string, unknown>).other = 1;
+      (data.figures as Record<string, unknown>).later = 2;
+    });
+    expect(decodeSavedSimulation(text)).toEqual({ ok: true, value: saved });
+  });
+
+  const damaged: [what: string, text: string, reason: string][] = [
+    [
+      'cut-off JSON',
+      encodeSavedSimulation(saved).slice(0, 40),
+      'Data rusak dan tidak dapat dibaca.',
+    ],
+    ['not JSON at all', 'undefined', 'Data rusak dan tidak dapat dibaca.'],
+    [
+      'a newer version',
+      storedWith((d) => {
+        d.version = 2;
+      }),
+      'Versi data 2 tidak dikenal.',
+    ],
+    [
+      'the version as text',
+      storedWith((d) => {
+        d.version = '1';
+      }),
+      'Data tanpa versi yang dikenal.',
+    ],
+    ['a list', '[1]', 'Data tanpa versi yang dikenal.'],
+    ['null', 'null', 'Data tanpa versi yang dikenal.'],
+    [
+      'an id with a dot',
+      storedWith((d) => {
+        d.id = 'a.b';
+      }),
+      'Data rusak: id tidak valid.',
+    ],
+    [
+      'an empty name',
+      storedWith((d) => {
+        d.name = '  ';
+      }),
+      'Data rusak: nama tidak valid.',
+    ],
+    [
+      'a name too long',
+      storedWith((d) => {
+        d.name = 'x'.repeat(61);
+      }),
+      'Data rusak: nama tidak valid.',
+    ],
+    [
+      'a name with a line break',
+      storedWith((d) => {
+        d.name = 'a\nb';
+      }),
+      'Data rusak: nama tidak valid.',
+    ],
+    [
+      'a date not ISO',
+      storedWith((d) => {
+        d.savedAt = '14/03/2026';
+      }),
+      'Data rusak: waktu simpan tidak valid.',
+    ],
+    [
+      'a date that is no day',
+      storedWith((d) => {
+        d.savedAt = '2026-13-45T00:00:00Z';
+      }),
+      'Data rusak: waktu simpan tidak valid.',
+    ],
+    [
+      'no form',
+      storedWith((d) => {
+        delete d.form;
+      }),
+      'Data rusak: isian tidak valid.',
+    ],
+    [
+      'a price as a number',
+      storedWith((d) => {
+        (d.form as Record<string, unknown>).hargaRumah = 5e8;
+      }),
+      'Data rusak: isian hargaRumah tidak valid.',
+    ],
+    [
+      'a text too long',
+      storedWith((d) => {
+        (d.form as Record<string, unknown>).tenor = '1'.repeat(101);
+      }),
+      'Data rusak: isian tenor tidak valid.',
+    ],
+    [
+      'an unknown method',
+      storedWith((d) => {
+        (d.form as Record<string, unknown>).method = 'balon';
+      }),
+      'Data rusak: metode angsuran tidak valid.',
+    ],
+    [
+      'stages not a list',
+      storedWith((d) => {
+        (d.form as Record<string, unknown>).stages = {};
+      }),
+      'Data rusak: tahap bunga tidak valid.',
+    ],
+    [
+      'a stage missing its rate',
+      storedWith((d) => {
+        (d.form as Record<string, unknown>).stages = [{ fromYear: '4' }];
+      }),
+      'Data rusak: tahap bunga tidak valid.',
+    ],
+    [
+      'too many stages',
+      storedWith((d) => {
+        (d.form as Record<string, unknown>).stages = Array(31).fill({ fromYear: '2', rate: '1' });
+      }),
+      'Data rusak: tahap bunga tidak valid.',
+    ],
+    [
+      'a cost missing',
+      storedWith((d) => {
+        delete ((d.form as Record<string, unknown>).costs as Record<string, unknown>).npoptkp;
+      }),
+      'Data rusak: biaya npoptkp tidak valid.',
+    ],
+    [
+      'figures as a list',
+      storedWith((d) => {
+        d.figures = [1];
+      }),
+      'Data rusak: angka ringkasan tidak valid.',
+    ],
+    [
+      'a figure as text',
+      storedWith((d) => {
+        (d.figures as Record<string, unknown>).loan = '1';
+      }),
+      'Data rusak: angka loan tidak valid.',
+    ],
+    [
+      'a figure out of range',
+      '{"version":1,"id":"a","name":"a","savedAt":"2026-01-01T00:00:00Z","form":' +
+        JSON.stringify(form) +
+        ',"figures":{"loan":1e999}}',
+      'Data rusak: angka loan tidak valid.',
+    ],
+  ];
+  test.each(damaged)('refused: %s', (_what, text, reason) => {
+    expect(decodeSavedSimulation(text)).toEqual({ ok: false, reason });
+  });
+});
+
+describe('current form', () => {
+  test.each([
+    ['every input', form],
+    ['an empty form', emptySimulationForm()],
+  ])('round trip: %s', (_what, f) => {
+    expect(decodeCurrentForm(encodeCurrentForm(f))).toEqual({ ok: true, value: f });
+  });
+
+  test.each([
+    ['{', 'Data rusak dan tidak dapat dibaca.'],
+    ['{"version":0,"form":{}}', 'Versi data 0 tidak dikenal.'],
+    ['{"version":1}', 'Data rusak: isian tidak valid.'],
+    [
+      JSON.stringify({
+        version: 1,
+        form: { ...form, costs: { ...DEFAULT_COSTS, batasPct: null } },
+      }),
+      'Data rusak: biaya batasPct tidak valid.',
+    ],
+  ])('refused: %s', (text, reason) => {
+    expect(decodeCurrentForm(text)).toEqual({ ok: false, reason });
+  });
+});
+
+describe('checkName', () => {
+  test.each([
+    ['  Rumah Bekasi  ', { ok: true, value: 'Rumah Bekasi' }],
+    ['x'.repeat(MAX_NAME_LENGTH), { ok: true, value: 'x'.repeat(MAX_NAME_LENGTH) }],
+    ['<b>Rumah</b>', { ok: true, value: '<b>Rumah</b>' }], // kept as text; templates escape it
+    ['   ', { ok: false, reason: 'Nama simulasi harus diisi.' }],
+    [
+      'x'.repeat(MAX_NAME_LENGTH + 1),
+      { ok: false, reason: 'Nama simulasi paling banyak 60 huruf.' },
+    ],
+    ['a\tb', { ok: false, reason: 'Nama simulasi memuat karakter yang tidak diizinkan.' }],
+  ])('%j', (name, expected) => {
+    expect(checkName(name)).toEqual(expected);
+  });
+});
+
+describe('proposedName', () => {
+  const cases: [price: number, tenor: number, expected: string][] = [
+    [500_000_000, 15, 'Rumah 500 jt · 15 th'],
+    [350_500_000, 10, 'Rumah 350,5 jt · 10 th'],
+    [999_990_000, 10, 'Rumah 999,99 jt · 10 th'],
+    [999_995_000, 10, 'Rumah 1 M · 10 th'], // would round to 1000 jt
+    [1_250_000_000, 20, 'Rumah 1,25 M · 20 th'],
+    [2_000_000_000, 25, 'Rumah 2 M · 25 th'],
+    [Number.NaN, 15, 'Simulasi KPR · 15 th'],
+    [0, 15, 'Simulasi KPR · 15 th'],
+    [500_000_000, Number.NaN, 'Rumah 500 jt'],
+    [500_000_000, 2.5, 'Rumah 500 jt'],
+  ];
+  test.each(cases)('price %d, tenor %d', (price, tenor, expected) => {
+    expect(proposedName(price, tenor)).toBe(expected);
+  });
+});

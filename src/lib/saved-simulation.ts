@@ -1,0 +1,257 @@
+// A kept simulation as it is stored: the form as typed, a name, when it was saved and a
+// few figures for the compare screen. Pure: encoding to text and a strict decoding back,
+// since what comes out of storage may be damaged, old, or written by a newer app.
+
+import { roundToTwo } from './common';
+import type { CostTexts, SimulationForm, StageTexts } from './simulation-form';
+import { LOAN_METHODS, MAX_STAGES } from './simulation-link';
+
+export const SAVED_SIMULATION_VERSION = 1;
+
+/** Figures worked out when saved, for the compare screen; each only where known. Rupiah. */
+export interface SavedFigures {
+  housePrice?: number;
+  downPayment?: number;
+  loan?: number;
+  tenorYears?: number;
+  firstInstallment?: number;
+  highestInstallment?: number;
+  totalInterest?: number;
+  grandTotal?: number;
+  cashAtSigning?: number;
+  /** Share of income at the highest installment, percent. */
+  incomeSharePct?: number;
+}
+
+export interface SavedSimulation {
+  version: typeof SAVED_SIMULATION_VERSION;
+  /** Letters, digits and '-', at most 64: it is part of the storage key. */
+  id: string;
+  name: string;
+  /** ISO 8601 in UTC, as Date.prototype.toISOString writes it. */
+  savedAt: string;
+  form: SimulationForm;
+  figures?: SavedFigures;
+}
+
+export type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
+
+/** A name longer than this does not fit a list row on a phone. */
+export const MAX_NAME_LENGTH = 60;
+/** Far above any amount typed; a longer text is damage, not input. */
+export const MAX_TEXT_LENGTH = 100;
+
+const ID = /^[A-Za-z0-9-]{1,64}$/;
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+const MAIN_FIELDS = ['hargaRumah', 'tenor', 'rate', 'uangMukaPct', 'uangMuka'] as const;
+const COST_FIELDS: readonly (keyof CostTexts)[] = [
+  'penghasilan',
+  'cicilanLain',
+  'batasPct',
+  'provisiPct',
+  'administrasi',
+  'appraisal',
+  'notarisPct',
+  'asuransiPct',
+  'npoptkp',
+];
+const FIGURE_FIELDS: readonly (keyof SavedFigures)[] = [
+  'housePrice',
+  'downPayment',
+  'loan',
+  'tenorYears',
+  'firstInstallment',
+  'highestInstallment',
+  'totalInterest',
+  'grandTotal',
+  'cashAtSigning',
+  'incomeSharePct',
+];
+
+const fail = (reason: string): { ok: false; reason: string } => ({ ok: false, reason });
+const damaged = (what: string) => fail(`Data rusak: ${what} tidak valid.`);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_TEXT_LENGTH;
+}
+
+/**
+ * A name as the user typed it, trimmed: not empty, at most MAX_NAME_LENGTH characters,
+ * no control characters (a pasted line break would break the list row).
+ */
+export function checkName(name: string): Decoded<string> {
+  const trimmed = name.trim();
+  if (trimmed === '') return fail('Nama simulasi harus diisi.');
+  if (trimmed.length > MAX_NAME_LENGTH) {
+    return fail(`Nama simulasi paling banyak ${MAX_NAME_LENGTH} huruf.`);
+  }
+  if (CONTROL.test(trimmed)) return fail('Nama simulasi memuat karakter yang tidak diizinkan.');
+  return { ok: true, value: trimmed };
+}
+
+/**
+ * Checks a stored form field by field and returns a fresh copy holding only the known
+ * fields, so nothing stored beside them reaches the app.
+ */
+export function checkSimulationForm(value: unknown): Decoded<SimulationForm> {
+  if (!isRecord(value)) return damaged('isian');
+  for (const field of MAIN_FIELDS) {
+    if (!isText(value[field])) return damaged(`isian ${field}`);
+  }
+  const method = LOAN_METHODS.find((m) => m === value.method);
+  if (method === undefined) return damaged('metode angsuran');
+  const stagesValue = value.stages;
+  if (!Array.isArray(stagesValue) || stagesValue.length > MAX_STAGES) {
+    return damaged('tahap bunga');
+  }
+  const stages: StageTexts[] = [];
+  for (const stage of stagesValue) {
+    if (!isRecord(stage) || !isText(stage.fromYear) || !isText(stage.rate)) {
+      return damaged('tahap bunga');
+    }
+    stages.push({ fromYear: stage.fromYear, rate: stage.rate });
+  }
+  const costsValue = value.costs;
+  if (!isRecord(costsValue)) return damaged('biaya');
+  const costs = {} as CostTexts;
+  for (const field of COST_FIELDS) {
+    const text = costsValue[field];
+    if (!isText(text)) return damaged(`biaya ${field}`);
+    costs[field] = text;
+  }
+  const [hargaRumah, tenor, rate, uangMukaPct, uangMuka] = MAIN_FIELDS.map(
+    (field) => value[field] as string,
+  ) as [string, string, string, string, string];
+  return {
+    ok: true,
+    value: { hargaRumah, tenor, rate, uangMukaPct, uangMuka, method, stages, costs },
+  };
+}
+
+function checkFigures(value: unknown): Decoded<SavedFigures> {
+  if (!isRecord(value)) return damaged('angka ringkasan');
+  const figures: SavedFigures = {};
+  for (const field of FIGURE_FIELDS) {
+    const figure = value[field];
+    if (figure === undefined) continue;
+    if (typeof figure !== 'number' || !Number.isFinite(figure)) {
+      return damaged(`angka ${field}`);
+    }
+    figures[field] = figure;
+  }
+  return { ok: true, value: figures };
+}
+
+/** The version a stored text claims, or undefined when it is not a record with one. */
+function versionOf(data: unknown): unknown {
+  return isRecord(data) ? data.version : undefined;
+}
+
+function parse(text: string): Decoded<unknown> {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return fail('Data rusak dan tidak dapat dibaca.');
+  }
+}
+
+function unknownVersion(version: unknown): { ok: false; reason: string } {
+  return fail(
+    typeof version === 'number'
+      ? `Versi data ${version} tidak dikenal.`
+      : 'Data tanpa versi yang dikenal.',
+  );
+}
+
+/** The stored text of a simulation: JSON of its known fields only. */
+export function encodeSavedSimulation(simulation: SavedSimulation): string {
+  const { version, id, name, savedAt, form, figures } = simulation;
+  return JSON.stringify(
+    figures === undefined
+      ? { version, id, name, savedAt, form }
+      : { version, id, name, savedAt, form, figures },
+  );
+}
+
+/**
+ * A stored text back to a simulation, or the reason it cannot be used: not JSON, a
+ * version other than 1, or any field of the wrong type, length or shape.
+ */
+export function decodeSavedSimulation(text: string): Decoded<SavedSimulation> {
+  const parsed = parse(text);
+  if (!parsed.ok) return parsed;
+  const data = parsed.value;
+  if (versionOf(data) !== SAVED_SIMULATION_VERSION) return unknownVersion(versionOf(data));
+  if (!isRecord(data)) return damaged('simulasi');
+  if (typeof data.id !== 'string' || !ID.test(data.id)) return damaged('id');
+  if (typeof data.name !== 'string') return damaged('nama');
+  const name = checkName(data.name);
+  if (!name.ok || name.value !== data.name) return damaged('nama');
+  if (
+    typeof data.savedAt !== 'string' ||
+    !ISO_UTC.test(data.savedAt) ||
+    Number.isNaN(Date.parse(data.savedAt))
+  ) {
+    return damaged('waktu simpan');
+  }
+  const form = checkSimulationForm(data.form);
+  if (!form.ok) return form;
+  const simulation: SavedSimulation = {
+    version: SAVED_SIMULATION_VERSION,
+    id: data.id,
+    name: data.name,
+    savedAt: data.savedAt,
+    form: form.value,
+  };
+  if (data.figures !== undefined) {
+    const figures = checkFigures(data.figures);
+    if (!figures.ok) return figures;
+    simulation.figures = figures.value;
+  }
+  return { ok: true, value: simulation };
+}
+
+/** The form being typed, stored so a reload or restart restores it. */
+export function encodeCurrentForm(form: SimulationForm): string {
+  return JSON.stringify({ version: SAVED_SIMULATION_VERSION, form });
+}
+
+export function decodeCurrentForm(text: string): Decoded<SimulationForm> {
+  const parsed = parse(text);
+  if (!parsed.ok) return parsed;
+  const version = versionOf(parsed.value);
+  if (version !== SAVED_SIMULATION_VERSION) return unknownVersion(version);
+  return checkSimulationForm((parsed.value as Record<string, unknown>).form);
+}
+
+/** A number with a decimal comma and at most two decimals: 1.25 → "1,25". */
+function shortNumber(x: number): string {
+  return String(roundToTwo(x)).replace('.', ',');
+}
+
+/**
+ * The name proposed when saving, from the price and the tenor: "Rumah 500 jt · 15 th",
+ * "Rumah 1,25 M · 20 th" from a miliar up, as people say prices. A price or tenor that
+ * is not a positive number is left out ("Simulasi KPR · 15 th", "Rumah 500 jt").
+ */
+export function proposedName(housePrice: number, tenorYears: number): string {
+  let price = 'Simulasi KPR';
+  if (Number.isFinite(housePrice) && housePrice >= 5_000 && housePrice < 1e18) {
+    price =
+      housePrice >= 999_995_000
+        ? `Rumah ${shortNumber(housePrice / 1e9)} M`
+        : `Rumah ${shortNumber(housePrice / 1e6)} jt`;
+  }
+  const tenor =
+    Number.isInteger(tenorYears) && tenorYears > 0 && tenorYears <= 1000
+      ? ` · ${tenorYears} th`
+      : '';
+  return price + tenor;
+}
