@@ -1,0 +1,265 @@
+import { describe, expect, test } from 'vitest';
+import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
+import { createSimulationStore, FORM_KEY } from './simulation-store';
+
+/** A Storage kept in a Map; `quota` is the most characters it holds, as browsers count them. */
+class FakeStorage implements Storage {
+  readonly items = new Map<string, string>();
+  constructor(public quota = Number.POSITIVE_INFINITY) {}
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    let used = key.length + value.length;
+    for (const [k, v] of this.items) if (k !== key) used += k.length + v.length;
+    if (used > this.quota) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    this.items.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  [name: string]: unknown;
+}
+
+const form: SimulationForm = {
+  hargaRumah: '500.000.000',
+  tenor: '15',
+  rate: '9,5',
+  uangMukaPct: '20',
+  uangMuka: '100.000.000',
+  method: 'anuitas',
+  stages: [{ fromYear: '4', rate: '11' }],
+  costs: { ...DEFAULT_COSTS, penghasilan: '15.000.000' },
+};
+
+/** A store whose clock ticks a minute and whose ids count up, call by call. */
+function storeOver(storage: Storage | (() => Storage), idPrefix = 'id') {
+  let minute = 0;
+  let id = 0;
+  return createSimulationStore(storage, {
+    now: () => new Date(Date.UTC(2026, 2, 14, 9, minute++)),
+    newId: () => `${idPrefix}-${++id}`,
+  });
+}
+
+function names(list: ReturnType<ReturnType<typeof storeOver>['list']>): string[] {
+  if (!list.ok) throw new Error(list.message);
+  return list.value.simulations.map((s) => s.name);
+}
+
+describe('simulation store', () => {
+  test('save, list newest first, rename, delete', () => {
+    const storage = new FakeStorage();
+    const store = storeOver(storage);
+    const first = store.save({ name: 'Rumah Bekasi', form });
+    expect(first).toEqual({
+      ok: true,
+      value: {
+        version: 1,
+        id: 'id-1',
+        name: 'Rumah Bekasi',
+        savedAt: '2026-03-14T09:00:00.000Z',
+        form,
+      },
+    });
+    expect([...storage.items.keys()]).toEqual(['vireriva.sim.v1.id-1']);
+    store.save({ name: '  Rumah Depok ', form, figures: { loan: 400_000_000 } });
+    expect(names(store.list())).toEqual(['Rumah Depok', 'Rumah Bekasi']);
+
+    const renamed = store.rename('id-1', 'Bekasi, 2 lantai');
+    expect(renamed.ok && renamed.value.name).toBe('Bekasi, 2 lantai');
+    expect(names(store.list())).toEqual(['Rumah Depok', 'Bekasi, 2 lantai']);
+
+    expect(store.remove('id-2')).toEqual({ ok: true, value: undefined });
+    const list = store.list();
+    expect(list.ok && list.value.simulations.map((s) => s.form)).toEqual([form]);
+  });
+
+  test('a name that is not allowed is refused before anything is written', () => {
+    const storage = new FakeStorage();
+    const store = storeOver(storage);
+    expect(store.save({ name: ' ', form })).toEqual({
+      ok: false,
+      message: 'Nama simulasi harus diisi.',
+    });
+    expect(storage.items.size).toBe(0);
+    store.save({ name: 'Rumah', form });
+    expect(store.rename('id-1', 'x'.repeat(61))).toEqual({
+      ok: false,
+      message: 'Nama simulasi paling banyak 60 huruf.',
+    });
+    expect(names(store.list())).toEqual(['Rumah']);
+  });
+
+  test('a form that would not read back is refused, not stored', () => {
+    const storage = new FakeStorage();
+    const bad = { ...form, method: 'balon' } as unknown as SimulationForm;
+    expect(storeOver(storage).save({ name: 'Rumah', form: bad })).toEqual({
+      ok: false,
+      message: 'Data rusak: metode angsuran tidak valid.',
+    });
+    expect(storage.items.size).toBe(0);
+  });
+
+  test('renaming one deleted in another tab says so', () => {
+    const storage = new FakeStorage();
+    const tabA = storeOver(storage);
+    const tabB = storeOver(storage);
+    tabA.save({ name: 'Rumah', form });
+    tabB.remove('id-1');
+    expect(tabA.rename('id-1', 'Rumah lama')).toEqual({
+      ok: false,
+      message: 'Simulasi tidak ditemukan. Mungkin sudah dihapus di tab lain.',
+    });
+  });
+
+  test('two tabs saving at the same moment keep both', () => {
+    const storage = new FakeStorage();
+    // The same clock in both tabs, and each tab's own ids.
+    const at = () => new Date('2026-03-14T09:00:00.000Z');
+    const tabA = createSimulationStore(storage, { now: at, newId: () => 'a1' });
+    const tabB = createSimulationStore(storage, { now: at, newId: () => 'b1' });
+    const listedByA = tabA.list(); // each tab read the list before either saved
+    tabA.save({ name: 'Dari tab A', form });
+    tabB.save({ name: 'Dari tab B', form });
+    expect(listedByA.ok && listedByA.value.simulations).toEqual([]);
+    expect(names(tabA.list())).toEqual(['Dari tab A', 'Dari tab B']); // same time: by id
+    expect(names(tabB.list())).toEqual(['Dari tab A', 'Dari tab B']);
+  });
+
+  test('damaged values, unknown versions and strangers are skipped with a reason', () => {
+    const storage = new FakeStorage();
+    const store = storeOver(storage);
+    store.save({ name: 'Utuh', form });
+    const good = storage.getItem('vireriva.sim.v1.id-1') as string;
+    storage.setItem('vireriva.sim.v1.rusak', good.slice(0, 30));
+    storage.setItem('vireriva.sim.v2.baru', '{"version":2}');
+    storage.setItem('vireriva.sim.v1.salin', good); // its id says id-1, its key not
+    storage.setItem('vireriva.sim.v1.versi', good.replace('"version":1', '"version":3'));
+    storage.setItem('other.app', 'x');
+    storage.setItem(FORM_KEY, '{}');
+
+    const list = store.list();
+    expect(list).toEqual({
+      ok: true,
+      value: {
+        simulations: [expect.objectContaining({ id: 'id-1', name: 'Utuh' })],
+        skipped: [
+          { key: 'vireriva.sim.v1.rusak', reason: 'Data rusak dan tidak dapat dibaca.' },
+          { key: 'vireriva.sim.v2.baru', reason: 'Versi data tidak dikenal.' },
+          { key: 'vireriva.sim.v1.salin', reason: 'Data rusak: id tidak sesuai.' },
+          { key: 'vireriva.sim.v1.versi', reason: 'Versi data 3 tidak dikenal.' },
+        ],
+      },
+    });
+    // Skipped values stay where they are: a newer app in another tab may still read them.
+    expect(storage.items.size).toBe(7);
+  });
+
+  test('renaming a damaged simulation gives its reason', () => {
+    const storage = new FakeStorage();
+    storage.setItem('vireriva.sim.v1.x', '{"version":1}');
+    expect(storeOver(storage).rename('x', 'Baru')).toEqual({
+      ok: false,
+      message: 'Data rusak: id tidak valid.',
+    });
+  });
+});
+
+describe('current form', () => {
+  test('saved, restored and cleared', () => {
+    const storage = new FakeStorage();
+    const store = storeOver(storage);
+    expect(store.loadForm()).toEqual({ ok: true, value: null });
+    store.saveForm(form);
+    expect(storeOver(storage).loadForm()).toEqual({ ok: true, value: form }); // a reload
+    store.saveForm(emptySimulationForm());
+    expect(store.loadForm()).toEqual({ ok: true, value: emptySimulationForm() });
+    store.clearForm();
+    expect(store.loadForm()).toEqual({ ok: true, value: null });
+  });
+
+  test('a damaged stored form is a failure with its reason, not a crash', () => {
+    const storage = new FakeStorage();
+    storage.setItem(FORM_KEY, '{"version":1,"form":{"hargaRumah":5}}');
+    expect(storeOver(storage).loadForm()).toEqual({
+      ok: false,
+      message: 'Data rusak: isian hargaRumah tidak valid.',
+    });
+  });
+});
+
+describe('storage refused', () => {
+  const refused = 'Browser tidak mengizinkan penyimpanan, jadi simulasi tidak dapat disimpan.';
+  const full = 'Penyimpanan browser penuh. Hapus simulasi lama lalu coba lagi.';
+
+  /** Every call of the store, each expected to fail with `message`. */
+  function everyCall(store: ReturnType<typeof storeOver>, message: string) {
+    const failure = { ok: false, message };
+    expect(store.list()).toEqual(failure);
+    expect(store.save({ name: 'Rumah', form })).toEqual(failure);
+    expect(store.rename('id-1', 'Rumah')).toEqual(failure);
+    expect(store.remove('id-1')).toEqual(failure);
+    expect(store.saveForm(form)).toEqual(failure);
+    expect(store.loadForm()).toEqual(failure);
+    expect(store.clearForm()).toEqual(failure);
+  }
+
+  test('reading window.localStorage itself throws', () => {
+    everyCall(
+      storeOver(() => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      }),
+      refused,
+    );
+  });
+
+  test('every method of the storage throws', () => {
+    const storage = new FakeStorage();
+    for (const method of ['key', 'getItem', 'setItem', 'removeItem'] as const) {
+      storage[method] = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+    }
+    Object.defineProperty(storage, 'length', {
+      get: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    everyCall(storeOver(storage), refused);
+  });
+
+  test('a full storage refuses the save and keeps what it had', () => {
+    const storage = new FakeStorage();
+    const store = storeOver(storage);
+    expect(store.save({ name: 'Pertama', form }).ok).toBe(true);
+    const [key = '', value = ''] = [...storage.items][0] ?? [];
+    storage.quota = (key.length + value.length) * 1.5; // room for half another
+    expect(store.save({ name: 'Kedua', form })).toEqual({ ok: false, message: full });
+    expect(store.saveForm(form)).toEqual({ ok: false, message: full });
+    expect(names(store.list())).toEqual(['Pertama']);
+  });
+
+  test.each([
+    ['a quota error of old Firefox', { name: 'NS_ERROR_DOM_QUOTA_REACHED' }, full],
+    ['a quota error of old WebKit', { name: 'Error', code: 22 }, full],
+    ['anything else thrown', 'nope', refused],
+  ])('%s', (_what, thrown, message) => {
+    const storage = new FakeStorage();
+    storage.setItem = () => {
+      throw thrown;
+    };
+    expect(storeOver(storage).save({ name: 'Rumah', form })).toEqual({ ok: false, message });
+  });
+});

@@ -1,0 +1,204 @@
+// Kept simulations and the form in progress, in the browser's own storage
+// (window.localStorage). Each simulation has a key of its own, so two tabs saving at once
+// write two keys and neither overwrites the other. Every call catches what storage
+// throws (refused in private mode or by settings, quota full) and says so in a result;
+// nothing here throws, and nothing runs at import.
+
+import {
+  checkName,
+  decodeCurrentForm,
+  decodeSavedSimulation,
+  encodeCurrentForm,
+  encodeSavedSimulation,
+  SAVED_SIMULATION_VERSION,
+  type SavedFigures,
+  type SavedSimulation,
+} from '../lib/saved-simulation';
+import type { SimulationForm } from '../lib/simulation-form';
+
+/** Every simulation key starts so; the version follows, then the id. */
+export const SIMULATION_KEY_PREFIX = 'vireriva.sim.';
+const CURRENT_PREFIX = `${SIMULATION_KEY_PREFIX}v${SAVED_SIMULATION_VERSION}.`;
+export const FORM_KEY = 'vireriva.form.v1';
+
+export type StoreResult<T> = { ok: true; value: T } | { ok: false; message: string };
+
+/** A stored value that was passed over, and why. */
+export interface SkippedEntry {
+  key: string;
+  reason: string;
+}
+
+export interface SimulationList {
+  /** Newest first. */
+  simulations: SavedSimulation[];
+  skipped: SkippedEntry[];
+}
+
+export interface NewSimulation {
+  name: string;
+  form: SimulationForm;
+  figures?: SavedFigures;
+}
+
+export interface SimulationStore {
+  list(): StoreResult<SimulationList>;
+  save(simulation: NewSimulation): StoreResult<SavedSimulation>;
+  rename(id: string, name: string): StoreResult<SavedSimulation>;
+  remove(id: string): StoreResult<void>;
+  saveForm(form: SimulationForm): StoreResult<void>;
+  /** The form last saved by saveForm, or null when there is none. */
+  loadForm(): StoreResult<SimulationForm | null>;
+  clearForm(): StoreResult<void>;
+}
+
+export interface StoreOptions {
+  now?: () => Date;
+  newId?: () => string;
+}
+
+const REFUSED = 'Browser tidak mengizinkan penyimpanan, jadi simulasi tidak dapat disimpan.';
+const FULL = 'Penyimpanan browser penuh. Hapus simulasi lama lalu coba lagi.';
+const NOT_FOUND = 'Simulasi tidak ditemukan. Mungkin sudah dihapus di tab lain.';
+
+function failure(message: string): { ok: false; message: string } {
+  return { ok: false, message };
+}
+
+// Chromium and Firefox name a full quota QuotaExceededError; old Firefox used
+// NS_ERROR_DOM_QUOTA_REACHED, and old WebKit only set code 22.
+function isQuotaError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22;
+}
+
+/** Runs `action` against the storage, turning anything it throws into a failure. */
+function guarded<T>(
+  getStorage: () => Storage,
+  action: (s: Storage) => StoreResult<T>,
+): StoreResult<T> {
+  try {
+    return action(getStorage());
+  } catch (error) {
+    return failure(isQuotaError(error) ? FULL : REFUSED);
+  }
+}
+
+/** The browser's storage, looked up at each call: merely reading window.localStorage throws where it is refused. */
+export function browserStorage(): Storage {
+  return window.localStorage;
+}
+
+/**
+ * A store over `storage`: a Storage, or a function returning one, looked up at each call
+ * so that a throwing lookup is caught like any other refusal.
+ */
+export function createSimulationStore(
+  storage: Storage | (() => Storage) = browserStorage,
+  options: StoreOptions = {},
+): SimulationStore {
+  const getStorage = typeof storage === 'function' ? storage : () => storage;
+  const now = options.now ?? (() => new Date());
+  const newId = options.newId ?? (() => crypto.randomUUID());
+  const keyOf = (id: string) => CURRENT_PREFIX + id;
+
+  function read(s: Storage, id: string): StoreResult<SavedSimulation> {
+    const text = s.getItem(keyOf(id));
+    if (text === null) return failure(NOT_FOUND);
+    const decoded = decodeSavedSimulation(text);
+    return decoded.ok ? decoded : failure(decoded.reason);
+  }
+
+  function write(s: Storage, simulation: SavedSimulation): StoreResult<SavedSimulation> {
+    s.setItem(keyOf(simulation.id), encodeSavedSimulation(simulation));
+    return { ok: true, value: simulation };
+  }
+
+  return {
+    list: () =>
+      guarded(getStorage, (s) => {
+        const simulations: SavedSimulation[] = [];
+        const skipped: SkippedEntry[] = [];
+        // Keys first: reading while iterating by index would be thrown off by another
+        // tab adding or removing one in between.
+        const keys: string[] = [];
+        for (let i = 0; i < s.length; i++) {
+          const key = s.key(i);
+          if (key?.startsWith(SIMULATION_KEY_PREFIX)) keys.push(key);
+        }
+        for (const key of keys) {
+          const text = s.getItem(key);
+          if (text === null) continue; // removed in another tab meanwhile
+          if (!key.startsWith(CURRENT_PREFIX)) {
+            skipped.push({ key, reason: 'Versi data tidak dikenal.' });
+            continue;
+          }
+          const decoded = decodeSavedSimulation(text);
+          if (!decoded.ok) skipped.push({ key, reason: decoded.reason });
+          else if (keyOf(decoded.value.id) !== key) {
+            skipped.push({ key, reason: 'Data rusak: id tidak sesuai.' });
+          } else simulations.push(decoded.value);
+        }
+        // ISO times in UTC sort as text; the id breaks ties so the order is stable.
+        simulations.sort((a, b) =>
+          a.savedAt === b.savedAt ? a.id.localeCompare(b.id) : a.savedAt < b.savedAt ? 1 : -1,
+        );
+        return { ok: true, value: { simulations, skipped } };
+      }),
+
+    save: (input) =>
+      guarded(getStorage, (s) => {
+        const name = checkName(input.name);
+        if (!name.ok) return failure(name.reason);
+        const simulation: SavedSimulation = {
+          version: SAVED_SIMULATION_VERSION,
+          id: newId(),
+          name: name.value,
+          savedAt: now().toISOString(),
+          form: input.form,
+          ...(input.figures === undefined ? {} : { figures: input.figures }),
+        };
+        // What is written must read back: a form that would not is refused now, not
+        // skipped as damaged on the next list.
+        const check = decodeSavedSimulation(encodeSavedSimulation(simulation));
+        if (!check.ok) return failure(check.reason);
+        return write(s, check.value);
+      }),
+
+    rename: (id, newName) =>
+      guarded(getStorage, (s) => {
+        const name = checkName(newName);
+        if (!name.ok) return failure(name.reason);
+        const current = read(s, id);
+        if (!current.ok) return current;
+        return write(s, { ...current.value, name: name.value });
+      }),
+
+    remove: (id) =>
+      guarded(getStorage, (s) => {
+        s.removeItem(keyOf(id));
+        return { ok: true, value: undefined };
+      }),
+
+    saveForm: (form) =>
+      guarded(getStorage, (s) => {
+        s.setItem(FORM_KEY, encodeCurrentForm(form));
+        return { ok: true, value: undefined };
+      }),
+
+    loadForm: () =>
+      guarded(getStorage, (s) => {
+        const text = s.getItem(FORM_KEY);
+        if (text === null) return { ok: true, value: null };
+        const decoded = decodeCurrentForm(text);
+        return decoded.ok ? decoded : failure(decoded.reason);
+      }),
+
+    clearForm: () =>
+      guarded(getStorage, (s) => {
+        s.removeItem(FORM_KEY);
+        return { ok: true, value: undefined };
+      }),
+  };
+}
