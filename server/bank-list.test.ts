@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildApp, DEFAULT_BANKS_FILE, DEFAULT_LOGO_DIR } from './app';
-import { isHttpsAddress, isSitePath, loadBankList } from './bank-list';
+import { isHttpsAddress, isIsoDate, isSitePath, loadBankList } from './bank-list';
 
 let root: string;
 beforeAll(() => {
@@ -18,6 +18,24 @@ const good = {
   pageurl: 'https://satu.example.id/',
 };
 const json = (value: unknown) => JSON.stringify(value);
+
+const offer = {
+  name: 'Fixed 3 tahun',
+  stages: [
+    { fromYear: 1, rate: 3.75 },
+    { fromYear: 4, rate: 11, estimate: true },
+  ],
+  minTenor: 10,
+  maxTenor: 30,
+  minDownPaymentPct: 10,
+  syariah: false,
+  source: 'https://berita.example.id/kpr-satu',
+  published: '2025-09-01',
+};
+/** The list with one bank, second in the file, whose second offer is `bad`. */
+const withOffer = (bad: Record<string, unknown>) =>
+  json([good, { ...good, bank: 'Bank Dua', offers: [offer, { ...offer, ...bad }] }]);
+const badStages = (...stages: unknown[]) => withOffer({ stages });
 
 describe('a bad bank list file stops the start', () => {
   // [what is wrong, file text (undefined: no file), the fault the message names]
@@ -68,6 +86,127 @@ describe('a bad bank list file stops the start', () => {
     ['a misspelt field', json([{ ...good, deskrispi: 'x' }]), 'entry 1: unknown field "deskrispi"'],
   ];
 
+  // Each names the bank and the offer, so the one line to mend is found at once.
+  const offerFault = (fault: string) => `entry 2 (Bank Dua): offer 2 "Fixed 3 tahun": ${fault}`;
+  const offerCases: [string, string, string][] = [
+    [
+      'offers that are not a list',
+      json([{ ...good, offers: {} }]),
+      'entry 1 (Bank Satu): "offers" must be a list, not an object',
+    ],
+    [
+      'an offer that is not an object',
+      json([{ ...good, offers: ['3,75 %'] }]),
+      'entry 1 (Bank Satu): offer 1: must be an object, not a string',
+    ],
+    [
+      'no stages',
+      withOffer({ stages: [] }),
+      offerFault('"stages" must be a list of at least one stage'),
+    ],
+    [
+      'a first stage after year 1',
+      badStages({ fromYear: 2, rate: 5 }),
+      offerFault('stage 1: "fromYear" of the first stage must be 1'),
+    ],
+    [
+      'stages out of order',
+      badStages({ fromYear: 1, rate: 3 }, { fromYear: 6, rate: 5 }, { fromYear: 4, rate: 9 }),
+      offerFault('stage 3: "fromYear" must come after the stage before it'),
+    ],
+    [
+      'a stage year that is a fraction',
+      badStages({ fromYear: 1.5, rate: 3 }),
+      offerFault('stage 1: "fromYear" must be a whole number of years from 1 to 50'),
+    ],
+    [
+      'a rate written as text',
+      badStages({ fromYear: 1, rate: '3,75' }),
+      offerFault('stage 1: "rate" must be a yearly percent from 0 to under 100, not a string'),
+    ],
+    [
+      'a rate that is a fraction, not a percent',
+      badStages({ fromYear: 1, rate: -0.0375 }),
+      offerFault('stage 1: "rate" must be a yearly percent from 0 to under 100, not -0.0375'),
+    ],
+    [
+      'an estimate before a fixed stage',
+      badStages(
+        { fromYear: 1, rate: 3 },
+        { fromYear: 3, rate: 11, estimate: true },
+        { fromYear: 5, rate: 4 },
+      ),
+      offerFault('stage 3: only the last stage may be an estimate'),
+    ],
+    [
+      'an estimate alone',
+      badStages({ fromYear: 1, rate: 11, estimate: true }),
+      offerFault('stage 1: a floating estimate needs a fixed stage before it'),
+    ],
+    [
+      'an estimate flag as text',
+      badStages({ fromYear: 1, rate: 3 }, { fromYear: 4, rate: 11, estimate: 'ya' }),
+      offerFault('stage 2: "estimate" must be true or false, not a string'),
+    ],
+    [
+      'a misspelt stage field',
+      badStages({ fromYear: 1, rates: 3 }),
+      offerFault('stage 1: unknown field "rates"'),
+    ],
+    [
+      'a tenor in months',
+      withOffer({ maxTenor: 360 }),
+      offerFault('"maxTenor" must be a whole number of years from 1 to 50'),
+    ],
+    [
+      'a tenor as text',
+      withOffer({ minTenor: '10' }),
+      offerFault('"minTenor" must be a whole number of years from 1 to 50'),
+    ],
+    [
+      'the longest tenor below the shortest',
+      withOffer({ minTenor: 15, maxTenor: 10 }),
+      offerFault('"maxTenor" must not be below "minTenor"'),
+    ],
+    [
+      'a stage after the longest tenor',
+      withOffer({ minTenor: 2, maxTenor: 3 }),
+      offerFault('stage 2 starts after the longest tenor'),
+    ],
+    [
+      'a down payment above 100 %',
+      withOffer({ minDownPaymentPct: 120 }),
+      offerFault('"minDownPaymentPct" must be a percent from 0 to under 100'),
+    ],
+    [
+      'syariah as text',
+      withOffer({ syariah: 'tidak' }),
+      offerFault('"syariah" must be true or false, not a string'),
+    ],
+    [
+      'a source that is not https',
+      withOffer({ source: 'http://berita.example.id/' }),
+      offerFault('"source" must be an https address'),
+    ],
+    [
+      'a published date that is not a date',
+      withOffer({ published: 'Sept 2025' }),
+      offerFault('"published" must be a date written YYYY-MM-DD, not "Sept 2025"'),
+    ],
+    [
+      'a published day that does not exist',
+      withOffer({ published: '2025-02-30' }),
+      offerFault('"published" must be a date written YYYY-MM-DD, not "2025-02-30"'),
+    ],
+    [
+      'no published date',
+      withOffer({ published: undefined }),
+      offerFault('"published" must be a date written YYYY-MM-DD, not missing'),
+    ],
+    ['an unknown offer field', withOffer({ bunga: 3.75 }), offerFault('unknown field "bunga"')],
+  ];
+  cases.push(...offerCases);
+
   test.each(cases)('%s', async (name, text, fault) => {
     const file = join(root, `${name.replaceAll(' ', '-')}.json`);
     if (text !== undefined) writeFileSync(file, text);
@@ -82,6 +221,45 @@ describe('a bad bank list file stops the start', () => {
     expect(() => loadBankList(folder)).toThrow(
       `Bank list ${folder} is not valid: it is a folder, not a file`,
     );
+  });
+});
+
+test.each([
+  ['2025-09-01', true],
+  ['2024-02-29', true],
+  ['2025-02-29', false],
+  ['2025-13-01', false],
+  ['2025-9-1', false],
+  ['2025-09-01T00:00:00Z', false],
+  ['01-09-2025', false],
+])('isIsoDate(%j) is %s', (text, expected) => {
+  expect(isIsoDate(text)).toBe(expected);
+});
+
+describe('the directory answer with offers', () => {
+  test('keeps the four old fields as they were and adds the offers beside them', async () => {
+    const file = join(root, 'offers.json');
+    const plain = { ...good, bank: 'Bank Tanpa Penawaran' };
+    writeFileSync(file, json([{ ...good, offers: [offer] }, plain]));
+    const app = await buildApp({ banksFile: file, publicOrigin: 'https://kpr.example.id' });
+    try {
+      const answer = JSON.parse(
+        (await app.inject({ url: '/brintovaservices/index.php/bankservices/getBanks' })).body,
+      );
+      const logourl = 'https://kpr.example.id/bank-logos/satu.svg';
+      expect(answer).toEqual([
+        { ...good, logourl, offers: [offer] },
+        { ...plain, logourl },
+      ]);
+      // An app that reads only the four texts finds them where it always did.
+      for (const entry of answer) {
+        for (const field of ['bank', 'logourl', 'deskripsi', 'pageurl']) {
+          expect(typeof entry[field]).toBe('string');
+        }
+      }
+    } finally {
+      await app.close();
+    }
   });
 });
 
@@ -143,6 +321,16 @@ describe('the shipped bank list', () => {
       expect(sentences.length, entry.bank).toBeGreaterThanOrEqual(2);
       expect(sentences.length, entry.bank).toBeLessThanOrEqual(4);
     }
+  });
+
+  test('gives every offer its source and a published date, and BNI, BCA and BTN offers', () => {
+    const offers = banks.flatMap((entry) => entry.offers ?? []);
+    for (const { source, published } of offers) {
+      expect(isHttpsAddress(source)).toBe(true);
+      expect(isIsoDate(published)).toBe(true);
+    }
+    const withOffers = banks.filter((entry) => entry.offers?.length).map((entry) => entry.bank);
+    expect(withOffers).toEqual(expect.arrayContaining(['Bank BNI', 'Bank BCA', 'Bank BTN']));
   });
 
   test('names only logos that we ship, each an SVG picture', () => {

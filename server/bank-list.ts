@@ -4,15 +4,70 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+/** A yearly rate from `fromYear` (1-based) until the next stage starts. */
+export interface OfferStage {
+  fromYear: number;
+  rate: number;
+  /** The floating rate the bank expects after the fixed years: not a promise. */
+  estimate?: boolean;
+}
+
+/** One published KPR offer of a bank. */
+export interface BankOffer {
+  name: string;
+  stages: OfferStage[];
+  minTenor: number;
+  maxTenor?: number;
+  minDownPaymentPct?: number;
+  syariah: boolean;
+  note?: string;
+  /** Where the terms were published: an https address. */
+  source: string;
+  /** When they were published: an ISO date, YYYY-MM-DD. */
+  published: string;
+}
+
 /** One lender of the directory's answer. */
 export interface BankEntry {
   bank: string;
   logourl: string;
   deskripsi: string;
   pageurl: string;
+  offers?: BankOffer[];
 }
 
-/** The directory's answer contract: every entry carries all four texts. */
+const offerStageSchema = {
+  type: 'object',
+  properties: {
+    fromYear: { type: 'integer', description: 'loan year the rate starts in, from 1' },
+    rate: { type: 'number', description: 'yearly rate in percent' },
+    estimate: { type: 'boolean', description: 'a floating rate to expect, not a fixed one' },
+  },
+  required: ['fromYear', 'rate'],
+  additionalProperties: false,
+} as const;
+
+const bankOfferSchema = {
+  type: 'object',
+  properties: {
+    name: { type: 'string' },
+    stages: { type: 'array', items: offerStageSchema },
+    minTenor: { type: 'integer', description: 'years' },
+    maxTenor: { type: 'integer', description: 'years' },
+    minDownPaymentPct: { type: 'number' },
+    syariah: { type: 'boolean' },
+    note: { type: 'string' },
+    source: { type: 'string', description: 'https address where the terms were published' },
+    published: { type: 'string', description: 'when they were published, YYYY-MM-DD' },
+  },
+  required: ['name', 'stages', 'minTenor', 'syariah', 'source', 'published'],
+  additionalProperties: false,
+} as const;
+
+/**
+ * The directory's answer contract: every entry carries all four texts, as the
+ * first versions of the app read them; the offers come beside them.
+ */
 export const bankEntrySchema = {
   type: 'object',
   properties: {
@@ -20,6 +75,7 @@ export const bankEntrySchema = {
     logourl: { type: 'string', description: "address of the bank's logo picture" },
     deskripsi: { type: 'string', description: 'what the bank offers, line breaks kept' },
     pageurl: { type: 'string', description: "https address of the bank's home-loan page" },
+    offers: { type: 'array', items: bankOfferSchema },
   },
   required: ['bank', 'logourl', 'deskripsi', 'pageurl'],
   additionalProperties: false,
@@ -32,6 +88,21 @@ export class BankListError extends Error {
 }
 
 const FIELDS = ['bank', 'logourl', 'deskripsi', 'pageurl'] as const;
+const OFFER_FIELDS = [
+  'name',
+  'stages',
+  'minTenor',
+  'maxTenor',
+  'minDownPaymentPct',
+  'syariah',
+  'note',
+  'source',
+  'published',
+] as const;
+const STAGE_FIELDS = ['fromYear', 'rate', 'estimate'] as const;
+
+// Long enough for any real loan, short enough to catch a tenor typed in months.
+const MAX_TENOR_YEARS = 50;
 
 // A path on our own origin, one clean segment at a time: no "..", no dot
 // files, no "//" (which a browser would read as another host).
@@ -67,17 +138,115 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-/** The fault of one entry (numbered from 1, as a person counts), if any. */
-function entryFault(entry: unknown, number: number): string | undefined {
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-    return `entry ${number} must be an object, not ${kindOf(entry)}`;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function unknownField(record: Record<string, unknown>, known: readonly string[]) {
+  const key = Object.keys(record).find((name) => !known.includes(name));
+  return key === undefined ? undefined : `unknown field "${key}"`;
+}
+
+const isWholeYears = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= MAX_TENOR_YEARS;
+
+/** A real calendar day written YYYY-MM-DD: "2025-02-30" is refused. */
+export function isIsoDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+function stageFault(
+  stage: unknown,
+  previous: Record<string, unknown> | undefined,
+): string | undefined {
+  if (!isRecord(stage)) return `must be an object, not ${kindOf(stage)}`;
+  const unknown = unknownField(stage, STAGE_FIELDS);
+  if (unknown) return unknown;
+  const { fromYear, rate, estimate } = stage;
+  if (!isWholeYears(fromYear))
+    return `"fromYear" must be a whole number of years from 1 to ${MAX_TENOR_YEARS}`;
+  if (previous === undefined && fromYear !== 1) return '"fromYear" of the first stage must be 1';
+  if (previous !== undefined && fromYear <= (previous.fromYear as number)) {
+    return '"fromYear" must come after the stage before it';
   }
-  const record = entry as Record<string, unknown>;
-  for (const key of Object.keys(record)) {
-    if (!(FIELDS as readonly string[]).includes(key)) {
-      return `entry ${number}: unknown field "${key}"`;
+  if (typeof rate !== 'number' || !(rate >= 0 && rate < 100)) {
+    return `"rate" must be a yearly percent from 0 to under 100, not ${typeof rate === 'number' ? rate : kindOf(rate)}`;
+  }
+  if (estimate !== undefined && typeof estimate !== 'boolean') {
+    return `"estimate" must be true or false, not ${kindOf(estimate)}`;
+  }
+  if (previous?.estimate === true) return 'only the last stage may be an estimate';
+  return undefined;
+}
+
+function offerFault(offer: unknown): string | undefined {
+  if (!isRecord(offer)) return `must be an object, not ${kindOf(offer)}`;
+  const unknown = unknownField(offer, OFFER_FIELDS);
+  if (unknown) return unknown;
+  const { name, stages, minTenor, maxTenor, minDownPaymentPct, syariah, note, source, published } =
+    offer;
+  if (typeof name !== 'string' || name.trim() === '') return '"name" must be a text, not empty';
+  if (!Array.isArray(stages) || stages.length === 0)
+    return '"stages" must be a list of at least one stage';
+  for (const [index, stage] of stages.entries()) {
+    const fault = stageFault(stage, index === 0 ? undefined : stages[index - 1]);
+    if (fault) return `stage ${index + 1}: ${fault}`;
+  }
+  if (stages.length === 1 && stages[0].estimate === true) {
+    return 'stage 1: a floating estimate needs a fixed stage before it';
+  }
+  if (!isWholeYears(minTenor))
+    return `"minTenor" must be a whole number of years from 1 to ${MAX_TENOR_YEARS}`;
+  if (maxTenor !== undefined) {
+    if (!isWholeYears(maxTenor))
+      return `"maxTenor" must be a whole number of years from 1 to ${MAX_TENOR_YEARS}`;
+    if (maxTenor < minTenor) return '"maxTenor" must not be below "minTenor"';
+    const last = stages[stages.length - 1] as { fromYear: number };
+    if (last.fromYear > maxTenor) return `stage ${stages.length} starts after the longest tenor`;
+  }
+  if (
+    minDownPaymentPct !== undefined &&
+    (typeof minDownPaymentPct !== 'number' || !(minDownPaymentPct >= 0 && minDownPaymentPct < 100))
+  ) {
+    return '"minDownPaymentPct" must be a percent from 0 to under 100';
+  }
+  if (typeof syariah !== 'boolean')
+    return `"syariah" must be true or false, not ${kindOf(syariah)}`;
+  if (note !== undefined && typeof note !== 'string')
+    return `"note" must be a text, not ${kindOf(note)}`;
+  if (typeof source !== 'string' || !isHttpsAddress(source))
+    return '"source" must be an https address';
+  if (typeof published !== 'string' || !isIsoDate(published)) {
+    return `"published" must be a date written YYYY-MM-DD, not ${JSON.stringify(published) ?? 'missing'}`;
+  }
+  return undefined;
+}
+
+function offersFault(offers: unknown): string | undefined {
+  if (!Array.isArray(offers)) return `"offers" must be a list, not ${kindOf(offers)}`;
+  for (const [index, offer] of offers.entries()) {
+    const fault = offerFault(offer);
+    if (fault) {
+      const name = isRecord(offer) && typeof offer.name === 'string' ? ` "${offer.name}"` : '';
+      return `offer ${index + 1}${name}: ${fault}`;
     }
   }
+  return undefined;
+}
+
+/** The fault of one entry (numbered from 1, as a person counts), if any. */
+function entryFault(entry: unknown, number: number): string | undefined {
+  if (!isRecord(entry)) {
+    return `entry ${number} must be an object, not ${kindOf(entry)}`;
+  }
+  const record = entry;
+  const unknown = unknownField(record, [...FIELDS, 'offers']);
+  if (unknown) return `entry ${number}: ${unknown}`;
   for (const field of FIELDS) {
     const value = record[field];
     if (value === undefined) return `entry ${number}: "${field}" is missing`;
@@ -86,6 +255,11 @@ function entryFault(entry: unknown, number: number): string | undefined {
     }
     const fault = fieldRules[field](value);
     if (fault) return `entry ${number}: "${field}" ${fault}`;
+  }
+  if (record.offers !== undefined) {
+    const fault = offersFault(record.offers);
+    // An offer's fault names its bank: the file lists many offers for each.
+    if (fault) return `entry ${number} (${record.bank}): ${fault}`;
   }
   return undefined;
 }

@@ -1,15 +1,10 @@
 // The calculator and bank directory operations, run by the screens' controls.
 import { render } from 'lit-html';
-import { bankEntries } from './lib/bank-entry';
 import { scheduleRows } from './lib/installment-schedule';
 import { downPaymentText, type LoanFormTexts, loanSummary, readLoanForm } from './lib/loan-summary';
-import { showAlert } from './platform/alert';
-import { http } from './platform/http';
 import { goTo } from './platform/screens';
-import { listBankTemplate } from './screens/bank-list';
 import { fillSchedule } from './screens/schedule';
 import { flatSummaryTemplate } from './screens/summary';
-import { BANK_SERVICE_BASE, BANK_SERVICE_PATH } from './settings';
 
 function input(id: string): HTMLInputElement {
   const element = document.getElementById(id);
@@ -59,16 +54,5 @@ export function generateListDetailPaymentFlat(): void {
   goTo('pageDetailFlat');
 }
 
-/**
- * Asks the bank directory. An answer listing banks replaces the list and brings up its
- * screen; any other answer brings up the alert, and the busy indicator stays up until the
- * alert is dismissed; a failed request changes nothing.
- */
-export function showBanks(): void {
-  void http.getJson(BANK_SERVICE_BASE + BANK_SERVICE_PATH, (answer) => {
-    const banks = bankEntries(answer);
-    if (!banks) return showAlert('No data bank found.');
-    render(listBankTemplate({ banks }), area('listBank'));
-    goTo('pageListBank');
-  });
-}
+// The bank directory operation lives beside its state: the request on its way and the kept list.
+export { showBanks } from './bank-directory';

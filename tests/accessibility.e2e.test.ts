@@ -40,7 +40,7 @@ async function openBankList(page: Page): Promise<void> {
   await answerDirectory(page, BANKS);
   await openMenu(page);
   await menuEntry(page, 'Daftar Bank KPR').click();
-  await expect(page.locator('#listBank > li')).toHaveCount(4);
+  await expect(page.locator('#listBank > li')).toHaveCount(2);
 }
 
 // Nothing outside this machine is fetched: the banks' pages and the store stay unloaded.

@@ -62,19 +62,19 @@ test.beforeEach(async ({ context, page }) => {
   await expect(page.locator('#pageMain')).toBeVisible();
 });
 
-test('two records give four rows in order, on the bank list screen', async ({ page }) => {
+test('two records give two list items in order, on the bank list screen', async ({ page }) => {
   await directory(page, json([btn, bri]));
   await openBanks(page);
   await expect(page.locator('#pageListBank')).toBeVisible();
   await expect(page).toHaveTitle('Bank Penyedia KPR');
-  await expect(list(page)).toHaveCount(4);
-  await expect(list(page).nth(0)).toHaveText('Bank Satu');
-  await expect(list(page).nth(1)).toContainText('KPR satu');
-  await expect(list(page).nth(1).getByRole('button', { name: 'Ajukan Sekarang' })).toBeVisible();
-  await expect(list(page).nth(2)).toHaveText('Bank Dua');
-  await expect(list(page).nth(3)).toContainText('KPR dua');
+  await expect(list(page)).toHaveCount(2);
+  await expect(list(page).nth(0).getByRole('heading')).toHaveText('Bank Satu');
+  await expect(list(page).nth(0)).toContainText('KPR satu');
+  await expect(list(page).nth(0).getByRole('button', { name: 'Ajukan Sekarang' })).toBeVisible();
+  await expect(list(page).nth(1).getByRole('heading')).toHaveText('Bank Dua');
+  await expect(list(page).nth(1)).toContainText('KPR dua');
   // The logos load from the directory's addresses, 100 px wide.
-  const logo = list(page).nth(1).locator('img');
+  const logo = list(page).nth(0).locator('img');
   await expect
     .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
@@ -84,13 +84,134 @@ test('two records give four rows in order, on the bank list screen', async ({ pa
 test('a new answer replaces the list whole: three then two leave two', async ({ page }) => {
   await directory(page, json([btn, bri, tiga]), json([tiga, btn]));
   await openBanks(page);
-  await expect(list(page)).toHaveCount(6);
+  await expect(list(page)).toHaveCount(3);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('#pageMain')).toBeVisible();
   await openBanks(page);
   await expect(page.locator('#pageListBank')).toBeVisible();
-  await expect(list(page)).toHaveCount(4);
+  await expect(list(page)).toHaveCount(2);
   await expect(page.locator('#listBank .bank-divider')).toHaveText(['Bank Tiga', 'Bank Satu']);
+});
+
+const fixed3 = {
+  name: 'Fixed 3 tahun',
+  stages: [
+    { fromYear: 1, rate: 3.75 },
+    { fromYear: 4, rate: 11, estimate: true },
+  ],
+  minTenor: 10,
+  maxTenor: 30,
+  syariah: false,
+  note: 'Untuk tenor 15 tahun ke atas bunganya lebih rendah.',
+  source: 'https://berita.test/kpr-satu',
+  published: '2026-01-01',
+};
+const flpp = {
+  name: 'KPR Subsidi FLPP',
+  stages: [{ fromYear: 1, rate: 5 }],
+  minTenor: 1,
+  maxTenor: 20,
+  minDownPaymentPct: 1,
+  syariah: false,
+  source: 'https://berita.test/flpp',
+  published: '2025-01-01',
+};
+const withOffers = [
+  { ...btn, offers: [fixed3, flpp] },
+  { ...bri, bank: 'Bank Syariah', offers: [{ ...fixed3, name: 'Griya iB', syariah: true }] },
+  tiga,
+];
+
+test.describe('offers', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-06-15T10:00:00'));
+    await page.reload();
+    await directory(page, json(withOffers));
+    await openBanks(page);
+  });
+
+  test('each shows under its bank, in one line with its date and source', async ({ page }) => {
+    const offers = list(page).nth(0).locator('.bank-offer');
+    await expect(offers).toHaveCount(2);
+    const first = offers.nth(0);
+    await expect(first.locator('.offer-name')).toHaveText('Fixed 3 tahun');
+    await expect(first.locator('.offer-terms')).toHaveText(
+      'Fixed 3 th 3,75 % lalu floating ± 11 %, tenor 10–30 th',
+    );
+    await expect(first.locator('.offer-note')).toHaveText(fixed3.note);
+    await expect(first.locator('.offer-date')).toHaveText(
+      /^\s*Diumumkan Januari 2026 · Sumber\s*$/,
+    );
+    await expect(offers.nth(1).locator('.offer-terms')).toHaveText(
+      'Fixed sampai lunas 5 %, tenor 1–20 th, DP min. 1 %',
+    );
+    // Below the description, inside the bank's own list item.
+    const description = await list(page).nth(0).locator('.bank-description').boundingBox();
+    const offerBox = await first.boundingBox();
+    expect(offerBox?.y).toBeGreaterThan((description?.y ?? 0) + (description?.height ?? 0) - 1);
+    await expect(list(page).nth(1).locator('.offer-tag')).toHaveText('Syariah');
+    await expect(list(page).nth(2).locator('.bank-offer')).toHaveCount(0);
+
+    const popup = page.waitForEvent('popup');
+    await first.getByRole('link', { name: 'Sumber' }).click();
+    expect((await popup).url()).toBe('https://berita.test/kpr-satu');
+  });
+
+  test('an offer older than a year is marked, a recent one is not', async ({ page }) => {
+    const offers = list(page).nth(0).locator('.bank-offer');
+    await expect(offers.nth(0).locator('.offer-old')).toHaveCount(0);
+    await expect(offers.nth(1).locator('.offer-old')).toHaveText(
+      'Lebih dari setahun lalu, mungkin sudah berubah',
+    );
+  });
+
+  test('every button is named with its offer and bank', async ({ page }) => {
+    const names = [
+      'Simulasikan Fixed 3 tahun Bank Satu',
+      'Simulasikan KPR Subsidi FLPP Bank Satu',
+      'Ajukan Sekarang ke Bank Satu',
+      'Simulasikan Griya iB Bank Syariah',
+      'Ajukan Sekarang ke Bank Syariah',
+      'Ajukan Sekarang ke Bank Tiga',
+    ];
+    const buttons = page.locator('#listBank').getByRole('button');
+    await expect(buttons).toHaveCount(names.length);
+    for (const [index, name] of names.entries()) {
+      await expect(buttons.nth(index)).toHaveAccessibleName(name);
+    }
+    // Each bank is one list item named by its bank, its offers a list within it.
+    await expect(page.locator('#listBank')).toMatchAriaSnapshot(`
+      - list:
+        - listitem "Bank Satu":
+          - heading "Bank Satu" [level=2]
+          - paragraph: KPR satu
+          - list "Penawaran KPR Bank Satu":
+            - listitem:
+              - paragraph:
+                - strong: Fixed 3 tahun
+            - listitem:
+              - paragraph:
+                - strong: KPR Subsidi FLPP
+          - button "Ajukan Sekarang ke Bank Satu"
+        - listitem "Bank Syariah":
+          - heading "Bank Syariah" [level=2]
+          - paragraph: KPR dua
+          - list "Penawaran KPR Bank Syariah":
+            - listitem:
+              - paragraph:
+                - strong: Griya iB
+          - button "Ajukan Sekarang ke Bank Syariah"
+        - listitem "Bank Tiga":
+          - heading "Bank Tiga" [level=2]
+          - paragraph: KPR tiga
+          - button "Ajukan Sekarang ke Bank Tiga"
+    `);
+  });
+
+  test('"Simulasikan" opens the loan form', async ({ page }) => {
+    await page.getByRole('button', { name: 'Simulasikan Fixed 3 tahun Bank Satu' }).click();
+    await expect(page.locator('#pageCalculatorFlat')).toBeVisible();
+  });
 });
 
 const noBanks: [label: string, body: string][] = [
@@ -107,7 +228,7 @@ test.describe('an answer without banks brings up the alert and changes nothing',
       await directory(page, json([btn]), { body });
       // A list shown earlier keeps its content.
       await openBanks(page);
-      await expect(list(page)).toHaveCount(2);
+      await expect(list(page)).toHaveCount(1);
       await page.getByRole('button', { name: 'Back' }).click();
 
       await openBanks(page);
@@ -131,64 +252,138 @@ const failures: [label: string, answer: Answer][] = [
   ['a body that is not JSON', { body: '<html>oops</html>' }],
   ['a not-found status', { status: 404, body: '[]' }],
 ];
-test.describe('a failed request shows nothing and drops the busy indicator', () => {
+const notice = (page: Page) => page.locator('#bankListNotice');
+const retry = (page: Page) => page.getByRole('button', { name: 'Coba Lagi' });
+
+test.describe('the service failing with no list kept: the message says why, and a retry', () => {
   for (const [label, answer] of failures) {
     test(label, async ({ page }) => {
-      const served = await directory(page, { ...answer, delayMs: 300 });
+      const served = await directory(page, { ...answer, delayMs: 300 }, json([btn]));
       await openBanks(page);
       await expect(busy(page)).toBeVisible();
-      await expect.poll(served.count).toBe(1);
+      await expect(page.locator('#pageListBank')).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveText(
+        'Layanan daftar bank sedang bermasalah. Daftar bank belum dapat dimuat.',
+      );
       await expect(busy(page)).toBeHidden();
       await expect(alertBox(page)).toHaveCount(0);
-      await expect(page.locator('#pageMain')).toBeVisible();
       await expect(list(page)).toHaveCount(0);
+
+      await retry(page).click();
+      await expect(list(page)).toHaveCount(1);
+      expect(served.count()).toBe(2);
+      await expect(notice(page)).toBeHidden();
+      // The retry fills the screen it is on: one bank-list screen, so one Back to the menu.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator('#pageMain')).toBeVisible();
     });
   }
 
-  test('no connection', async ({ page }) => {
+  test('no connection says so', async ({ page }) => {
     await page.route(DIRECTORY, (route) => route.abort('internetdisconnected'));
     await openBanks(page);
+    await expect(page.getByRole('alert')).toHaveText(
+      'Tidak ada koneksi internet. Daftar bank belum dapat dimuat.',
+    );
     await expect(busy(page)).toBeHidden();
-    await expect(alertBox(page)).toHaveCount(0);
-    await expect(page.locator('#pageMain')).toBeVisible();
+    await expect(retry(page)).toBeVisible();
+  });
+
+  test('storage refused: the message all the same', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('refused', 'SecurityError');
+        },
+      });
+    });
+    await page.goto('/');
+    await page.route(DIRECTORY, (route) => route.abort('internetdisconnected'));
+    await openBanks(page);
+    await expect(page.getByRole('alert')).toContainText('Tidak ada koneksi internet.');
+  });
+
+  test('a damaged kept list counts as none', async ({ page }) => {
+    await page.evaluate(() => localStorage.setItem('vireriva.bankList.v1', '{"answer":[{"bank"'));
+    await page.route(DIRECTORY, (route) => route.abort('internetdisconnected'));
+    await openBanks(page);
+    await expect(page.getByRole('alert')).toContainText('Daftar bank belum dapat dimuat.');
+    await expect(list(page)).toHaveCount(0);
   });
 });
 
-test('the busy indicator is up while requests run, once for overlapping taps', async ({ page }) => {
-  // Each request waits until the test answers it.
+test('offline after one visit: the kept list, with its date', async ({ context, page }) => {
+  await page.clock.setFixedTime(new Date('2026-03-14T09:30:00'));
+  await page.reload();
+  await directory(page, json([btn, bri]));
+  await openBanks(page);
+  await expect(list(page)).toHaveCount(2);
+  await expect(notice(page)).toBeHidden();
+
+  // A new start, so nothing but the browser's storage holds the list.
+  await page.reload();
+  await context.setOffline(true);
+  await page.route(DIRECTORY, (route) => route.abort('internetdisconnected'));
+  await openBanks(page);
+  await expect(page.locator('#pageListBank')).toBeVisible();
+  await expect(page.locator('#listBank .bank-name')).toHaveText(['Bank Satu', 'Bank Dua']);
+  await expect(page.getByRole('status')).toHaveText(
+    /^Tidak ada koneksi internet\. Ini daftar yang tersimpan pada 14 Maret 2026 (pukul )?09\.30\.$/,
+  );
+
+  // Back online, the retry brings the fresh list and the notice goes.
+  await context.setOffline(false);
+  await page.unroute(DIRECTORY);
+  await directory(page, json([tiga]));
+  await retry(page).click();
+  await expect(page.locator('#listBank .bank-name')).toHaveText(['Bank Tiga']);
+  await expect(notice(page)).toBeHidden();
+});
+
+test('three quick taps send one request and push one screen', async ({ page }) => {
   const pending: Route[] = [];
   await page.route(DIRECTORY, (route) => {
     pending.push(route);
   });
-  const answer = (route: Route | undefined, value: unknown) =>
-    route?.fulfill({ contentType: 'application/json', body: JSON.stringify(value) });
-
-  await openBanks(page);
+  for (let tap = 0; tap < 3; tap += 1) await openBanks(page);
   await expect(busy(page)).toBeVisible();
-  // The menu stays on show and usable under the indicator.
+  await page.waitForTimeout(300);
+  expect(pending).toHaveLength(1);
+  await pending[0]?.fulfill({ contentType: 'application/json', body: JSON.stringify([btn]) });
+  await expect(page.locator('#pageListBank')).toBeVisible();
+  await expect(busy(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('#pageMain')).toBeVisible();
+  // The menu is the first entry of this page's history: nothing more is stacked.
+  expect(await page.evaluate(() => (history.state as { stack: string[] }).stack)).toEqual([
+    'pageMain',
+  ]);
+  // Once the answer is in, a tap asks again.
   await openBanks(page);
   await expect.poll(() => pending.length).toBe(2);
-
-  await answer(pending[0], [btn]);
-  await expect(page.locator('#pageListBank')).toBeVisible();
-  await expect(page.locator('#listBank .bank-divider')).toHaveText(['Bank Satu']);
-  await expect(busy(page)).toBeVisible();
-
-  // The last answer decides the list, and only then does the indicator go.
-  await answer(pending[1], [bri]);
-  await expect(page.locator('#listBank .bank-divider')).toHaveText(['Bank Dua']);
-  await expect(busy(page)).toBeHidden();
 });
 
-test('an answer arriving on the loan form still brings up the bank list', async ({ page }) => {
-  await directory(page, { ...json([btn]), delayMs: 500 });
+test('a slow answer while the user types on the calculator fills the list, and leaves screen and focus', async ({
+  page,
+}) => {
+  const served = await directory(page, { ...json([btn]), delayMs: 4000 });
   await openBanks(page);
   await page.getByRole('button', { name: 'Hitung Vireriva ROR' }).click();
   await expect(page.locator('#pageCalculatorFlat')).toBeVisible();
-  await expect(page.locator('#pageListBank')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  const price = page.locator('#hargaRumah');
+  await price.click();
+  await page.keyboard.type('5000');
+  await expect.poll(served.count, { timeout: 6000 }).toBe(1);
+  await expect(busy(page)).toBeHidden({ timeout: 6000 });
+  await page.keyboard.type('00000');
   await expect(page.locator('#pageCalculatorFlat')).toBeVisible();
+  await expect(page.locator('#pageListBank')).toBeHidden();
+  await expect(price).toBeFocused();
+  await expect(price).toHaveValue('500000000');
+  // The list is filled, ready for the next visit.
+  await expect(page.locator('#listBank .bank-name')).toHaveText(['Bank Satu']);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('#pageMain')).toBeVisible();
 });
 
 test('names and descriptions show as plain text, breaks and runs of spaces kept', async ({
@@ -207,9 +402,10 @@ test('names and descriptions show as plain text, breaks and runs of spaces kept'
     ]),
   );
   await openBanks(page);
-  await expect(list(page).nth(0)).toHaveText('<b>Bold</b> & <img src=x onerror="window.__ran=1">');
-  await expect(list(page).nth(0).locator('b, img')).toHaveCount(0);
-  const description = list(page).nth(1).locator('.bank-description');
+  const name = list(page).nth(0).getByRole('heading');
+  await expect(name).toHaveText('<b>Bold</b> & <img src=x onerror="window.__ran=1">');
+  await expect(name.locator('b, img')).toHaveCount(0);
+  const description = list(page).nth(0).locator('.bank-description');
   expect(await description.evaluate((p) => p.textContent)).toBe(
     `Baris satu\nBaris   dua <script>window.__ran=1</script>\n${longWord}`,
   );
@@ -233,7 +429,7 @@ test('records with missing fields, or that are not objects, are listed all the s
     ]),
   );
   await openBanks(page);
-  await expect(list(page)).toHaveCount(6);
+  await expect(list(page)).toHaveCount(3);
   await expect(page.locator('#listBank .bank-divider')).toHaveText([
     'Tanpa Logo',
     '',
@@ -249,7 +445,7 @@ test('"Ajukan Sekarang" opens the bank page in a new window', async ({ page }) =
   await directory(page, json([btn, bri]));
   await openBanks(page);
   const popup = page.waitForEvent('popup');
-  await list(page).nth(3).getByRole('button', { name: 'Ajukan Sekarang' }).click();
+  await list(page).nth(1).getByRole('button', { name: 'Ajukan Sekarang' }).click();
   expect((await popup).url()).toBe('https://dua.test/kpr');
   // The popup has no handle on the app, and the app stays on its screen.
   expect(await (await popup).evaluate(() => window.opener)).toBeNull();
@@ -269,8 +465,8 @@ test('"Ajukan Sekarang" hands the address to the phone when the bridge is there'
   await page.goto('/');
   await directory(page, json([btn, { bank: 'Tanpa Alamat' }]));
   await openBanks(page);
+  await list(page).nth(0).getByRole('button', { name: 'Ajukan Sekarang' }).click();
   await list(page).nth(1).getByRole('button', { name: 'Ajukan Sekarang' }).click();
-  await list(page).nth(3).getByRole('button', { name: 'Ajukan Sekarang' }).click();
   expect(await page.evaluate(() => (window as { __calls?: unknown }).__calls)).toEqual([
     ['https://satu.test/kpr', { openExternal: true }],
     ['', { openExternal: true }],
@@ -327,7 +523,7 @@ test('the whole app runs without a Content-Security-Policy violation', async ({ 
   await expect(page.locator('#listAngsuran > li').first()).toBeVisible();
   await page.getByRole('button', { name: 'Home' }).click();
   await openBanks(page);
-  await expect(list(page)).toHaveCount(4);
+  await expect(list(page)).toHaveCount(2);
   await page.waitForLoadState('networkidle');
   expect(violations).toEqual([]);
 });

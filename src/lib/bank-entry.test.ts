@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { bankEntries, toBankEntry } from './bank-entry';
 
-const empty = { bank: '', logourl: '', deskripsi: '', pageurl: '' };
+const empty = { bank: '', logourl: '', deskripsi: '', pageurl: '', offers: [] };
 
 describe('toBankEntry', () => {
   const cases: [label: string, record: unknown, expected: typeof empty][] = [
@@ -14,7 +14,13 @@ describe('toBankEntry', () => {
         pageurl: 'https://b.test',
         id: 7,
       },
-      { bank: 'BTN', logourl: '/l.svg', deskripsi: 'KPR\n  subsidi', pageurl: 'https://b.test' },
+      {
+        ...empty,
+        bank: 'BTN',
+        logourl: '/l.svg',
+        deskripsi: 'KPR\n  subsidi',
+        pageurl: 'https://b.test',
+      },
     ],
     ['missing fields', { bank: 'BRI' }, { ...empty, bank: 'BRI' }],
     [
@@ -51,5 +57,61 @@ describe('bankEntries', () => {
   test('keeps every element in the order of the answer, duplicates included', () => {
     const answer = [{ bank: 'B' }, null, { bank: 'A' }, { bank: 'B' }];
     expect(bankEntries(answer)?.map((e) => e.bank)).toEqual(['B', '', 'A', 'B']);
+  });
+});
+
+describe('offers of an entry', () => {
+  const offer = {
+    name: 'Fixed 3 tahun',
+    stages: [
+      { fromYear: 1, rate: 3.75 },
+      { fromYear: 4, rate: 11, estimate: true },
+    ],
+    minTenor: 10,
+    maxTenor: 30,
+    syariah: false,
+    source: 'https://berita.test/kpr',
+    published: '2025-09-01',
+  };
+
+  test('carry their bank, and default what the answer leaves out', () => {
+    expect(toBankEntry({ bank: 'BNI', offers: [offer] }).offers).toEqual([
+      {
+        ...offer,
+        bank: 'BNI',
+        stages: [
+          { fromYear: 1, rate: 3.75, estimate: false },
+          { fromYear: 4, rate: 11, estimate: true },
+        ],
+        minDownPaymentPct: undefined,
+        note: '',
+      },
+    ]);
+  });
+
+  // A list kept from another directory may hold anything: what cannot be simulated goes.
+  const unusable: [label: string, record: unknown][] = [
+    ['not an object', 'Fixed 3 tahun'],
+    ['no stages', { ...offer, stages: [] }],
+    ['a rate as text', { ...offer, stages: [{ fromYear: 1, rate: '3,75' }] }],
+    ['a first stage after year 1', { ...offer, stages: [{ fromYear: 2, rate: 3 }] }],
+    ['stages out of order', { ...offer, stages: [offer.stages[0], { fromYear: 1, rate: 5 }] }],
+    [
+      'a stage after the estimate',
+      { ...offer, stages: [...offer.stages, { fromYear: 9, rate: 5 }] },
+    ],
+    ['only an estimate', { ...offer, stages: [offer.stages[1]] }],
+    ['no tenor', { ...offer, minTenor: undefined }],
+    ['a longest tenor below the shortest', { ...offer, maxTenor: 5 }],
+    ['a date that is not a date', { ...offer, published: 'Sept 2025' }],
+  ];
+  test.each(unusable)('%s is left out', (_label, record) => {
+    expect(toBankEntry({ bank: 'BNI', offers: [record, offer] }).offers.map((o) => o.name)).toEqual(
+      ['Fixed 3 tahun'],
+    );
+  });
+
+  test.each([[null], [{}], ['x']])('offers of %j give none', (offers) => {
+    expect(toBankEntry({ bank: 'BNI', offers }).offers).toEqual([]);
   });
 });

@@ -1,12 +1,61 @@
-// The bank list screen: one list, filled whole by each directory answer that lists banks.
+// The bank list screen: a notice line, then one list, filled whole from each
+// directory answer that lists banks (or from the list kept from the last one).
 import './bank-list.css';
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import type { BankEntry } from '../lib/bank-entry';
+import {
+  type BankOffer,
+  isOutdated,
+  offerTerms,
+  offerTitle,
+  publishedText,
+} from '../lib/bank-offer';
 import { openExternalLink } from '../lib/common';
+import { EXTERNAL_LINK_CLASS } from '../lib/external-links';
 import { arrowRightIcon } from './shell';
 
+/** Why the directory gave no list: no connection, or the service failed. */
+export type DirectoryFault = 'offline' | 'service';
+
+/** What the notice above the list says; undefined shows none. */
+export type BankListNotice =
+  | { kind: 'kept'; fault: DirectoryFault; savedAt: Date; onRetry: () => void }
+  | { kind: 'failed'; fault: DirectoryFault; onRetry: () => void };
+
 export const bankListTemplate = (): TemplateResult =>
-  html`<ul id="listBank" class="bank-list"></ul>`;
+  html`<div id="bankListNotice"></div><ul id="listBank" class="bank-list"></ul>`;
+
+const FAULT_TEXT: Record<DirectoryFault, string> = {
+  offline: 'Tidak ada koneksi internet.',
+  service: 'Layanan daftar bank sedang bermasalah.',
+};
+
+const savedAtText = (date: Date): string =>
+  new Intl.DateTimeFormat('id-ID', { dateStyle: 'long', timeStyle: 'short' }).format(date);
+
+/**
+ * The notice. Both live regions stay in place across renders, empty when unused, so a
+ * screen reader hears each new message: a kept list politely, a failure at once.
+ */
+export const bankListNoticeTemplate = (notice: BankListNotice | undefined): TemplateResult => {
+  const kept =
+    notice?.kind === 'kept'
+      ? `${FAULT_TEXT[notice.fault]} Ini daftar yang tersimpan pada ${savedAtText(notice.savedAt)}.`
+      : '';
+  const failed =
+    notice?.kind === 'failed' ? `${FAULT_TEXT[notice.fault]} Daftar bank belum dapat dimuat.` : '';
+  return html`
+    <div class="bank-notice" ?hidden=${!notice}>
+      <p class="bank-notice-text" role="status">${kept}</p>
+      <p class="bank-notice-text" role="alert">${failed}</p>
+      ${
+        notice
+          ? html`<button type="button" class="action bank-retry" @click=${notice.onRetry}>Coba Lagi</button>`
+          : nothing
+      }
+    </div>
+  `;
+};
 
 // A logo that cannot be loaded gives way to the neutral placeholder drawn by CSS,
 // instead of the browser's broken-picture mark.
@@ -21,28 +70,76 @@ const logoTemplate = (address: string): TemplateResult =>
     ? html`<span class="bank-logo"><img src=${address} alt="" width="100" loading="lazy" decoding="async" @error=${dropLogo} /></span>`
     : html`<span class="bank-logo bank-logo-missing"></span>`;
 
+// Only an https source becomes a link: a kept list may come from anywhere.
+const sourceTemplate = (source: string): TemplateResult | typeof nothing =>
+  source.startsWith('https://')
+    ? html` · <a href=${source} class=${EXTERNAL_LINK_CLASS} data-address=${source}>Sumber</a>`
+    : nothing;
+
+const offerTemplate = (
+  offer: BankOffer,
+  today: Date,
+  onSimulate: (offer: BankOffer) => void,
+): TemplateResult => html`
+  <li class="bank-offer">
+    <p class="offer-name">
+      <strong>${offer.name}</strong>${offer.syariah ? html` <span class="offer-tag">Syariah</span>` : nothing}
+    </p>
+    <p class="offer-terms">${offerTerms(offer)}</p>
+    ${offer.note ? html`<p class="offer-note">${offer.note}</p>` : nothing}
+    <p class="offer-date">
+      Diumumkan ${publishedText(offer)}${sourceTemplate(offer.source)}
+      ${isOutdated(offer, today) ? html`<span class="offer-old">Lebih dari setahun lalu, mungkin sudah berubah</span>` : nothing}
+    </p>
+    <button
+      type="button"
+      class="action offer-simulate"
+      aria-label=${`Simulasikan ${offerTitle(offer)}`}
+      @click=${() => onSimulate(offer)}
+    >
+      Simulasikan
+    </button>
+  </li>
+`;
+
+export interface BankListRecord {
+  banks: readonly BankEntry[];
+  /** Offers older than a year from this day are marked. */
+  today: Date;
+  onSimulate: (offer: BankOffer) => void;
+}
+
 /**
- * Two rows an entry: a divider with the bank's name, a heading so that screen readers
- * can jump from bank to bank, then the logo, the description (its line breaks and runs
- * of spaces kept) and the "Ajukan Sekarang" button. Every text goes in as text, never
- * as markup.
+ * One list item a bank, named by its heading so that screen readers can jump from bank to
+ * bank: the logo, the description (its line breaks and runs of spaces kept), its offers,
+ * and the "Ajukan Sekarang" button. Every text goes in as text, never as markup; each
+ * button's name says which bank it is for.
  */
-export const listBankTemplate = ({ banks }: { banks: readonly BankEntry[] }): TemplateResult =>
+export const listBankTemplate = ({ banks, today, onSimulate }: BankListRecord): TemplateResult =>
   html`${banks.map(
     (entry, index) => html`
-      <li class="bank-divider" id=${`bank${index}`}><h2 class="bank-name">${entry.bank}</h2></li>
-      <li class="bank-entry">
-        ${logoTemplate(entry.logourl)}
-        <p class="bank-description">${entry.deskripsi}</p>
-        <div class="bank-apply">
-          <button
-            type="button"
-            class="action"
-            aria-describedby=${`bank${index}`}
-            @click=${() => openExternalLink(entry.pageurl)}
-          >
-            <span>Ajukan Sekarang</span>${arrowRightIcon()}
-          </button>
+      <li class="bank-entry" aria-labelledby=${`bank${index}`}>
+        <div class="bank-divider"><h2 class="bank-name" id=${`bank${index}`}>${entry.bank}</h2></div>
+        <div class="bank-body">
+          ${logoTemplate(entry.logourl)}
+          <p class="bank-description">${entry.deskripsi}</p>
+          ${
+            entry.offers.length > 0
+              ? html`<ul class="bank-offers" aria-label=${`Penawaran KPR ${entry.bank}`.trim()}>
+                  ${entry.offers.map((offer) => offerTemplate(offer, today, onSimulate))}
+                </ul>`
+              : nothing
+          }
+          <div class="bank-apply">
+            <button
+              type="button"
+              class="action"
+              aria-label=${entry.bank ? `Ajukan Sekarang ke ${entry.bank}` : 'Ajukan Sekarang'}
+              @click=${() => openExternalLink(entry.pageurl)}
+            >
+              <span>Ajukan Sekarang</span>${arrowRightIcon()}
+            </button>
+          </div>
         </div>
       </li>
     `,
