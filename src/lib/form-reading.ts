@@ -1,8 +1,6 @@
 // The loan form's reading rules: the field texts to the loan's four numbers, or to a
 // message beside each field that cannot be read; and the texts numbers take on screen.
 
-import { roundToTwo } from './common';
-import type { LoanInputs } from './loan-summary';
 import {
   type Reading,
   readAmount,
@@ -11,6 +9,8 @@ import {
   writeAmount,
   writePercent,
 } from './amount-input';
+import { roundToTwo } from './common';
+import type { LoanInputs } from './loan-summary';
 import type { SimulationForm } from './simulation-form';
 
 /** The form's fields, in the order they stand on screen. */
