@@ -178,6 +178,8 @@ describe('the down payment both ways', () => {
     ['0', '500.000.000', '0'],
     ['100.000.000', '', ''],
     ['100.000.000', '0', ''], // no share of nothing
+    ['500.000.000', '500.000.000', ''], // not below the price: the amount's own message says so
+    ['600.000.000', '500.000.000', ''],
     ['abc', '500.000.000', ''],
   ];
   test.each(percents)('%s of %s', (amount, price, pct) => {

@@ -169,13 +169,13 @@ export function downPaymentText(pctText: string, priceText: string): string {
 
 /**
  * The percentage field's new text when the amount is typed: the amount's share of the
- * price, to two decimals ("20", "33,33"). Empty when either cannot be read or the price
- * is 0.
+ * price, to two decimals ("20", "33,33"). Empty when either cannot be read, and for an
+ * amount not below the price: the fault is then the amount's, told beside it.
  */
 export function downPaymentPctText(amountText: string, priceText: string): string {
   const price = readAmount(priceText);
   const amount = readAmount(amountText);
-  if (!price.ok || !amount.ok || price.value <= 0) return '';
+  if (!price.ok || !amount.ok || amount.value >= price.value) return '';
   return writePercent((amount.value / price.value) * 100);
 }
 

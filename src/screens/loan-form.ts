@@ -101,6 +101,12 @@ function onPctInput(): void {
   refreshShown();
 }
 
+// A key that changes nothing still brings the amount up to date, as when a price was
+// written behind the form's back; but never over an amount the user typed.
+function onPctKeyup(): void {
+  if (downPaymentSource === 'pct') calculateDP('pct');
+}
+
 function onAmountInput(event: Event): void {
   regroup(event.target as HTMLInputElement);
   downPaymentSource = 'amount';
@@ -144,7 +150,7 @@ export const loanFormTemplate = (): TemplateResult => html`
     <div class="field">
       <label for="uangMukaPct">Uang Muka(%):</label>
       <input id="uangMukaPct" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
-        placeholder="% dari harga rumah" aria-describedby="uangMukaPctError" @input=${onPctInput} />
+        placeholder="% dari harga rumah" aria-describedby="uangMukaPctError" @input=${onPctInput} @keyup=${onPctKeyup} />
       ${message('uangMukaPct')}
     </div>
     <div class="field">
