@@ -1,8 +1,10 @@
 // The calculator and bank directory operations, run by the screens' controls.
 import { render } from 'lit-html';
+import { downPaymentPctText, downPaymentText, readLoanForm } from './lib/form-reading';
 import { scheduleRows } from './lib/installment-schedule';
-import { downPaymentText, type LoanFormTexts, loanSummary, readLoanForm } from './lib/loan-summary';
-import { goTo } from './platform/screens';
+import { type LoanInputs, loanSummary } from './lib/loan-summary';
+import { backTo, goTo, onHistoryShow } from './platform/screens';
+import { readFormTexts, showFormMessages } from './screens/loan-form';
 import { fillSchedule } from './screens/schedule';
 import { flatSummaryTemplate } from './screens/summary';
 
@@ -18,40 +20,82 @@ function area(id: string): HTMLElement {
   return element;
 }
 
-// A number field's value is '' whenever its text is not a number, which is
-// the reading the rules expect for such text.
-function loanFormTexts(): LoanFormTexts {
-  return {
-    hargaRumah: input('hargaRumah').value,
-    tenor: input('tenor').value,
-    rate: input('rate').value,
-    uangMuka: input('uangMuka').value,
-  };
-}
+/** The loan the summary on show describes, and the one the schedule was filled from. */
+let summaryLoan: LoanInputs | undefined;
+let scheduleLoan: LoanInputs | undefined;
+/** Bound with the first summary: before it there is no result to keep current. */
+let historyHooked = false;
+
+const sameLoan = (a: LoanInputs, b: LoanInputs): boolean =>
+  a.housePrice === b.housePrice &&
+  a.tenor === b.tenor &&
+  a.rate === b.rate &&
+  a.downpayment === b.downpayment;
 
 /**
- * Writes the down payment in Rupiah from the percentage and the price. Bound
- * to changes of both fields, so the amount never lags behind the price.
+ * Keeps the two down payment fields in step: from the percentage (or a new price) the
+ * amount follows, to the cent; from a typed amount, the percentage.
  */
-export function calculateDP(): void {
-  input('uangMuka').value = downPaymentText(input('uangMukaPct').value, input('hargaRumah').value);
+export function calculateDP(from: 'pct' | 'amount' = 'pct'): void {
+  const price = input('hargaRumah').value;
+  if (from === 'pct') input('uangMuka').value = downPaymentText(input('uangMukaPct').value, price);
+  else input('uangMukaPct').value = downPaymentPctText(input('uangMuka').value, price);
 }
 
-/** Reads the form, fills the summary and shows it. */
+function fillSummary(loan: LoanInputs): void {
+  render(flatSummaryTemplate(loanSummary(loan)), area('summaryContent'));
+  summaryLoan = loan;
+}
+
+function fillScheduleOf(loan: LoanInputs): void {
+  fillSchedule(area('listAngsuran'), area('pageDetailFlat'), scheduleRows(loan));
+  scheduleLoan = loan;
+}
+
+/** Reads the form; shows the summary, or each field's message and no summary. */
 export function calculateFlat(): void {
-  const summary = loanSummary(readLoanForm(loanFormTexts()));
-  render(flatSummaryTemplate(summary), area('summaryContent'));
+  const reading = readLoanForm(readFormTexts());
+  if (!reading.ok) {
+    showFormMessages(reading.messages);
+    return;
+  }
+  showFormMessages({});
+  if (!historyHooked) {
+    onHistoryShow(keepResultsCurrent);
+    historyHooked = true;
+  }
+  fillSummary(reading.inputs);
   goTo('pageSummaryFlat');
 }
 
 /**
- * Reads the form afresh, fills the schedule and shows it. The tap draws the first rows;
- * the rest of a long schedule follows within a few frames.
+ * Fills the schedule of the loan on the summary and shows it. The tap draws the first
+ * rows; the rest of a long schedule follows within a few frames.
  */
 export function generateListDetailPaymentFlat(): void {
-  const schedule = scheduleRows(readLoanForm(loanFormTexts()));
-  fillSchedule(area('listAngsuran'), area('pageDetailFlat'), schedule);
+  if (!summaryLoan) return;
+  fillScheduleOf(summaryLoan);
   goTo('pageDetailFlat');
+}
+
+/**
+ * Forward (or a jump through the history) back onto the summary or the schedule after
+ * the form was changed: they are worked out again from the form, or, when it no longer
+ * reads, the form is shown with its messages. A loan no longer on the form is never
+ * shown as if current.
+ */
+function keepResultsCurrent(id: string): void {
+  if ((id !== 'pageSummaryFlat' && id !== 'pageDetailFlat') || !summaryLoan) return;
+  const reading = readLoanForm(readFormTexts());
+  if (!reading.ok) {
+    backTo('pageCalculatorFlat');
+    showFormMessages(reading.messages);
+    return;
+  }
+  if (!sameLoan(reading.inputs, summaryLoan)) fillSummary(reading.inputs);
+  if (id === 'pageDetailFlat' && (!scheduleLoan || !sameLoan(scheduleLoan, summaryLoan))) {
+    fillScheduleOf(summaryLoan);
+  }
 }
 
 // The bank directory operation lives beside its state: the request on its way and the kept list.

@@ -55,8 +55,6 @@ test.beforeEach(async ({ context }) => {
 async function seriousFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    // Zoom is off on purpose: the screens are laid out at the device's width, at scale 1.
-    .disableRules(['meta-viewport'])
     .analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -76,15 +74,20 @@ const screens: [name: string, visible: string, reach: (page: Page) => Promise<vo
     async (page) => {
       await openLoanForm(page);
       await typeLoan(page, WORKED);
-      await expect(page.locator('#uangMuka')).toHaveValue('100000000');
+      await expect(page.locator('#uangMuka')).toHaveValue('100.000.000');
+    },
+  ],
+  [
+    'loan form with a message beside every field it refuses',
+    '#pageCalculatorFlat',
+    async (page) => {
+      await openLoanForm(page);
+      await typeLoan(page, { price: 'abc', tenor: '0', rate: '95', pct: '120' });
+      await page.getByRole('button', { name: 'Hitung', exact: true }).click();
+      await expect(page.locator('.field-error:not(:empty)')).toHaveCount(4);
     },
   ],
   ['summary of the worked example', '#pageSummaryFlat', (page) => showSummary(page, WORKED)],
-  [
-    'summary with unknown amounts',
-    '#pageSummaryFlat',
-    (page) => showSummary(page, { ...WORKED, price: undefined }),
-  ],
   [
     'schedule of a 30-year loan',
     '#pageDetailFlat',
@@ -228,12 +231,10 @@ test('the loan is typed and worked out by keyboard alone', async ({ page }) => {
     await expect(page.locator(`#${id}`)).toBeFocused();
     await page.keyboard.type(keys);
   }
-  // The down payment in Rupiah can be reached and read, not changed.
+  // The down payment in Rupiah follows, and can be typed over.
   await page.keyboard.press('Tab');
   await expect(page.locator('#uangMuka')).toBeFocused();
-  await expect(page.locator('#uangMuka')).toHaveValue('100000000');
-  await page.keyboard.type('7');
-  await expect(page.locator('#uangMuka')).toHaveValue('100000000');
+  await expect(page.locator('#uangMuka')).toHaveValue('100.000.000');
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Hitung', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
@@ -377,7 +378,7 @@ const focusRings: [control: string, reach: (page: Page) => Promise<Locator>][] =
     },
   ],
   [
-    'read-only field',
+    'down payment field',
     async (page) => {
       await openLoanForm(page);
       return page.locator('#uangMuka');
@@ -448,10 +449,19 @@ const colourPairs: [
     { selector: '#uangMukaPct', property: 'background-color' },
   ],
   [
-    'value of the read-only down payment',
+    'message beside a field',
+    async (page) => {
+      await openLoanForm(page);
+      await page.getByRole('button', { name: 'Hitung', exact: true }).click();
+    },
+    { selector: '#hargaRumahError', property: 'color' },
+    { selector: '.loan-form', property: 'background-color' },
+  ],
+  [
+    'unit of the term',
     openLoanForm,
-    { selector: '#uangMuka', property: 'color' },
-    { selector: '#uangMuka', property: 'background-color' },
+    { selector: '#tenorUnit', property: 'color' },
+    { selector: '.loan-form', property: 'background-color' },
   ],
   [
     'banner badge',
@@ -488,30 +498,29 @@ test.describe('text that axe cannot measure still meets 4.5:1', () => {
 
 // What a screen reader hears
 
-test('an amount is one phrase, and an unknown one says so while "-" is shown', async ({ page }) => {
+test('an amount is one phrase, and an empty price is told, not shown as "-"', async ({ page }) => {
   await showSummary(page, WORKED);
   const installment = page.getByRole('row', { name: 'Angsuran Perperiode' }).getByRole('cell');
   await expect(installment).toHaveAccessibleName('Rp. 4.176.898,73');
   await page.goBack();
   await page.getByLabel('Harga Rumah(Rupiah):', { exact: true }).fill('');
   await page.getByRole('button', { name: 'Hitung', exact: true }).click();
-  await expect(installment).toHaveText('Rp. -');
-  await expect(installment).toHaveAccessibleName('Rp. tidak diketahui');
+  const price = page.getByLabel('Harga Rumah(Rupiah):', { exact: true });
+  await expect(price).toBeFocused();
+  await expect(price).toHaveAccessibleDescription('Isi harga rumah.');
+  await expect(price).toHaveAttribute('aria-invalid', 'true');
+});
 
-  await page.getByRole('button', { name: 'Detil Angsuran' }).click();
-  const first = page.locator('#listAngsuran > li').first();
-  await expect(first.locator('.amount')).toHaveText(['-', '-', '-']);
-  await expect(first).toMatchAriaSnapshot(`
-    - listitem:
-      - heading "Angsuran 1" [level=2]
-      - paragraph:
-        - text: "Pokok dibayar : Rp."
-        - img "tidak diketahui"
-        - text: "Bunga dibayar : Rp."
-        - img "tidak diketahui"
-        - text: "Cicilan : Rp."
-        - img "tidak diketahui"
-  `);
+test('the "-" and "+" of the written sums are not read as table rows', async ({ page }) => {
+  await showSummary(page, WORKED);
+  const table = page.locator('#summaryContent table');
+  const rowNames = await table
+    .getByRole('row')
+    .evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').trim()));
+  expect(rowNames).not.toContain('-');
+  expect(rowNames).not.toContain('+');
+  // Still drawn for the eye.
+  await expect(table.locator('tr.operator')).toHaveText(['-', '+', '+']);
 });
 
 // Screen readers list the rows of a list and jump from heading to heading.

@@ -6,6 +6,8 @@ export interface LoanTexts {
   rate?: string;
   /** Typed key by key, as the down payment follows each key. */
   pct?: string;
+  /** The down payment in Rupiah, typed in place of the percentage's amount. */
+  amount?: string;
 }
 
 /** The worked example: 500000000 over 15 years at 9.5 %, 20 % down. */
@@ -25,11 +27,13 @@ export async function typeLoan(page: Page, texts: LoanTexts): Promise<void> {
     ['Tenor:', texts.tenor],
     ['Bunga Pertahun(%):', texts.rate],
     ['Uang Muka(%):', texts.pct],
+    ['Uang Muka(Rp):', texts.amount],
   ];
   for (const [label, text] of fields) {
     if (text === undefined) continue;
     const field = page.getByLabel(label, { exact: true });
     await field.click();
+    await field.press('ControlOrMeta+a');
     await field.pressSequentially(text);
   }
 }
@@ -40,6 +44,16 @@ export async function showSummary(page: Page, texts: LoanTexts): Promise<void> {
   await typeLoan(page, texts);
   await page.getByRole('button', { name: 'Hitung', exact: true }).click();
   await expect(page.locator('#pageSummaryFlat')).toBeVisible();
+}
+
+/** Taps "Hitung" on the form. */
+export async function tapHitung(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Hitung', exact: true }).click();
+}
+
+/** The message shown beside a form field ('' for none), as screen readers get it too. */
+export function fieldMessage(page: Page, id: string) {
+  return page.locator(`#${id}Error`);
 }
 
 /** Fills the form, then taps "Hitung" and "Detil Angsuran". */

@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { showSchedule, showSummary, summaryRows, WORKED } from './loan-form-fixture';
+import {
+  type LoanTexts,
+  openLoanForm,
+  showSchedule,
+  showSummary,
+  summaryRows,
+  tapHitung,
+  typeLoan,
+  WORKED,
+} from './loan-form-fixture';
 
 const rows = (page: Page) => page.locator('#listAngsuran > li.installment');
 
@@ -38,11 +47,8 @@ test('the worked example: 180 installments, first and last as shown', async ({ p
 
 const terms: [tenor: string, count: number][] = [
   ['30', 360],
-  ['15.5', 180], // the term reads as whole years
   ['1', 12],
-  ['0', 0],
-  ['-5', 0],
-  ['', 0],
+  ['50', 600], // the longest term the form takes
 ];
 
 test.describe('the term sets the number of installments', () => {
@@ -50,12 +56,9 @@ test.describe('the term sets the number of installments', () => {
     test(`term "${tenor}" gives ${count}`, async ({ page }) => {
       await showSchedule(page, { ...WORKED, tenor: tenor || undefined });
       await expect(rows(page)).toHaveCount(count);
-      // No rows, no list box: only the header shows.
-      if (count === 0) await expect(page.locator('#listAngsuran')).toBeHidden();
       await expect(page.locator('#pageDetailFlat h1')).toBeInViewport();
-      if (count > 0) {
-        expect((await shownRow(page, count))[0]).toBe(`Angsuran ${count}`);
-      }
+      expect((await shownRow(page, count))[0]).toBe(`Angsuran ${count}`);
+      await expect(page.locator('#listAngsuran .list-note')).toHaveCount(0);
     });
   }
 });
@@ -71,29 +74,27 @@ test('a rate of 0 %: equal principal, no interest', async ({ page }) => {
   }
 });
 
-test('a down payment of 120 %: every amount is negative', async ({ page }) => {
-  await showSchedule(page, { ...WORKED, pct: '120' });
-  expect(await shownRow(page, 1)).toEqual([
-    'Angsuran 1',
-    ...line('-252.558,02', '-791.666,67', '-1.044.224,69'),
-  ]);
-});
+// A form that does not read gives no summary, so no schedule can be asked for: no
+// rows of negative or unknown amounts, no list of a million years.
+const refused: [name: string, texts: LoanTexts, field: string][] = [
+  ['120 % down', { ...WORKED, pct: '120' }, 'uangMukaPct'],
+  ['no price', { ...WORKED, price: undefined }, 'hargaRumah'],
+  ['a term of a million years', { ...WORKED, tenor: '1000000' }, 'tenor'],
+  ['a term of 0', { ...WORKED, tenor: '0' }, 'tenor'],
+];
 
-test('an empty price gives rows of amounts that are no numbers', async ({ page }) => {
-  await showSchedule(page, { ...WORKED, price: undefined });
-  await expect(rows(page)).toHaveCount(180);
-  expect(await shownRow(page, 1)).toEqual(['Angsuran 1', ...line('-', '-', '-')]);
-});
-
-test('a term of a million years answers at once with the first 1.200 and a note', async ({
-  page,
-}) => {
-  await showSchedule(page, { ...WORKED, tenor: '1000000' });
-  await expect(rows(page)).toHaveCount(1200);
-  expect((await shownRow(page, 1200))[0]).toBe('Angsuran 1200');
-  await expect(page.locator('#listAngsuran > li').last()).toHaveText(
-    'Daftar dibatasi 1.200 angsuran (100 tahun) pertama.',
-  );
+test.describe('a refused form leads to no schedule', () => {
+  for (const [name, texts, field] of refused) {
+    test(name, async ({ page }) => {
+      await openLoanForm(page);
+      await typeLoan(page, texts);
+      await tapHitung(page);
+      await expect(page.locator(`#${field}`)).toHaveAttribute('aria-invalid', 'true');
+      await expect(page.locator('#pageCalculatorFlat')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Detil Angsuran' })).toBeHidden();
+      await expect(rows(page)).toHaveCount(0);
+    });
+  }
 });
 
 test('each tap reads the form afresh and replaces the whole list', async ({ page }) => {
@@ -102,9 +103,10 @@ test('each tap reads the form afresh and replaces the whole list', async ({ page
   await page.goBack();
   await page.goBack();
   await page.getByLabel('Tenor:', { exact: true }).fill('2');
-  // The summary on show is not what the schedule reads: the form is.
+  // Forward works the summary out again from the changed form; its schedule follows it.
   await page.goForward();
   await expect(page.locator('#pageSummaryFlat')).toBeVisible();
+  expect(await summaryRows(page)).toContainEqual(['Total Period', '24 Bulan']);
   await page.getByRole('button', { name: 'Detil Angsuran' }).click();
   await expect(rows(page)).toHaveCount(24);
 });
@@ -180,22 +182,20 @@ test.describe('a long schedule fills in over a few frames', () => {
     expect(await numbers(page)).toEqual(upTo(360));
   });
 
-  test('back on the screen, a list left mid-fill is finished in order, the note last', async ({
-    page,
-  }) => {
-    await showSummary(page, { ...WORKED, tenor: '1000000' });
-    expect(await tapAndLeave(page)).toBeLessThan(1200);
+  test('back on the screen, a list left mid-fill is finished in order', async ({ page }) => {
+    await showSummary(page, { ...WORKED, tenor: '50' });
+    expect(await tapAndLeave(page)).toBeLessThan(600);
     await expect(page.locator('#pageSummaryFlat')).toBeVisible();
     await page.goForward();
     await expect(page.locator('#pageDetailFlat')).toBeVisible();
-    await expect(rows(page)).toHaveCount(1200);
-    expect(await numbers(page)).toEqual(upTo(1200));
-    await expect(page.locator('#listAngsuran > li').last()).toHaveClass('list-note');
+    await expect(rows(page)).toHaveCount(600);
+    expect(await numbers(page)).toEqual(upTo(600));
+    await expect(page.locator('#listAngsuran > li').last()).toHaveClass(/installment/);
   });
 
   test('a new schedule drops a fill still running: no row of the old one', async ({ page }) => {
-    await showSummary(page, { ...WORKED, tenor: '1000000' });
-    expect(await tapAndLeave(page)).toBeLessThan(1200);
+    await showSummary(page, { ...WORKED, tenor: '50' });
+    expect(await tapAndLeave(page)).toBeLessThan(600);
     await expect(page.locator('#pageSummaryFlat')).toBeVisible();
     await page.goBack();
     await page.getByLabel('Tenor:', { exact: true }).fill('2');
@@ -215,4 +215,19 @@ test.describe('a long schedule fills in over a few frames', () => {
     await expect(page.locator('#listAngsuran .list-note')).toHaveCount(0);
     await expect(page.locator('#pageDetailFlat ol')).toHaveCount(1);
   });
+});
+
+test('Forward to the schedule keeps its scroll position, as Back to the summary does', async ({
+  page,
+}) => {
+  await showSchedule(page, { ...WORKED, tenor: '30' });
+  await expect(rows(page)).toHaveCount(360);
+  await rows(page).nth(200).scrollIntoViewIfNeeded();
+  const down = await page.evaluate(() => window.scrollY);
+  expect(down).toBeGreaterThan(1000);
+  await page.goBack();
+  await expect(page.locator('#pageSummaryFlat')).toBeVisible();
+  await page.goForward();
+  await expect(page.locator('#pageDetailFlat')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(down);
 });

@@ -93,10 +93,10 @@ describe('applyOffer', () => {
 
   test('writes the first rate, the later stages and the floating estimate last', () => {
     const { form } = applyOffer(typed({ tenor: '20', rate: '9.5', method: 'flat' }), tiers, today);
-    expect(form.rate).toBe('3.75');
+    expect(form.rate).toBe('3,75');
     expect(form.stages).toEqual([
-      { fromYear: '4', rate: '7.75' },
-      { fromYear: '6', rate: '9.75' },
+      { fromYear: '4', rate: '7,75' },
+      { fromYear: '6', rate: '9,75' },
       { fromYear: '11', rate: '11' },
     ]);
     expect(form.method).toBe('anuitas');
@@ -130,8 +130,8 @@ describe('applyOffer', () => {
   const downPayments: [string, string, number | undefined, string, string][] = [
     ['20', '100000000', 10, '20', '100000000'], // above the least: untouched
     ['10', '50000000', 10, '10', '50000000'],
-    ['5', '25000000', 10, '10', '50000000'], // raised, the amount with it
-    ['', '', 1, '1', '5000000'], // empty counts as 0
+    ['5', '25000000', 10, '10', '50.000.000'], // raised, the amount with it
+    ['', '', 1, '1', '5.000.000'], // empty is raised too
     ['', '', undefined, '', ''], // no least stated
   ];
   test.each(downPayments)(

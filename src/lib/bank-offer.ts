@@ -1,7 +1,7 @@
 // A bank's published KPR offer: how the bank list words it, how old it is, and
 // what choosing it writes into the loan form. Pure: today's date is passed in.
-import { wholeNumberReading, wholeTextConversion } from './form-reading';
-import { downPaymentText } from './loan-summary';
+import { readPercent, readYears, writePercent } from './amount-input';
+import { downPaymentText } from './form-reading';
 import type { SimulationForm } from './simulation-form';
 
 /** A yearly rate in percent from `fromYear` (1-based) until the next stage starts. */
@@ -202,7 +202,8 @@ export interface AppliedOffer {
  */
 export function applyOffer(form: SimulationForm, offer: BankOffer, today: Date): AppliedOffer {
   const [first, ...later] = offer.stages;
-  const typedTenor = wholeNumberReading(form.tenor);
+  const years = readYears(form.tenor);
+  const typedTenor = years.ok ? years.value : Number.NaN;
   const tenor = clamp(
     Number.isFinite(typedTenor) ? typedTenor : DEFAULT_TENOR,
     offer.minTenor,
@@ -210,20 +211,24 @@ export function applyOffer(form: SimulationForm, offer: BankOffer, today: Date):
   );
   const tenorChanged = Number.isFinite(typedTenor) && tenor !== typedTenor;
 
-  // An empty percentage counts as 0, as on the form; a text that is no number is raised too.
-  const typedPct = wholeTextConversion(form.uangMukaPct);
+  // An empty or unreadable percentage is raised to the minimum too.
+  const pct = readPercent(form.uangMukaPct);
+  const typedPct = pct.ok ? pct.value : Number.NaN;
   const minPct = offer.minDownPaymentPct;
   const raisePct = minPct !== undefined && !(typedPct >= minPct);
-  const uangMukaPct = raisePct ? String(minPct) : form.uangMukaPct;
+  const uangMukaPct = raisePct ? writePercent(minPct) : form.uangMukaPct;
 
   const next: SimulationForm = {
     ...form,
     tenor: String(tenor),
-    rate: first ? String(first.rate) : form.rate,
+    rate: first ? writePercent(first.rate) : form.rate,
     uangMukaPct,
     uangMuka: raisePct ? downPaymentText(uangMukaPct, form.hargaRumah) : form.uangMuka,
     method: 'anuitas',
-    stages: later.map((stage) => ({ fromYear: String(stage.fromYear), rate: String(stage.rate) })),
+    stages: later.map((stage) => ({
+      fromYear: String(stage.fromYear),
+      rate: writePercent(stage.rate),
+    })),
     costs: { ...form.costs },
   };
 

@@ -1,129 +1,199 @@
 import { describe, expect, test } from 'vitest';
 import {
-  decimalReading,
-  fieldText,
+  downPaymentPctText,
+  downPaymentText,
+  type FieldMessages,
+  type LoanFormTexts,
   rawText,
-  wholeNumberReading,
-  wholeTextConversion,
+  readLoanForm,
 } from './form-reading';
 
-type ReadingCase = [text: string, expected: number];
+/** The worked example as a user types it, the down payment written from 20 %. */
+const WORKED: LoanFormTexts = {
+  hargaRumah: '500.000.000',
+  tenor: '15',
+  rate: '9,5',
+  uangMukaPct: '20',
+  uangMuka: '100.000.000',
+};
 
-// Object.is tells NaN from a number and negative zero from zero.
-function expectSame(actual: number, expected: number): void {
-  expect(Object.is(actual, expected), `got ${Object.is(actual, -0) ? '-0' : actual}`).toBe(true);
-}
-
-describe('decimalReading', () => {
-  const cases: ReadingCase[] = [
-    ['15.5', 15.5],
-    ['500000000', 500000000],
-    ['9.50', 9.5],
-    ['', Number.NaN],
-    ['   ', Number.NaN],
-    ['  42', 42], // leading blanks skipped
-    ['\t\n7', 7],
-    ['12abc', 12], // the longest leading number counts
-    ['1e5x', 100000],
-    ['1e', 1], // an exponent without digits is not part of the number
-    ['1e+', 1],
-    ['2E3', 2000],
-    ['1.5e-2', 0.015],
-    ['-.5', -0.5],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['+3', 3],
-    ['-0', -0],
-    ['1.2.3', 1.2],
-    ['.', Number.NaN],
-    ['-', Number.NaN],
-    ['-.', Number.NaN],
-    ['e5', Number.NaN],
-    ['Infinity', Number.NaN], // not a decimal number text
-    ['-Infinity', Number.NaN],
-    ['NaN', Number.NaN],
-    ['0x10', 0], // the reading stops at the x
-    ['1e400', Number.POSITIVE_INFINITY], // a decimal number that overflows
-    ['49999999.949999996', 49999999.949999996],
-    ['abc12', Number.NaN],
+describe('readLoanForm: what the form reads', () => {
+  const cases: [name: string, texts: Partial<LoanFormTexts>, expected: number[]][] = [
+    ['worked example', {}, [500000000, 15, 9.5, 100000000]],
+    [
+      'typed without groups, rate with a dot',
+      { hargaRumah: '500000000', rate: '9.5' },
+      [500000000, 15, 9.5, 100000000],
+    ],
+    [
+      'pasted with Rp and cents',
+      { hargaRumah: 'Rp 500.000.000,00' },
+      [500000000, 15, 9.5, 100000000],
+    ],
+    ['a rate of 0', { rate: '0' }, [500000000, 15, 0, 100000000]],
+    ['no down payment', { uangMukaPct: '', uangMuka: '0' }, [500000000, 15, 9.5, 0]],
+    [
+      'the edges of the ranges',
+      { hargaRumah: '1.000.000.000.000', tenor: '50', rate: '50', uangMuka: '999.999.999.999,99' },
+      [1e12, 50, 50, 999999999999.99],
+    ],
+    ['a term of one year', { tenor: '1' }, [500000000, 1, 9.5, 100000000]],
   ];
-  test.each(cases)('%j', (text, expected) => expectSame(decimalReading(text), expected));
+  test.each(cases)('%s', (_name, texts, [housePrice, tenor, rate, downpayment]) => {
+    expect(readLoanForm({ ...WORKED, ...texts })).toEqual({
+      ok: true,
+      inputs: { housePrice, tenor, rate, downpayment },
+    });
+  });
 });
 
-describe('wholeNumberReading', () => {
-  const cases: ReadingCase[] = [
-    ['15', 15],
-    ['15.5', 15], // the point ends the number
-    ['2e1', 2], // so does the exponent letter
-    ['.5', Number.NaN],
-    ['', Number.NaN],
-    ['  30', 30],
-    ['-3', -3],
-    ['+4', 4],
-    ['-0', -0], // the sign holds for zero too
-    ['007', 7],
-    ['-', Number.NaN],
-    ['- 3', Number.NaN],
-    ['3 4', 3],
-    ['Infinity', Number.NaN],
-    ['1000000', 1000000],
+describe('readLoanForm: the message beside each field it refuses', () => {
+  const cases: [name: string, texts: Partial<LoanFormTexts>, messages: FieldMessages][] = [
+    [
+      'an empty form',
+      { hargaRumah: '', tenor: '', rate: '', uangMukaPct: '', uangMuka: '' },
+      // No price, so no amount: the amount says nothing of its own.
+      {
+        hargaRumah: 'Isi harga rumah.',
+        tenor: 'Isi tenor dalam tahun.',
+        rate: 'Isi bunga per tahun.',
+      },
+    ],
+    [
+      'price 0',
+      { hargaRumah: '0', uangMuka: '0' },
+      { hargaRumah: 'Harga rumah harus lebih dari 0.' },
+    ],
+    [
+      'a negative price',
+      { hargaRumah: '-500.000.000' },
+      { hargaRumah: 'Harga rumah harus lebih dari 0.' },
+    ],
+    [
+      'a price above Rp 1 triliun',
+      { hargaRumah: '1.000.000.000.001' },
+      { hargaRumah: 'Harga rumah paling tinggi Rp 1 triliun.' },
+    ],
+    [
+      'a price with a decimal dot',
+      { hargaRumah: '500.5' },
+      { hargaRumah: 'Titik hanya untuk ribuan (500.000.000); desimal pakai koma.' },
+    ],
+    [
+      'a price below the cent',
+      { hargaRumah: '500,005' },
+      { hargaRumah: 'Paling banyak 2 angka di belakang koma.' },
+    ],
+    [
+      'a price in letters',
+      { hargaRumah: 'lima ratus juta' },
+      { hargaRumah: 'Tulis angka saja, mis. 500.000.000.' },
+    ],
+    [
+      'a price with an exponent',
+      { hargaRumah: '5e8' },
+      { hargaRumah: 'Tulis angka saja, mis. 500.000.000.' },
+    ],
+    ['term 0', { tenor: '0' }, { tenor: 'Tenor 1 sampai 50 tahun.' }],
+    ['term -15', { tenor: '-15' }, { tenor: 'Tenor 1 sampai 50 tahun.' }],
+    ['term 500 years', { tenor: '500' }, { tenor: 'Tenor 1 sampai 50 tahun.' }],
+    ['term 15.5', { tenor: '15.5' }, { tenor: 'Tenor dalam tahun penuh, mis. 15.' }],
+    ['rate 950 %', { rate: '950' }, { rate: 'Bunga 0 sampai 50% per tahun.' }],
+    ['a negative rate', { rate: '-1' }, { rate: 'Bunga 0 sampai 50% per tahun.' }],
+    ['a rate just above 50 %', { rate: '50,01' }, { rate: 'Bunga 0 sampai 50% per tahun.' }],
+    ['a rate in letters', { rate: 'sembilan' }, { rate: 'Tulis angka saja, mis. 9,5.' }],
+    // The amount comes from the percentage: the fault is told beside the percentage alone.
+    [
+      '120 % down',
+      { uangMukaPct: '120', uangMuka: '600.000.000' },
+      { uangMukaPct: 'Uang muka 0 sampai di bawah 100%.' },
+    ],
+    [
+      '100 % down',
+      { uangMukaPct: '100', uangMuka: '500.000.000' },
+      { uangMukaPct: 'Uang muka 0 sampai di bawah 100%.' },
+    ],
+    [
+      'an unreadable percentage',
+      { uangMukaPct: '2x', uangMuka: '' },
+      { uangMukaPct: 'Tulis angka saja, mis. 20 atau 12,5.' },
+    ],
+    [
+      'an amount typed at the price',
+      { uangMukaPct: '100', uangMuka: '500.000.000' },
+      { uangMukaPct: 'Uang muka 0 sampai di bawah 100%.' },
+    ],
+    [
+      'an amount typed above the price',
+      { uangMukaPct: '', uangMuka: '600.000.000' },
+      { uangMuka: 'Uang muka harus di bawah harga rumah.' },
+    ],
+    ['an amount cleared', { uangMuka: '' }, { uangMuka: 'Isi uang muka (boleh 0).' }],
+    [
+      'a negative amount',
+      { uangMukaPct: '', uangMuka: '-5' },
+      { uangMuka: 'Uang muka tidak boleh kurang dari 0.' },
+    ],
+    [
+      'faults in every field',
+      { hargaRumah: 'abc', tenor: '0', rate: '95', uangMukaPct: '125' },
+      {
+        hargaRumah: 'Tulis angka saja, mis. 500.000.000.',
+        tenor: 'Tenor 1 sampai 50 tahun.',
+        rate: 'Bunga 0 sampai 50% per tahun.',
+        uangMukaPct: 'Uang muka 0 sampai di bawah 100%.',
+      },
+    ],
   ];
-  test.each(cases)('%j', (text, expected) => expectSame(wholeNumberReading(text), expected));
+  test.each(cases)('%s', (_name, texts, messages) => {
+    const reading = readLoanForm({ ...WORKED, ...texts });
+    expect(reading).toEqual({ ok: false, messages });
+  });
 });
 
-describe('wholeTextConversion', () => {
-  const cases: ReadingCase[] = [
-    ['20', 20],
-    ['15.5', 15.5],
-    ['', 0], // an empty percentage counts as 0
-    ['   ', 0],
-    [' 20 ', 20], // surrounding blanks are dropped
-    ['1e2', 100],
-    ['.5', 0.5],
-    ['-.5', -0.5],
-    ['5.', 5],
-    ['-0', -0],
-    ['12abc', Number.NaN], // the whole text must be the number
-    ['1 2', Number.NaN],
-    ['1e', Number.NaN],
-    ['.', Number.NaN],
-    ['-', Number.NaN],
-    ['Infinity', Number.NaN],
-    ['-Infinity', Number.NaN],
-    ['NaN', Number.NaN],
-    ['0x10', Number.NaN], // no radix prefixes
-    ['0b1', Number.NaN],
-    ['0o7', Number.NaN],
-    ['1_000', Number.NaN],
+describe('the down payment both ways', () => {
+  const amounts: [pct: string, price: string, amount: string][] = [
+    ['20', '500.000.000', '100.000.000'], // worked example
+    ['15', '333.333.333', '49.999.999,95'], // to the cent, not 49999999.949999996
+    ['7', '289.500.000', '20.265.000'], // not 20265000.000000004
+    ['7', '300000000', '21.000.000'],
+    ['12,5', '1.000', '125'],
+    ['12.5', '1.000', '125'],
+    ['0', '500.000.000', '0'],
+    ['', '500.000.000', '0'], // a cleared percentage counts as 0
+    ['120', '500.000.000', '600.000.000'], // written; the form refuses it on Hitung
+    ['20', '', ''], // percentage typed before the price: the field stays empty
+    ['20', 'abc', ''],
+    ['2x', '500.000.000', ''],
+    ['12,5', '1.250.000.000,5', '156.250.000,06'],
   ];
-  test.each(cases)('%j', (text, expected) => expectSame(wholeTextConversion(text), expected));
-});
-
-describe('number texts', () => {
-  // [value, raw summary text, field text]
-  const cases: [value: number, raw: string, field: string][] = [
-    [9.5, '9.5', '9.5'],
-    [15, '15', '15'],
-    [180, '180', '180'],
-    [0.15 * 333333333, '49999999.949999996', '49999999.949999996'], // 15 % of 333333333, unrounded
-    [0.07 * 300000000, '21000000.000000004', '21000000.000000004'], // 7 % of 300000000
-    [-0, '0', '0'],
-    [-3, '-3', '-3'],
-    [0.000001, '0.000001', '0.000001'],
-    [1e-7, '1e-7', '1e-7'],
-    [1e21, '1e+21', '1e+21'],
-    [Number.NaN, '', ''],
-    [Number.POSITIVE_INFINITY, 'Infinity', ''], // a field holds no infinity
-    [Number.NEGATIVE_INFINITY, '-Infinity', ''],
-  ];
-  test.each(cases)('%d', (value, raw, field) => {
-    expect(rawText(value)).toBe(raw);
-    expect(fieldText(value)).toBe(field);
+  test.each(amounts)('%s %% of %s', (pct, price, amount) => {
+    expect(downPaymentText(pct, price)).toBe(amount);
   });
 
-  test('a field text reads back as the same number', () => {
-    for (const x of [0.15 * 333333333, 0.1 + 0.2, 1e21, 5e-324, -123.456]) {
-      expect(decimalReading(fieldText(x))).toBe(x);
-    }
+  const percents: [amount: string, price: string, pct: string][] = [
+    ['100.000.000', '500.000.000', '20'],
+    ['62.500.000', '500.000.000', '12,5'],
+    ['100.000.000', '300.000.000', '33,33'],
+    ['0', '500.000.000', '0'],
+    ['100.000.000', '', ''],
+    ['100.000.000', '0', ''], // no share of nothing
+    ['500.000.000', '500.000.000', ''], // not below the price: the amount's own message says so
+    ['600.000.000', '500.000.000', ''],
+    ['abc', '500.000.000', ''],
+  ];
+  test.each(percents)('%s of %s', (amount, price, pct) => {
+    expect(downPaymentPctText(amount, price)).toBe(pct);
   });
+});
+
+describe('rawText', () => {
+  const cases: [value: number, text: string][] = [
+    [9.5, '9.5'],
+    [15, '15'],
+    [-0, '0'],
+    [1e21, '1e+21'],
+    [Number.NaN, ''],
+  ];
+  test.each(cases)('%d', (value, text) => expect(rawText(value)).toBe(text));
 });

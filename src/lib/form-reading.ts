@@ -1,43 +1,182 @@
-// The loan form's reading rules (field text to number) and the texts numbers take on screen.
+// The loan form's reading rules: the field texts to the loan's four numbers, or to a
+// message beside each field that cannot be read; and the texts numbers take on screen.
 
-// A plain decimal number: sign, digits with an optional point and fraction (or a point and
-// a fraction alone), and an exponent. Deliberately narrower than Number(): no "Infinity",
-// no hex, octal or binary prefixes, no digit separators.
-const DECIMAL = '[+-]?(?:\\d+\\.?\\d*|\\.\\d+)(?:[eE][+-]?\\d+)?';
+import {
+  type Reading,
+  readAmount,
+  readPercent,
+  readYears,
+  writeAmount,
+  writePercent,
+} from './amount-input';
+import { roundToTwo } from './common';
+import type { LoanInputs } from './loan-summary';
+import type { SimulationForm } from './simulation-form';
 
-// \s is the same blank set that String.prototype.trim removes.
-const LEADING_DECIMAL = new RegExp(`^\\s*(${DECIMAL})`);
-const WHOLE_DECIMAL = new RegExp(`^${DECIMAL}$`);
-const LEADING_WHOLE_NUMBER = /^\s*([+-]?\d+)/;
+/** The form's fields, in the order they stand on screen. */
+export const LOAN_FIELDS = ['hargaRumah', 'tenor', 'rate', 'uangMukaPct', 'uangMuka'] as const;
+export type LoanField = (typeof LOAN_FIELDS)[number];
 
-/**
- * Decimal reading: the longest decimal number at the start of the text, after leading
- * blanks. "1e5x" reads 100000 and "1e" reads 1 (an exponent needs its digits); a text that
- * starts with no decimal number, the empty text included, reads NaN.
- */
-export function decimalReading(text: string): number {
-  const match = LEADING_DECIMAL.exec(text);
-  return match ? Number(match[1]) : Number.NaN;
+/** The texts of the loan form's fields, as typed (or, for a down payment, as last written). */
+export type LoanFormTexts = Pick<SimulationForm, LoanField>;
+
+/** Per field, the message shown beside it; a field without one reads well. */
+export type FieldMessages = Partial<Record<LoanField, string>>;
+
+export type FormReading = { ok: true; inputs: LoanInputs } | { ok: false; messages: FieldMessages };
+
+/** Rp 1 triliun: no house is dearer, and a typo of three zeros too many is caught. */
+export const MAX_PRICE = 1e12;
+export const MAX_TENOR = 50;
+export const MAX_RATE = 50;
+
+const UNREADABLE_AMOUNT = 'Tulis angka saja, mis. 500.000.000.';
+const GROUPING = 'Titik hanya untuk ribuan (500.000.000); desimal pakai koma.';
+const CENTS = 'Paling banyak 2 angka di belakang koma.';
+const UNREADABLE_PERCENT = 'Tulis angka saja, mis. 9,5.';
+
+function priceMessage(reading: Reading): string | undefined {
+  if (!reading.ok) {
+    switch (reading.reason) {
+      case 'empty':
+        return 'Isi harga rumah.';
+      case 'negative':
+        return 'Harga rumah harus lebih dari 0.';
+      case 'grouping':
+        return GROUPING;
+      case 'cents':
+        return CENTS;
+      default:
+        return UNREADABLE_AMOUNT;
+    }
+  }
+  if (reading.value <= 0) return 'Harga rumah harus lebih dari 0.';
+  if (reading.value > MAX_PRICE) return 'Harga rumah paling tinggi Rp 1 triliun.';
+  return undefined;
+}
+
+function tenorMessage(reading: Reading): string | undefined {
+  if (!reading.ok) {
+    switch (reading.reason) {
+      case 'empty':
+        return 'Isi tenor dalam tahun.';
+      case 'fraction':
+        return 'Tenor dalam tahun penuh, mis. 15.';
+      case 'negative':
+        return `Tenor 1 sampai ${MAX_TENOR} tahun.`;
+      default:
+        return 'Tulis angka saja, mis. 15.';
+    }
+  }
+  if (reading.value < 1 || reading.value > MAX_TENOR) return `Tenor 1 sampai ${MAX_TENOR} tahun.`;
+  return undefined;
+}
+
+function rateMessage(reading: Reading): string | undefined {
+  const range = `Bunga 0 sampai ${MAX_RATE}% per tahun.`;
+  if (!reading.ok) {
+    if (reading.reason === 'empty') return 'Isi bunga per tahun.';
+    return reading.reason === 'negative' ? range : UNREADABLE_PERCENT;
+  }
+  return reading.value > MAX_RATE ? range : undefined;
+}
+
+const PCT_RANGE = 'Uang muka 0 sampai di bawah 100%.';
+
+function pctMessage(reading: Reading): string | undefined {
+  if (!reading.ok) {
+    // No percentage is no failure: the amount field holds the down payment.
+    if (reading.reason === 'empty') return undefined;
+    return reading.reason === 'negative' ? PCT_RANGE : 'Tulis angka saja, mis. 20 atau 12,5.';
+  }
+  return reading.value >= 100 ? PCT_RANGE : undefined;
+}
+
+function downPaymentMessage(reading: Reading, price: number | undefined): string | undefined {
+  if (!reading.ok) {
+    switch (reading.reason) {
+      case 'empty':
+        return 'Isi uang muka (boleh 0).';
+      case 'negative':
+        return 'Uang muka tidak boleh kurang dari 0.';
+      case 'grouping':
+        return GROUPING;
+      case 'cents':
+        return CENTS;
+      default:
+        return UNREADABLE_AMOUNT;
+    }
+  }
+  if (price !== undefined && reading.value >= price) return 'Uang muka harus di bawah harga rumah.';
+  return undefined;
 }
 
 /**
- * Whole-number reading: after leading blanks, an optional sign and the digits that follow;
- * the first other character ends it, so "15.5" reads 15 and "2e1" reads 2. "-0" reads as
- * negative zero, as the sign says.
+ * Reads the form: the four numbers of the loan, or a message for each field that is
+ * empty, unreadable or out of range. The down payment is the amount field; the
+ * percentage only fills it. A field's fault is told once, where the user can mend it: an
+ * amount left empty by a missing price, or too high by a percentage of 100 or more, says
+ * nothing beside itself.
  */
-export function wholeNumberReading(text: string): number {
-  const match = LEADING_WHOLE_NUMBER.exec(text);
-  return match ? Number(match[1]) : Number.NaN;
+export function readLoanForm(form: LoanFormTexts): FormReading {
+  const price = readAmount(form.hargaRumah);
+  const tenor = readYears(form.tenor);
+  const rate = readPercent(form.rate);
+  const pct = readPercent(form.uangMukaPct);
+  const downPayment = readAmount(form.uangMuka);
+  const messages: FieldMessages = {};
+  const set = (field: LoanField, message: string | undefined): void => {
+    if (message) messages[field] = message;
+  };
+  set('hargaRumah', priceMessage(price));
+  set('tenor', tenorMessage(tenor));
+  set('rate', rateMessage(rate));
+  set('uangMukaPct', pctMessage(pct));
+  const amountFollowsFault =
+    (!downPayment.ok && downPayment.reason === 'empty' && messages.hargaRumah) ||
+    messages.uangMukaPct;
+  // Measured against a price that itself reads well, or not at all.
+  const goodPrice = price.ok && !messages.hargaRumah ? price.value : undefined;
+  if (!amountFollowsFault) set('uangMuka', downPaymentMessage(downPayment, goodPrice));
+  if (Object.keys(messages).length > 0 || !price.ok || !tenor.ok || !rate.ok || !downPayment.ok) {
+    return { ok: false, messages };
+  }
+  return {
+    ok: true,
+    inputs: {
+      housePrice: price.value,
+      tenor: tenor.value,
+      rate: rate.value,
+      downpayment: downPayment.value,
+    },
+  };
 }
 
 /**
- * Whole-text conversion: the whole text, less surrounding blanks, as one decimal number.
- * Blank text counts as 0; anything else that is not wholly a decimal number gives NaN.
+ * The down payment amount field's new text: pct % of the price, to the cent and grouped
+ * (15 % of 333.333.333 is "49.999.999,95", never 49999999.949999996). An empty
+ * percentage counts as 0; a percentage or price that cannot be read leaves the field empty.
  */
-export function wholeTextConversion(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return WHOLE_DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+export function downPaymentText(pctText: string, priceText: string): string {
+  const price = readAmount(priceText);
+  const pct = readPercent(pctText);
+  if (!price.ok) return '';
+  if (!pct.ok) return pct.reason === 'empty' ? '0' : '';
+  // The product first and one division: (pct / 100) × price leaves float noise
+  // (7 / 100 × 300000000 is 21000000.000000004).
+  return writeAmount(roundToTwo((price.value * pct.value) / 100));
+}
+
+/**
+ * The percentage field's new text when the amount is typed: the amount's share of the
+ * price, to two decimals ("20", "33,33"). Empty when either cannot be read, and for an
+ * amount not below the price: the fault is then the amount's, told beside it.
+ */
+export function downPaymentPctText(amountText: string, priceText: string): string {
+  const price = readAmount(priceText);
+  const amount = readAmount(amountText);
+  if (!price.ok || !amount.ok || amount.value >= price.value) return '';
+  return writePercent((amount.value / price.value) * 100);
 }
 
 /**
@@ -46,12 +185,4 @@ export function wholeTextConversion(text: string): number {
  */
 export function rawText(x: number): string {
   return Number.isNaN(x) ? '' : String(x);
-}
-
-/**
- * The text written into a numeric field: the shortest decimal text, unrounded and
- * ungrouped. NaN and the infinities have no field text, so the field stays empty.
- */
-export function fieldText(x: number): string {
-  return Number.isFinite(x) ? String(x) : '';
 }

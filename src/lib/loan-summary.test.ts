@@ -1,13 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import {
-  downPaymentText,
-  type LoanFormTexts,
-  type LoanSummary,
-  loanSummary,
-  monthlyRate,
-  readLoanForm,
-} from './loan-summary';
+import { downPaymentText, type LoanFormTexts, readLoanForm } from './form-reading';
+import { type LoanInputs, type LoanSummary, loanSummary, monthlyRate } from './loan-summary';
 
 const FIELDS: (keyof LoanSummary)[] = [
   'housePrice',
@@ -30,45 +24,30 @@ const FIELDS: (keyof LoanSummary)[] = [
 
 /** The form as the user leaves it: the amount field holds what the percentage last wrote. */
 function form(price: string, tenor: string, rate: string, pct: string): LoanFormTexts {
-  return { hargaRumah: price, tenor, rate, uangMuka: downPaymentText(pct, price) };
+  return {
+    hargaRumah: price,
+    tenor,
+    rate,
+    uangMukaPct: pct,
+    uangMuka: downPaymentText(pct, price),
+  };
 }
 
+/** The loan's numbers, as the form reads them. */
+function read(texts: LoanFormTexts): LoanInputs {
+  const reading = readLoanForm(texts);
+  if (!reading.ok) throw new Error(`refused: ${JSON.stringify(reading.messages)}`);
+  return reading.inputs;
+}
+
+const WORKED_INPUTS: LoanInputs = {
+  housePrice: 500000000,
+  tenor: 15,
+  rate: 9.5,
+  downpayment: 100000000,
+};
+
 const WORKED = form('500000000', '15', '9.5', '20');
-
-describe('downPaymentText', () => {
-  const cases: [pct: string, price: string, expected: string][] = [
-    ['20', '500000000', '100000000'], // worked example
-    ['15', '333333333', '49999999.949999996'], // unrounded: (15 / 100) × price
-    ['7', '300000000', '21000000.000000004'],
-    ['', '500000000', '0'], // a cleared percentage counts as 0
-    ['  ', '500000000', '0'],
-    ['100', '500000000', '500000000'],
-    ['120', '500000000', '600000000'],
-    ['20', '', ''], // percentage typed before the price: the field stays empty
-    ['20', 'abc', ''],
-    ['12abc', '500000000', ''], // the percentage must be wholly a number
-    ['Infinity', '500000000', ''],
-    ['20', '1e400', ''], // an infinite amount leaves the field empty too
-    ['1e2', '5', '5'],
-    ['12.5', '1000', '125'],
-    ['20', '500000000xyz', '100000000'], // the price is read up to its first non-number
-  ];
-  test.each(cases)('%j %% of %j', (pct, price, expected) => {
-    expect(downPaymentText(pct, price)).toBe(expected);
-  });
-});
-
-describe('readLoanForm', () => {
-  const cases: [texts: LoanFormTexts, expected: [number, number, number, number]][] = [
-    [WORKED, [500000000, 15, 9.5, 100000000]],
-    [{ hargaRumah: '5e8', tenor: '15.5', rate: '9.50', uangMuka: '1e8' }, [5e8, 15, 9.5, 1e8]],
-    [{ hargaRumah: '', tenor: '.5', rate: '', uangMuka: '' }, [NaN, NaN, NaN, NaN]],
-    [{ hargaRumah: ' 1.5e3x', tenor: '2e1', rate: '-.5', uangMuka: '0' }, [1500, 2, -0.5, 0]],
-  ];
-  test.each(cases)('%j', (texts, [housePrice, tenor, rate, downpayment]) => {
-    expect(readLoanForm(texts)).toEqual({ housePrice, tenor, rate, downpayment });
-  });
-});
 
 test.each([
   [9.5, 0.007916666666666667],
@@ -86,143 +65,141 @@ describe('loanSummary', () => {
   //   price changed to 600000000: 939802213.8 + 100000000 = 1039802213.8
   //     (totalRate 5221123.41 × 180 − 500000000 = 439802213.8)
   //   percentage cleared: 939802213.8 + 0 = 939802213.8
-  //   15 % of 333333333: 532554588 + 49999999.949999996 = 582554587.95
+  //   15 % of 333333333: 532554588 + 49999999.95 = 582554587.95
   //     (totalRate 2958636.6 × 180 − 283333333.05 = 249221254.95)
   //   0 %: 399999999.6 + 100000000 = 499999999.6
-  //   120 %: −187960444.2 + 600000000 = 412039555.8
-  //   100 %: 0 + 500000000 = 500000000, the price
+  //   600000000 down: −187960444.2 + 600000000 = 412039555.8
+  //   the whole price down: 0 + 500000000 = 500000000, the price
   // Each is one installment less than the sum of the two subtotals shown above it.
-  const cases: [name: string, texts: LoanFormTexts, expected: Partial<LoanSummary>][] = [
+  // A case is the form as typed, or the loan's numbers where the form would refuse them:
+  // the summary still works them out.
+  const cases: [name: string, loan: LoanFormTexts | LoanInputs, expected: Partial<LoanSummary>][] =
     [
-      'worked example',
-      WORKED,
-      {
-        housePrice: 500000000,
-        tenor: 15,
-        rate: 9.5,
-        downpayment: 100000000,
-        totalPeriod: 180,
-        totalPrincipal: 400000000,
-        angsuranPerPeriod: 4176898.73,
-        housePricePrincipal: 500000000,
-        downPaymentPrincipal: 100000000,
-        firstPaymentDP: 100000000,
-        firstPayment: 4176898.73,
-        totalFirstPayment: 104176898.73,
-        debtPrincipal: 400000000,
-        totalRate: 351841771.4,
-        totalPrincipalPlusRate: 751841771.4,
-        totalAll: 851841771.4,
-      },
-    ],
-    [
-      'price changed after the percentage',
-      { ...WORKED, hargaRumah: '600000000' },
-      {
-        housePrice: 600000000,
-        downpayment: 100000000,
-        totalPrincipal: 500000000,
-        angsuranPerPeriod: 5221123.41,
-        totalRate: 439802213.8,
-        totalAll: 1039802213.8,
-      },
-    ],
-    [
-      'percentage cleared',
-      form('500000000', '15', '9.5', ''),
-      {
-        downpayment: 0,
-        totalPrincipal: 500000000,
-        angsuranPerPeriod: 5221123.41,
-        totalAll: 939802213.8,
-      },
-    ],
-    [
-      'a down payment with fractions of a cent',
-      form('333333333', '15', '9.5', '15'),
-      {
-        downpayment: 49999999.949999996,
-        totalPrincipal: 283333333.05,
-        angsuranPerPeriod: 2958636.6,
-        totalFirstPayment: 52958636.55,
-        totalRate: 249221254.95,
-        totalAll: 582554587.95,
-      },
-    ],
-    [
-      'rate 0',
-      form('500000000', '15', '0', '20'),
-      {
-        angsuranPerPeriod: 2222222.22,
-        totalRate: -0.4, // 180 installments in cents fall 40 cents short of the loan
-        totalPrincipalPlusRate: 399999999.6,
-        totalFirstPayment: 102222222.22,
-        totalAll: 499999999.6,
-      },
-    ],
-    [
-      'percentage 100',
-      form('500000000', '15', '9.5', '100'),
-      {
-        totalPrincipal: 0,
-        angsuranPerPeriod: 0,
-        totalRate: 0,
-        totalPrincipalPlusRate: 0,
-        totalAll: 500000000,
-      },
-    ],
-    [
-      'percentage 120: a negative loan, not refused',
-      form('500000000', '15', '9.5', '120'),
-      {
-        downpayment: 600000000,
-        totalPrincipal: -100000000,
-        angsuranPerPeriod: -1044224.69,
-        totalFirstPayment: 598955775.31,
-        totalRate: -87960444.2,
-        totalPrincipalPlusRate: -187960444.2,
-        totalAll: 412039555.8,
-      },
-    ],
-    [
-      'term typed as 15.5',
-      { ...WORKED, tenor: '15.5' },
-      { tenor: 15, totalPeriod: 180, angsuranPerPeriod: 4176898.73, totalAll: 851841771.4 },
-    ],
-    [
-      'term typed as .5',
-      { ...WORKED, tenor: '.5' },
-      { tenor: NaN, totalPeriod: NaN, angsuranPerPeriod: NaN, totalAll: NaN },
-    ],
-    [
-      'term 0: no periods, no installment',
-      { ...WORKED, tenor: '0' },
-      {
-        tenor: 0,
-        totalPeriod: 0,
-        totalPrincipal: 400000000,
-        angsuranPerPeriod: NaN,
-        firstPayment: NaN,
-        totalFirstPayment: NaN,
-        totalRate: NaN,
-        totalPrincipalPlusRate: NaN,
-        totalAll: NaN,
-      },
-    ],
-    [
-      // 1.12 × 12 − 13.44 misses zero by 1.8e-15: the interest is zero cents, not unknown
-      'a sum that misses zero by float noise',
-      form('14', '1', '0', '4'),
-      { angsuranPerPeriod: 1.12, totalRate: 0, totalPrincipalPlusRate: 13.44, totalAll: 14 },
-    ],
-    [
-      'rate typed as 9.50',
-      { ...WORKED, rate: '9.50' },
-      { rate: 9.5, angsuranPerPeriod: 4176898.73 },
-    ],
-  ];
-  test.each(cases)('%s', (_name, texts, expected) => {
-    const summary = loanSummary(readLoanForm(texts));
+      [
+        'worked example',
+        WORKED,
+        {
+          housePrice: 500000000,
+          tenor: 15,
+          rate: 9.5,
+          downpayment: 100000000,
+          totalPeriod: 180,
+          totalPrincipal: 400000000,
+          angsuranPerPeriod: 4176898.73,
+          housePricePrincipal: 500000000,
+          downPaymentPrincipal: 100000000,
+          firstPaymentDP: 100000000,
+          firstPayment: 4176898.73,
+          totalFirstPayment: 104176898.73,
+          debtPrincipal: 400000000,
+          totalRate: 351841771.4,
+          totalPrincipalPlusRate: 751841771.4,
+          totalAll: 851841771.4,
+        },
+      ],
+      [
+        'price changed after the percentage',
+        { ...WORKED, hargaRumah: '600000000' },
+        {
+          housePrice: 600000000,
+          downpayment: 100000000,
+          totalPrincipal: 500000000,
+          angsuranPerPeriod: 5221123.41,
+          totalRate: 439802213.8,
+          totalAll: 1039802213.8,
+        },
+      ],
+      [
+        'percentage cleared',
+        form('500000000', '15', '9.5', ''),
+        {
+          downpayment: 0,
+          totalPrincipal: 500000000,
+          angsuranPerPeriod: 5221123.41,
+          totalAll: 939802213.8,
+        },
+      ],
+      [
+        'a down payment with fractions of a cent',
+        form('333333333', '15', '9.5', '15'),
+        {
+          downpayment: 49999999.95, // the field holds the amount to the cent
+          totalPrincipal: 283333333.05,
+          angsuranPerPeriod: 2958636.6,
+          totalFirstPayment: 52958636.550000004, // a sum the summary leaves unrounded: 52.958.636,55
+          totalRate: 249221254.95,
+          totalAll: 582554587.95,
+        },
+      ],
+      [
+        'rate 0',
+        form('500000000', '15', '0', '20'),
+        {
+          angsuranPerPeriod: 2222222.22,
+          totalRate: -0.4, // 180 installments in cents fall 40 cents short of the loan
+          totalPrincipalPlusRate: 399999999.6,
+          totalFirstPayment: 102222222.22,
+          totalAll: 499999999.6,
+        },
+      ],
+      [
+        'a down payment of the whole price',
+        { ...WORKED_INPUTS, downpayment: 500000000 },
+        {
+          totalPrincipal: 0,
+          angsuranPerPeriod: 0,
+          totalRate: 0,
+          totalPrincipalPlusRate: 0,
+          totalAll: 500000000,
+        },
+      ],
+      [
+        'a down payment above the price: a negative loan',
+        { ...WORKED_INPUTS, downpayment: 600000000 },
+        {
+          downpayment: 600000000,
+          totalPrincipal: -100000000,
+          angsuranPerPeriod: -1044224.69,
+          totalFirstPayment: 598955775.31,
+          totalRate: -87960444.2,
+          totalPrincipalPlusRate: -187960444.2,
+          totalAll: 412039555.8,
+        },
+      ],
+      [
+        'an unknown term',
+        { ...WORKED_INPUTS, tenor: NaN },
+        { tenor: NaN, totalPeriod: NaN, angsuranPerPeriod: NaN, totalAll: NaN },
+      ],
+      [
+        'term 0: no periods, no installment',
+        { ...WORKED_INPUTS, tenor: 0 },
+        {
+          tenor: 0,
+          totalPeriod: 0,
+          totalPrincipal: 400000000,
+          angsuranPerPeriod: NaN,
+          firstPayment: NaN,
+          totalFirstPayment: NaN,
+          totalRate: NaN,
+          totalPrincipalPlusRate: NaN,
+          totalAll: NaN,
+        },
+      ],
+      [
+        // 1.12 × 12 − 13.44 misses zero by 1.8e-15: the interest is zero cents, not unknown
+        'a sum that misses zero by float noise',
+        form('14', '1', '0', '4'),
+        { angsuranPerPeriod: 1.12, totalRate: 0, totalPrincipalPlusRate: 13.44, totalAll: 14 },
+      ],
+      [
+        'rate typed as 9.50',
+        { ...WORKED, rate: '9.50' },
+        { rate: 9.5, angsuranPerPeriod: 4176898.73 },
+      ],
+    ];
+  test.each(cases)('%s', (_name, loan, expected) => {
+    const summary = loanSummary('hargaRumah' in loan ? read(loan) : loan);
     for (const [field, value] of Object.entries(expected)) {
       expect(
         Object.is(summary[field as keyof LoanSummary], value),
@@ -231,10 +208,10 @@ describe('loanSummary', () => {
     }
   });
 
-  // With one field empty and the others as in the worked example: which fields turn NaN.
-  const failures: [empty: keyof LoanFormTexts, nan: (keyof LoanSummary)[]][] = [
+  // With one number unknown and the others as in the worked example: which fields turn NaN.
+  const failures: [unknown: keyof LoanInputs, nan: (keyof LoanSummary)[]][] = [
     [
-      'hargaRumah',
+      'housePrice',
       [
         'housePrice',
         'housePricePrincipal',
@@ -275,19 +252,19 @@ describe('loanSummary', () => {
     ],
     [
       // Every amount but the price: the same as a percentage typed before the price.
-      'uangMuka',
+      'downpayment',
       FIELDS.filter(
         (f) => !['housePrice', 'housePricePrincipal', 'tenor', 'rate', 'totalPeriod'].includes(f),
       ),
     ],
   ];
-  test.each(failures)('empty %s', (empty, nan) => {
-    const summary = loanSummary(readLoanForm({ ...WORKED, [empty]: '' }));
+  test.each(failures)('unknown %s', (unknown, nan) => {
+    const summary = loanSummary({ ...WORKED_INPUTS, [unknown]: Number.NaN });
     expect(Object.keys(summary)).toEqual(FIELDS);
     const nanFields = FIELDS.filter((f) => Number.isNaN(summary[f]));
     expect(nanFields).toEqual(FIELDS.filter((f) => nan.includes(f)));
     // The rest are still the worked example's numbers.
-    const worked = loanSummary(readLoanForm(WORKED));
+    const worked = loanSummary(WORKED_INPUTS);
     for (const f of FIELDS.filter((f) => !nan.includes(f))) {
       expect(summary[f], f).toBe(worked[f]);
     }
@@ -296,15 +273,13 @@ describe('loanSummary', () => {
   test('the grand total is the down payment plus every installment, to the cent', () => {
     const loans = fc.record({
       price: fc.integer({ min: 1, max: 10_000_000_000 }),
-      pct: fc.integer({ min: 0, max: 100 }),
+      pct: fc.integer({ min: 0, max: 99 }),
       tenor: fc.integer({ min: 1, max: 40 }),
       rate: fc.integer({ min: 0, max: 2500 }).map((r) => r / 100),
     });
     fc.assert(
       fc.property(loans, ({ price, pct, tenor, rate }) => {
-        const s = loanSummary(
-          readLoanForm(form(String(price), String(tenor), String(rate), String(pct))),
-        );
+        const s = loanSummary(read(form(String(price), String(tenor), String(rate), String(pct))));
         const paid = s.downpayment + s.angsuranPerPeriod * 12 * tenor;
         // Two cent roundings on the way: each moves the total by at most half a cent.
         expect(Math.abs(s.totalAll - paid)).toBeLessThanOrEqual(0.01 + 1e-6);

@@ -1,16 +1,7 @@
-// The loan summary: the form's four readings, the down payment amount and the summary record.
+// The loan summary: the summary record, worked out from the loan's four numbers.
 
 import { roundToTwo } from './common';
 import { ExcelFormulas } from './excel-formulas';
-import { decimalReading, fieldText, wholeNumberReading, wholeTextConversion } from './form-reading';
-
-/** The texts of the loan form's fields, as typed (or, for `uangMuka`, as last written). */
-export interface LoanFormTexts {
-  hargaRumah: string;
-  tenor: string;
-  rate: string;
-  uangMuka: string;
-}
 
 /**
  * roundToTwo for a sum of cent amounts. Such a sum can miss zero by float noise alone
@@ -56,33 +47,6 @@ export interface LoanSummary {
   totalPrincipalPlusRate: number;
   /** Everything paid: the down payment and every installment, in cents. */
   totalAll: number;
-}
-
-/**
- * Reads the form. The term stops at its first non-digit (15.5 years is 15); the down
- * payment comes from the amount field, so a price changed after the percentage keeps the
- * old amount until the percentage field is touched again.
- */
-export function readLoanForm(texts: LoanFormTexts): LoanInputs {
-  return {
-    housePrice: decimalReading(texts.hargaRumah),
-    tenor: wholeNumberReading(texts.tenor),
-    rate: decimalReading(texts.rate),
-    downpayment: decimalReading(texts.uangMuka),
-  };
-}
-
-/**
- * The down payment amount field's new text: pct % of the price, unrounded and ungrouped
- * (15 % of 333333333 is 49999999.949999996). An empty percentage counts as 0; an amount
- * that is not a number leaves the field empty.
- */
-export function downPaymentText(pctText: string, priceText: string): string {
-  const pct = wholeTextConversion(pctText);
-  const price = decimalReading(priceText);
-  // Division first, as the field has always shown it: 15 / 100 × 333333333 is
-  // 49999999.949999996, while 15 × 333333333 / 100 would be 49999999.95.
-  return fieldText((pct / 100) * price);
 }
 
 /** The monthly fraction of a yearly percentage: 9.5 gives 0.007916666666666667. */

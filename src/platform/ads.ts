@@ -6,7 +6,7 @@ import type { BannerAdService } from './device-bridge';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 export const HOUSE_AD_TEXT = 'Jasa pembuatan app Android — VELMORANG';
-/** Set on <body> while the banner shows, so the page keeps room for it. */
+/** Set on <html> and <body> while the banner shows, so the page keeps room for it. */
 export const BANNER_SHOWN_CLASS = 'house-banner-shown';
 const BOTTOM_CENTER = 'bottom-center';
 
@@ -55,6 +55,7 @@ export function createHouseAdService(doc: Document = document): BannerAdService 
       // A second set-up replaces the first, as a network's banner would.
       banner?.remove();
       doc.body.classList.remove(BANNER_SHOWN_CLASS);
+      doc.documentElement.classList.remove(BANNER_SHOWN_CLASS);
       const element = doc.createElement('aside');
       element.className = 'house-banner';
       element.setAttribute('aria-label', 'Iklan');
@@ -69,6 +70,7 @@ export function createHouseAdService(doc: Document = document): BannerAdService 
       if (!banner) return;
       banner.hidden = false;
       doc.body.classList.add(BANNER_SHOWN_CLASS);
+      doc.documentElement.classList.add(BANNER_SHOWN_CLASS);
     },
   };
 }

@@ -16,6 +16,8 @@ export interface ScreenStack {
   goTo(id: string): void;
   /** Pops the current screen; the history's own Back, so both stay in step. */
   back(): void;
+  /** Pops screens until `id` shows: Back as many times as it takes. */
+  backTo(id: string): void;
   /** The id of the screen on show. */
   current(): string;
   /** The screen history, oldest first. */
@@ -31,9 +33,12 @@ interface EntryState {
   readonly stack: readonly string[];
   /** Scroll offset of the entry's screen when the user moved on from it. */
   readonly scrollY: number;
+  /** Tells the entries of one load apart, for the offsets kept of each. */
+  readonly key: number;
 }
 
 let active: ScreenStack | undefined;
+const historyListeners = new Set<(id: string) => void>();
 
 /**
  * Binds the screens to the page and shows the first of them with a stack of one.
@@ -47,6 +52,11 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
   const titles = new Map(screens.map((screen) => [screen.id, screen.title]));
   const run = `${win.performance.timeOrigin}:${Math.random()}`;
   let stack: string[] = [first.id];
+  let keys = 0;
+  let key = keys;
+  // Where the user left each entry: Back could write the entry it leaves, Forward
+  // cannot, as the history has moved on before we hear of it.
+  const leftAt = new Map<number, number>();
 
   // Scroll offsets are ours to restore per entry; the browser's own restoring
   // would apply the offset of one screen to another.
@@ -60,7 +70,7 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
     (state as EntryState).stack.length > 0 &&
     (state as EntryState).stack.every((id) => titles.has(id));
 
-  const entry = (scrollY = 0): EntryState => ({ run, stack: [...stack], scrollY });
+  const entry = (scrollY = 0): EntryState => ({ run, stack: [...stack], scrollY, key });
 
   const show = (id: string, scrollY: number): void => {
     for (const screen of screens) {
@@ -81,13 +91,18 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
     if (isOurs(event.state)) {
       // Back, Forward or a jump through the history list: the entry's stack is
       // the truth, so Forward re-pushes exactly what Back popped.
+      leftAt.set(key, win.scrollY);
       stack = [...event.state.stack];
-      show(stack[stack.length - 1] ?? first.id, event.state.scrollY);
+      key = event.state.key;
+      const id = stack[stack.length - 1] ?? first.id;
+      show(id, leftAt.get(key) ?? event.state.scrollY);
+      for (const listener of historyListeners) listener(id);
       return;
     }
     if (event.state === null) {
       // An entry the page made without us (a link to a fragment): it belongs
       // to the screen on show, so stamp it with the stack as it stands.
+      key = ++keys;
       win.history.replaceState(entry(win.scrollY), '');
       return;
     }
@@ -103,11 +118,16 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
       // Remember where the user was, for when Back returns here.
       win.history.replaceState(entry(win.scrollY), '');
       stack.push(id);
+      key = ++keys;
       win.history.pushState(entry(), '');
       show(id, 0);
     },
     back() {
       win.history.back();
+    },
+    backTo(id) {
+      const at = stack.lastIndexOf(id);
+      if (at >= 0 && at < stack.length - 1) win.history.go(at - (stack.length - 1));
     },
     current: () => stack[stack.length - 1] ?? first.id,
     stack: () => [...stack],
@@ -137,6 +157,20 @@ export function goTo(id: string): void {
 /** Drops the current screen and shows the one before it. */
 export function back(): void {
   requireStack().back();
+}
+
+/** Pops screens until `id` shows, if it is in the history below the screen on show. */
+export function backTo(id: string): void {
+  requireStack().backTo(id);
+}
+
+/**
+ * Calls `listener` with the screen's id each time Back, Forward or a jump through the
+ * history shows a screen (after it shows). Returns the unbinding.
+ */
+export function onHistoryShow(listener: (id: string) => void): () => void {
+  historyListeners.add(listener);
+  return () => historyListeners.delete(listener);
 }
 
 /** The id of the screen on show. */

@@ -1,43 +1,166 @@
-// The loan form: price, term, rate and down payment, then "Hitung".
+// The loan form: price, term, rate and down payment, then "Hitung". Amounts group
+// their digits as typed; a field that cannot be read gets its message beside it.
 import { html, type TemplateResult } from 'lit-html';
 import { calculateDP, calculateFlat } from '../app';
+import { groupAsTyped, readAmount, writeAmount } from '../lib/amount-input';
+import { type FieldMessages, LOAN_FIELDS, type LoanField, readLoanForm } from '../lib/form-reading';
+import { emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
 import { arrowRightIcon } from './shell';
 
+/** Which down payment field the user typed last: the other one follows it. */
+let downPaymentSource: 'pct' | 'amount' = 'pct';
+/** Fields whose message is on show, so a fix clears it as soon as it is typed. */
+const showing = new Set<LoanField>();
+
+function field(id: LoanField): HTMLInputElement {
+  const element = document.getElementById(id);
+  if (!(element instanceof HTMLInputElement)) throw new Error(`No input #${id}`);
+  return element;
+}
+
+/** Every text of the form; what it does not ask yet keeps its usual value. */
+export function readFormTexts(): SimulationForm {
+  const form = emptySimulationForm();
+  for (const id of LOAN_FIELDS) form[id] = field(id).value;
+  return form;
+}
+
+/** Puts a form back as it was, as a restored simulation does. */
+export function writeFormTexts(form: SimulationForm): void {
+  for (const id of LOAN_FIELDS) field(id).value = form[id];
+  downPaymentSource = form.uangMukaPct.trim() === '' && form.uangMuka !== '' ? 'amount' : 'pct';
+  showMessages({}, []);
+}
+
+/** Shows the given messages beside the fields named, clears the others'. */
+function showMessages(messages: FieldMessages, fields: Iterable<LoanField>): void {
+  for (const id of fields) {
+    const message = messages[id];
+    if (message) showing.add(id);
+    else showing.delete(id);
+  }
+  for (const id of LOAN_FIELDS) {
+    const message = showing.has(id) ? (messages[id] ?? '') : '';
+    const note = document.getElementById(`${id}Error`);
+    if (note) note.textContent = message;
+    if (message) field(id).setAttribute('aria-invalid', 'true');
+    else field(id).removeAttribute('aria-invalid');
+  }
+}
+
+/** The messages of every field, the focus on the first one at fault. */
+export function showFormMessages(messages: FieldMessages): void {
+  showMessages(messages, LOAN_FIELDS);
+  const first = LOAN_FIELDS.find((id) => messages[id]);
+  if (first) field(first).focus();
+}
+
+function currentMessages(): FieldMessages {
+  const reading = readLoanForm(readFormTexts());
+  return reading.ok ? {} : reading.messages;
+}
+
+// A message once shown follows the typing: it goes as soon as the field reads well.
+function refreshShown(): void {
+  if (showing.size > 0) showMessages(currentMessages(), [...showing]);
+}
+
+const isField = (id: string): id is LoanField => (LOAN_FIELDS as readonly string[]).includes(id);
+
+function onBlur(event: FocusEvent): void {
+  const target = event.target;
+  if (!(target instanceof HTMLInputElement) || !isField(target.id)) return;
+  const id = target.id;
+  // An amount that reads well is written the way the app writes it: "500.000.000".
+  if (id === 'hargaRumah' || id === 'uangMuka') {
+    const reading = readAmount(target.value);
+    if (reading.ok && writeAmount(reading.value) !== target.value) {
+      target.value = writeAmount(reading.value);
+    }
+  }
+  showMessages(currentMessages(), [id, ...showing]);
+}
+
+function regroup(target: HTMLInputElement): void {
+  const caret = target.selectionStart ?? target.value.length;
+  const typed = groupAsTyped(target.value, caret);
+  if (typed.text === target.value) return;
+  target.value = typed.text;
+  target.setSelectionRange(typed.caret, typed.caret);
+}
+
+function onPriceInput(event: Event): void {
+  regroup(event.target as HTMLInputElement);
+  calculateDP(downPaymentSource);
+  refreshShown();
+}
+
+function onPctInput(): void {
+  downPaymentSource = 'pct';
+  calculateDP('pct');
+  refreshShown();
+}
+
+// A key that changes nothing still brings the amount up to date, as when a price was
+// written behind the form's back; but never over an amount the user typed.
+function onPctKeyup(): void {
+  if (downPaymentSource === 'pct') calculateDP('pct');
+}
+
+function onAmountInput(event: Event): void {
+  regroup(event.target as HTMLInputElement);
+  downPaymentSource = 'amount';
+  calculateDP('amount');
+  refreshShown();
+}
+
+// Enter (a phone keyboard's Go) in any field submits the form, which runs "Hitung".
+function onSubmit(event: Event): void {
+  event.preventDefault();
+  calculateFlat();
+}
+
+const message = (id: LoanField): TemplateResult =>
+  html`<p id=${`${id}Error`} class="field-error"></p>`;
+
 export const loanFormTemplate = (): TemplateResult => html`
-  <form class="card loan-form" novalidate @submit=${holdSubmit}>
+  <form class="card loan-form" novalidate @submit=${onSubmit} @focusout=${onBlur}>
     <div class="field">
       <label for="hargaRumah">Harga Rumah(Rupiah):</label>
-      <input id="hargaRumah" type="number" inputmode="decimal" step="any" autocomplete="off"
-        @input=${calculateDP} />
+      <input id="hargaRumah" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
+        aria-describedby="hargaRumahError" @input=${onPriceInput} />
+      ${message('hargaRumah')}
     </div>
     <div class="field">
       <label for="tenor">Tenor:</label>
-      <input id="tenor" type="number" inputmode="numeric" step="any" autocomplete="off"
-        placeholder="Jangka Waktu Tahun" />
+      <div class="with-unit">
+        <input id="tenor" type="text" inputmode="numeric" autocomplete="off" enterkeyhint="go"
+          placeholder="Jangka Waktu Tahun" aria-describedby="tenorUnit tenorError"
+          @input=${refreshShown} />
+        <span id="tenorUnit" class="unit">tahun</span>
+      </div>
+      ${message('tenor')}
     </div>
     <div class="field">
       <label for="rate">Bunga Pertahun(%):</label>
-      <input id="rate" type="number" inputmode="decimal" step="any" autocomplete="off" />
+      <input id="rate" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
+        aria-describedby="rateError" @input=${refreshShown} />
+      ${message('rate')}
     </div>
     <div class="field">
       <label for="uangMukaPct">Uang Muka(%):</label>
-      <input id="uangMukaPct" type="number" inputmode="decimal" step="any" autocomplete="off"
-        placeholder="% dari harga rumah" @input=${calculateDP} @keyup=${calculateDP} />
+      <input id="uangMukaPct" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
+        placeholder="% dari harga rumah" aria-describedby="uangMukaPctError" @input=${onPctInput} @keyup=${onPctKeyup} />
+      ${message('uangMukaPct')}
     </div>
     <div class="field">
       <label for="uangMuka">Uang Muka(Rp):</label>
-      <input id="uangMuka" type="number" inputmode="decimal" step="any" readonly />
+      <input id="uangMuka" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
+        aria-describedby="uangMukaError" @input=${onAmountInput} />
+      ${message('uangMuka')}
     </div>
     <div class="action-row">
-      <button type="button" class="action" @click=${calculateFlat}>
-        <span>Hitung</span>${arrowRightIcon()}
-      </button>
+      <button type="submit" class="action"><span>Hitung</span>${arrowRightIcon()}</button>
     </div>
   </form>
 `;
-
-// The form has no submit button, so Enter submits nothing; this only guards
-// against a browser that submits all the same, which would reload the page.
-function holdSubmit(event: Event): void {
-  event.preventDefault();
-}

@@ -19,11 +19,25 @@ const heading = (text: string, bold = true): TemplateResult =>
 const row = (label: string, value: TemplateResult | string): TemplateResult =>
   html`<tr><th scope="row">${label}</th><td>${value}</td></tr>`;
 
-// The sign stands at the right with a rule beneath: the sum is written out.
+// The sign stands at the right with a rule beneath: the sum is written out. It is
+// drawing, not data: screen readers skip it rather than read a row holding "-".
 const operator = (sign: string): TemplateResult =>
-  html`<tr class="operator"><td colspan="2">${sign}</td></tr>`;
+  html`<tr class="operator" aria-hidden="true"><td colspan="2">${sign}</td></tr>`;
+
+/** What a buyer looks for first: the monthly installment, then the loan it pays off. */
+const headlineTemplate = (s: LoanSummary): TemplateResult => html`
+  <div class="headline">
+    <p class="headline-label">Angsuran per bulan</p>
+    <p class="headline-amount">${amountTemplate(s.angsuranPerPeriod)}</p>
+    <p class="headline-loan">
+      Pinjaman ${amountTemplate(s.totalPrincipal)} selama ${rawText(s.tenor)} tahun
+    </p>
+    <p class="headline-note">Ini perkiraan; angka dari bank bisa sedikit berbeda.</p>
+  </div>
+`;
 
 export const flatSummaryTemplate = (s: LoanSummary): TemplateResult => html`
+  ${headlineTemplate(s)}
   <table class="summary">
     <colgroup><col class="summary-label" /><col /></colgroup>
     <tbody class="summary-lead" aria-hidden="true"><tr><td colspan="2"></td></tr></tbody>

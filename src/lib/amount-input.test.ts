@@ -1,0 +1,155 @@
+import { describe, expect, test } from 'vitest';
+import {
+  groupAsTyped,
+  type Reading,
+  readAmount,
+  readPercent,
+  readYears,
+  writeAmount,
+  writePercent,
+} from './amount-input';
+
+const ok = (value: number): Reading => ({ ok: true, value });
+const no = (reason: Extract<Reading, { ok: false }>['reason']): Reading => ({ ok: false, reason });
+
+describe('readAmount', () => {
+  const cases: [text: string, expected: Reading][] = [
+    ['500.000.000', ok(500000000)],
+    ['500000000', ok(500000000)],
+    ['Rp 500.000.000,00', ok(500000000)],
+    ['Rp500.000.000,00', ok(500000000)],
+    ['Rp. 500.000.000', ok(500000000)],
+    ['  500.000.000 Rp ', ok(500000000)], // pasted with blanks and a trailing Rp
+    ['500\u00a0000\u00a0000', ok(500000000)], // no-break spaces between groups
+    ['1.250.000.000,5', ok(1250000000.5)],
+    ['49.999.999,95', ok(49999999.95)],
+    ['1.500', ok(1500)], // one dot and three digits: grouping
+    ['0', ok(0)],
+    ['500,', ok(500)], // a comma still waiting for its cents
+    ['1.5', no('grouping')], // not 1,5 and not 1.500: asked, not guessed
+    ['1.50', no('grouping')],
+    ['1234.567', no('grouping')], // the first group has more than three digits
+    ['1.000.00', no('grouping')],
+    ['1,005', no('cents')], // below a cent
+    ['', no('empty')],
+    ['   ', no('empty')],
+    ['Rp', no('empty')],
+    ['abc', no('unreadable')],
+    ['12abc', no('unreadable')],
+    ['1e3', no('unreadable')], // no exponents: "1e3" is no way to write a price
+    ['1,2,3', no('unreadable')],
+    ['-5', no('negative')],
+    ['−500.000', no('negative')], // the minus sign character
+    ['-abc', no('unreadable')],
+    ['Infinity', no('unreadable')],
+  ];
+  test.each(cases)('%j', (text, expected) => expect(readAmount(text)).toEqual(expected));
+});
+
+describe('readPercent', () => {
+  const cases: [text: string, expected: Reading][] = [
+    ['9,5', ok(9.5)],
+    ['9.5', ok(9.5)],
+    ['12,5', ok(12.5)],
+    ['9.50', ok(9.5)],
+    ['9,5 %', ok(9.5)],
+    ['20', ok(20)],
+    ['0', ok(0)],
+    [',5', ok(0.5)],
+    ['1.500', ok(1.5)], // a rate has no thousands: the dot is a decimal mark here
+    ['', no('empty')],
+    ['-5', no('negative')],
+    ['1e3', no('unreadable')],
+    ['abc', no('unreadable')],
+    ['9,5,1', no('unreadable')],
+    ['9.5,1', no('unreadable')],
+    ['.', no('unreadable')],
+  ];
+  test.each(cases)('%j', (text, expected) => expect(readPercent(text)).toEqual(expected));
+});
+
+describe('readYears', () => {
+  const cases: [text: string, expected: Reading][] = [
+    ['15', ok(15)],
+    [' 30 ', ok(30)],
+    ['15 tahun', ok(15)],
+    ['0', ok(0)], // read, and then refused by the term's range
+    ['15.5', no('fraction')], // not cut to 15 behind the user's back
+    ['15,5', no('fraction')],
+    ['', no('empty')],
+    ['-15', no('negative')],
+    ['1e3', no('unreadable')],
+    ['abc', no('unreadable')],
+  ];
+  test.each(cases)('%j', (text, expected) => expect(readYears(text)).toEqual(expected));
+});
+
+describe('writeAmount and writePercent', () => {
+  const amounts: [value: number, text: string][] = [
+    [500000000, '500.000.000'],
+    [100000000, '100.000.000'],
+    [49999999.95, '49.999.999,95'],
+    [0.07 * 289500000, '20.265.000'], // 20265000.000000004: no float noise on screen
+    [1250000000.5, '1.250.000.000,50'],
+    [999, '999'],
+    [0, '0'],
+    [-0, '0'],
+    [-1500, '-1.500'],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ];
+  test.each(amounts)('amount %d', (value, text) => expect(writeAmount(value)).toBe(text));
+
+  test('an amount written reads back as itself, to the cent', () => {
+    for (const value of [0, 0.01, 99.99, 1500, 49999999.95, 1e12, 123456789.12]) {
+      expect(readAmount(writeAmount(value))).toEqual(ok(value));
+    }
+  });
+
+  const percents: [value: number, text: string][] = [
+    [20, '20'],
+    [12.5, '12,5'],
+    [(100000000 / 300000000) * 100, '33,33'],
+    [20.000000000000004, '20'],
+    [Number.NaN, ''],
+  ];
+  test.each(percents)('percent %d', (value, text) => expect(writePercent(value)).toBe(text));
+});
+
+describe('groupAsTyped', () => {
+  // The caret is written as "|" in both texts.
+  const cases: [typed: string, shown: string][] = [
+    ['5|', '5|'],
+    ['5000|', '5.000|'],
+    ['500.0000|', '5.000.000|'], // one more digit typed at the end
+    ['5001|.000', '5.001|.000'], // a digit typed inside keeps its place
+    ['50|.000', '50|.000'],
+    ['500.000.00|0', '500.000.00|0'],
+    ['500.00|.000', '50.000|.000'], // a digit deleted: the rest regroup, the caret stays after its digit
+    ['Rp 500.000.000|', '500.000.000|'], // a pasted amount loses its currency mark
+    ['Rp500000000,00|', '500.000.000,00|'],
+    ['1500000,5|', '1.500.000,5|'],
+    ['500.000,|', '500.000,|'],
+    ['|', '|'],
+    ['1.|', '1.|'], // a dot just typed: left for the next digits
+    ['1.5|', '1.5|'], // may yet become 1.500; the field's message asks if it stays
+    ['1.500|', '1.500|'],
+    ['1.5000|', '15.000|'],
+    ['-5|', '-5|'], // not an amount being typed: left for the message to explain
+    ['abc|', 'abc|'],
+    ['1e3|', '1e3|'],
+  ];
+  test.each(cases)('%j', (typed, shown) => {
+    const caret = typed.indexOf('|');
+    const result = groupAsTyped(typed.replace('|', ''), caret);
+    expect(`${result.text.slice(0, result.caret)}|${result.text.slice(result.caret)}`).toBe(shown);
+  });
+
+  test('regrouping does not change the amount', () => {
+    for (const text of ['5000', '5001.000', '1500000,5', 'Rp 500.000.000', '500.0000']) {
+      const typed = groupAsTyped(text, text.length);
+      expect(readAmount(typed.text)).toEqual(readAmount(typed.text.replaceAll('.', '')));
+      expect(readAmount(typed.text).ok).toBe(true);
+    }
+  });
+});

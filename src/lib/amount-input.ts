@@ -1,0 +1,140 @@
+// The texts of the form's number fields, read and written the Indonesian way: a dot
+// groups thousands in amounts ("500.000.000") and a comma is the decimal mark.
+// Pure: the form screen binds these to its fields.
+
+/** Why a field's text gives no number. */
+export type Refusal =
+  | 'empty'
+  /** Not a number at all: letters, an exponent, two decimal marks. */
+  | 'unreadable'
+  | 'negative'
+  /** A dot in an amount that is not a thousands group: "1.5". */
+  | 'grouping'
+  /** An amount with more than two decimals: Rupiah go down to the cent. */
+  | 'cents'
+  /** Years with a fraction. */
+  | 'fraction';
+
+export type Reading = { ok: true; value: number } | { ok: false; reason: Refusal };
+
+const refuse = (reason: Refusal): Reading => ({ ok: false, reason });
+const accept = (value: number): Reading => ({ ok: true, value });
+
+// Blanks a paste may carry, the no-break spaces of a bank's statement included.
+const BLANKS = /[\s\u00a0\u202f]+/g;
+// "Rp", "Rp." or "IDR" before or after the figure, as copied from a listing.
+const CURRENCY = /^(?:rp\.?|idr)|(?:rp\.?|idr)$/gi;
+const MINUS = /^[-\u2212]/;
+
+/** The figure itself: no blanks, no currency mark. */
+function bare(text: string): string {
+  return text.replace(BLANKS, '').replace(CURRENCY, '');
+}
+
+// Whole part: plain digits, or 1–3 digits then groups of exactly three after dots.
+// Fraction: a comma and digits (a trailing comma alone is a figure still being typed).
+const AMOUNT = /^(\d+|\d{1,3}(?:\.\d{3})+)(?:,(\d*))?$/;
+// Digits and dots that are no grouping: "1.5", "1234.567", "1.50,5".
+const MISPLACED_DOTS = /^\d[\d.]*(?:,\d*)?$/;
+
+/**
+ * An amount in Rupiah: "500.000.000", "500000000", "Rp 500.000.000,00" and
+ * "1.250.000.000,5" all read; a single dot followed by exactly three digits is grouping
+ * ("1.500" is 1500), any other dot is refused rather than guessed at ("1.5").
+ */
+export function readAmount(text: string): Reading {
+  const figure = bare(text);
+  if (figure === '') return refuse('empty');
+  if (MINUS.test(figure)) {
+    return readAmount(figure.slice(1)).ok ? refuse('negative') : refuse('unreadable');
+  }
+  const parts = AMOUNT.exec(figure);
+  if (!parts) return refuse(MISPLACED_DOTS.test(figure) ? 'grouping' : 'unreadable');
+  const [, whole = '', fraction = ''] = parts;
+  if (fraction.length > 2) return refuse('cents');
+  return accept(Number(`${whole.replaceAll('.', '')}.${fraction || '0'}`));
+}
+
+/**
+ * A percentage (rate or down payment): "9,5", "9.5" and "9,5 %" are 9.5. Here a dot is
+ * a decimal mark like the comma, never grouping: no rate runs into the thousands, so
+ * "1.500" is 1.5, the way "9.50" is 9.5.
+ */
+export function readPercent(text: string): Reading {
+  const figure = bare(text).replace(/%$/, '');
+  if (figure === '') return refuse('empty');
+  if (MINUS.test(figure)) {
+    return readPercent(figure.slice(1)).ok ? refuse('negative') : refuse('unreadable');
+  }
+  const parts = /^(\d*)(?:[.,](\d*))?$/.exec(figure);
+  if (!parts || !/\d/.test(figure)) return refuse('unreadable');
+  const [, whole = '', fraction = ''] = parts;
+  return accept(Number(`${whole || '0'}.${fraction || '0'}`));
+}
+
+/** A term in whole years: "15". "15,5" and "15.5" are refused, not cut to 15. */
+export function readYears(text: string): Reading {
+  const figure = bare(text).replace(/tahun$/i, '');
+  if (figure === '') return refuse('empty');
+  if (MINUS.test(figure)) {
+    return /^\d+$/.test(figure.slice(1)) ? refuse('negative') : refuse('unreadable');
+  }
+  if (/^\d+$/.test(figure)) return accept(Number(figure));
+  return /^\d*[.,]\d*$/.test(figure) && /\d/.test(figure)
+    ? refuse('fraction')
+    : refuse('unreadable');
+}
+
+const groupThousands = (digits: string): string => digits.replace(/\B(?=(\d{3})+$)/g, '.');
+
+/**
+ * An amount as its field shows it: grouped, with the cents after a comma only when there
+ * are any (100000000 gives "100.000.000", 49999999.95 "49.999.999,95"). The value is
+ * taken to the nearest cent; "" for a value that is no finite number.
+ */
+export function writeAmount(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  const cents = Math.round(Math.abs(value) * 100);
+  const whole = groupThousands(String(Math.floor(cents / 100)));
+  const fraction = cents % 100;
+  const sign = value < 0 && cents > 0 ? '-' : '';
+  return `${sign}${whole}${fraction === 0 ? '' : `,${String(fraction).padStart(2, '0')}`}`;
+}
+
+/** A percentage as its field shows it: at most two decimals, comma mark (12,5; 33,33). */
+export function writePercent(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  return String(Math.round(value * 100) / 100).replace('.', ',');
+}
+
+/** A field's text and where its caret stands (a count of characters before it). */
+export interface Typed {
+  text: string;
+  caret: number;
+}
+
+// Only digits and the decimal comma carry meaning; the caret is kept among them.
+const isSignificant = (ch: string): boolean => (ch >= '0' && ch <= '9') || ch === ',';
+
+/**
+ * An amount field's text regrouped after a key or a paste, the caret kept after the same
+ * digit it stood after. Text that is not an amount being typed (letters, a minus) is
+ * left as it is, for the field's message to explain; so is a dot followed by fewer than
+ * three digits, which may still be becoming a group ("1.5" on the way to "1.500").
+ */
+export function groupAsTyped(text: string, caret: number): Typed {
+  const figure = bare(text);
+  const parts = /^([\d.]*)(,\d*)?$/.exec(figure);
+  if (!parts || figure === '') return { text, caret };
+  const [, whole = '', fraction = ''] = parts;
+  if (/\.\d{0,2}$/.test(whole)) return { text, caret };
+  const grouped = `${groupThousands(whole.replaceAll('.', ''))}${fraction}`;
+  // Digits before the caret in the old text, then the place after as many in the new.
+  let before = 0;
+  for (const ch of text.slice(0, caret)) if (isSignificant(ch)) before += 1;
+  let at = 0;
+  for (let seen = 0; at < grouped.length && seen < before; at += 1) {
+    if (isSignificant(grouped.charAt(at))) seen += 1;
+  }
+  return { text: grouped, caret: at };
+}
