@@ -379,7 +379,7 @@ test('a slow answer while the user types on the calculator fills the list, and l
   await expect(page.locator('#pageCalculatorFlat')).toBeVisible();
   await expect(page.locator('#pageListBank')).toBeHidden();
   await expect(price).toBeFocused();
-  await expect(price).toHaveValue('500000000');
+  await expect(price).toHaveValue('500.000.000');
   // The list is filled, ready for the next visit.
   await expect(page.locator('#listBank .bank-name')).toHaveText(['Bank Satu']);
   await page.getByRole('button', { name: 'Back' }).click();
