@@ -12,8 +12,8 @@ import Fastify, {
   LogController,
 } from 'fastify';
 import { bankDirectory } from './bank-directory';
-import { addCompression } from './content-encoding';
 import { loadBankList } from './bank-list';
+import { addCompression } from './content-encoding';
 import { parsePublicOrigin } from './origin';
 import { addSecurityHeaders, applySecurityHeaders } from './security-headers';
 import { staticFiles } from './static-files';
@@ -44,8 +44,7 @@ export const SLOW_MS = 1000;
 
 // pino's level test; Fastify's logger type leaves it out.
 const debugOn = (reply: FastifyReply): boolean =>
-  (reply.log as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('debug') ??
-  false;
+  (reply.log as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('debug') ?? false;
 
 /**
  * One JSON line per request that an operator needs: failed (error, 4xx or

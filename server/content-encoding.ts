@@ -16,10 +16,7 @@ export interface Encoded {
  * The best encoding the Accept-Encoding header allows that we hold, or
  * undefined for the plain bytes. Brotli first: it is the smaller on our text.
  */
-export function chooseEncoding(
-  header: string | undefined,
-  held: Encoded,
-): Encoding | undefined {
+export function chooseEncoding(header: string | undefined, held: Encoded): Encoding | undefined {
   if (!header) return undefined;
   let br = false;
   let gzip = false;

@@ -51,7 +51,17 @@ const TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
 };
 // Pictures and fonts are compressed already; only text gains.
-const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.txt', '.svg', '.xml']);
+const TEXT = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.txt',
+  '.svg',
+  '.xml',
+]);
 
 export interface StoredFile extends Encoded {
   type: string;
@@ -74,7 +84,11 @@ export function storeFile(distDir: string, pathInDist: string): StoredFile {
   const br = compressible ? readIfPresent(`${full}.br`) : undefined;
   const gzip = compressible ? readIfPresent(`${full}.gz`) : undefined;
   let forms: Encoded = { identity };
-  if (compressible) forms = br && gzip ? smallerOnly({ identity, br, gzip }) : compressAll(identity);
+  if (compressible) {
+    // Compressed here only what the build did not write (tests, a copied dist/).
+    const made = br && gzip ? undefined : compressAll(identity);
+    forms = smallerOnly({ identity, br: br ?? made?.br, gzip: gzip ?? made?.gzip });
+  }
   const hash = createHash('sha256').update(identity).digest('base64url').slice(0, 27);
   return {
     ...forms,
