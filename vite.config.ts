@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { ManifestTransform } from 'workbox-build';
 import { defineConfig } from 'vitest/config';
+import type { ManifestTransform } from 'workbox-build';
 
 const TEXT_FILE = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|xml)$/;
 
@@ -53,9 +53,7 @@ function precompress(): Plugin {
  * already holds (a 304) instead of a second download.
  */
 const pageAtItsAddress: ManifestTransform = async (entries) => ({
-  manifest: entries.map((entry) =>
-    entry.url === 'index.html' ? { ...entry, url: './' } : entry,
-  ),
+  manifest: entries.map((entry) => (entry.url === 'index.html' ? { ...entry, url: './' } : entry)),
   warnings: [],
 });
 
