@@ -140,6 +140,7 @@ function autocannon(
   connections: number,
   headers: Record<string, string>,
   expected: number,
+  seconds = SECONDS,
 ): Promise<Load> {
   const args = [
     'node_modules/autocannon/autocannon.js',
@@ -147,7 +148,7 @@ function autocannon(
     '-c',
     String(connections),
     '-d',
-    String(SECONDS),
+    String(seconds),
     '-t',
     '5',
   ];
@@ -160,7 +161,7 @@ function autocannon(
     load.stdout.on('data', (chunk) => {
       json += chunk;
     });
-    const guard = setTimeout(() => load.kill('SIGKILL'), (SECONDS + 30) * 1000);
+    const guard = setTimeout(() => load.kill('SIGKILL'), (seconds + 30) * 1000);
     load.on('exit', (code) => {
       clearTimeout(guard);
       if (code !== 0) return reject(new Error(`autocannon exited with ${code}`));
@@ -230,6 +231,14 @@ async function main() {
         maxP99: 1.25,
       },
     ];
+    // A first second each, not counted: the optimising compiler settles on
+    // the hot paths of every server before anything is measured.
+    for (const c of cases) {
+      const headers: Record<string, string> =
+        c.expected === 304 ? { ...ACCEPT, 'if-none-match': directory.etag } : { ...ACCEPT };
+      await autocannon(`${ours.origin}${c.path}`, 10, headers, c.expected, 1);
+      await autocannon(`${floors[c.floor]}${c.path}`, 10, headers, c.expected, 1);
+    }
     const sums = new Map<string, { ours: Load[]; floor: Load[] }>();
     for (let round = 1; round <= ROUNDS; round++) {
       for (const c of cases) {

@@ -348,7 +348,7 @@ describe('security headers', () => {
     ['a directory 304', 'GET', DIRECTORY, { 'if-none-match': '*' }, 304],
     ['the preflight', 'OPTIONS', DIRECTORY, {}, 204],
     ['the app page', 'GET', '/', {}, 200],
-    ['an asset', 'GET', ASSET, {}, 200],
+    ['the worker', 'GET', '/sw.js', {}, 200],
     ['a logo', 'GET', '/bank-logos/satu.svg', {}, 200],
     ['a miss', 'GET', '/nothing-here', {}, 404],
     ['a filtered path', 'GET', '/assets/..%2fsecret.txt', {}, 404],
@@ -362,6 +362,26 @@ describe('security headers', () => {
     for (const part of policyParts) expect(policy.split('; ')).toContain(part);
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
     expect(reply.headers['permissions-policy']).toMatch(/camera=\(\)/);
+  });
+});
+
+describe('security headers on the files of the build', () => {
+  test.each([ASSET, '/robots.txt'])('%s, not a page, gets nosniff alone', async (url) => {
+    const reply = await (await app()).inject({ url });
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['content-security-policy']).toBeUndefined();
+  });
+
+  test('a 304 sends only what updates the stored answer', async () => {
+    const built = await app();
+    const first = await built.inject({ url: '/' });
+    const again = await built.inject({
+      url: '/',
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers['content-security-policy']).toBeUndefined();
+    expect(again.headers).toMatchObject({ 'cache-control': 'no-cache', vary: 'Accept-Encoding' });
   });
 });
 

@@ -105,6 +105,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   app.setNotFoundHandler((_request, reply) => sendNotFound(reply));
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // Routes that set their own headers may fail before they could.
+    applySecurityHeaders(reply);
     if (error.code === 'ERR_STREAM_PREMATURE_CLOSE') {
       // The client went away while a file was streaming: nobody to answer.
       request.raw.destroy();

@@ -15,6 +15,11 @@ import {
   plainTags,
   smallerOnly,
 } from './content-encoding';
+import {
+  applySecurityHeaders,
+  OWN_SECURITY_HEADERS,
+  SUBRESOURCE_HEADERS,
+} from './security-headers';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -51,6 +56,8 @@ const TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
 };
 // Pictures and fonts are compressed already; only text gains.
+// What a browser may show as a page of its own when opened by address.
+const DOCUMENTS = new Set(['.html', '.svg', '.xml']);
 const TEXT = new Set([
   '.html',
   '.js',
@@ -69,6 +76,8 @@ export interface StoredFile extends Encoded {
   /** Strong, from the bytes alone: a rebuild of the same file keeps it. */
   etag: string;
   compressible: boolean;
+  /** Shown as a page or run as the worker: it gets the whole set of security headers. */
+  document: boolean;
 }
 
 function readIfPresent(path: string): Buffer | undefined {
@@ -96,6 +105,7 @@ export function storeFile(distDir: string, pathInDist: string): StoredFile {
     cacheControl: cacheControlFor(pathInDist),
     etag: `"${hash}"`,
     compressible,
+    document: DOCUMENTS.has(extension) || pathInDist === 'sw.js',
   };
 }
 
@@ -131,7 +141,11 @@ export function sendStored(request: FastifyRequest, reply: FastifyReply, file: S
     : undefined;
   reply.header('cache-control', file.cacheControl).header('etag', etagFor(file.etag, encoding));
   if (file.compressible) reply.header('vary', 'Accept-Encoding');
+  // A 304 updates the stored answer's headers; those it leaves out stay as
+  // the 200 sent them, so the security headers need not come again.
   if (notModified(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
+  if (file.document) applySecurityHeaders(reply);
+  else reply.headers(SUBRESOURCE_HEADERS);
   if (encoding) reply.header('content-encoding', encoding);
   return reply.type(file.type).send(encoding ? file[encoding] : file.identity);
 }
@@ -197,6 +211,7 @@ export async function staticFiles(app: FastifyInstance, options: StaticOptions) 
     app.get(
       '/',
       {
+        config: OWN_SECURITY_HEADERS,
         schema: {
           description: 'The app page.',
           response: { 200: { description: 'index.html', type: 'string' } },
@@ -207,10 +222,15 @@ export async function staticFiles(app: FastifyInstance, options: StaticOptions) 
   }
   app.get(
     '/*',
-    { schema: { ...fileSchema, description: 'A file of the build.' } },
+    {
+      config: OWN_SECURITY_HEADERS,
+      schema: { ...fileSchema, description: 'A file of the build.' },
+    },
     (request: FileRequest, reply) => {
       const file = files.get(request.params['*']);
-      return file ? sendStored(request, reply, file) : notFound(reply);
+      if (file) return sendStored(request, reply, file);
+      applySecurityHeaders(reply);
+      return notFound(reply);
     },
   );
 }
