@@ -103,7 +103,9 @@ function manifestFile(): string | undefined {
 /** Every address the worker precaches. */
 function precached(): string[] {
   const worker = readFileSync(join(DIST, 'sw.js'), 'utf8');
-  return [...worker.matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1] ?? '');
+  return [...worker.matchAll(/"url":"([^"]+)"/g)].map((match) =>
+    match[1] === './' ? 'index.html' : (match[1] ?? ''),
+  );
 }
 
 if (!existsSync(join(DIST, 'index.html')) || !existsSync(join(DIST, 'sw.js'))) {
