@@ -1,5 +1,61 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import type { ManifestTransform } from 'workbox-build';
+
+const TEXT_FILE = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|xml)$/;
+
+/**
+ * Writes name.br and name.gz beside every text file of the build, once the
+ * service worker is written too, so the server sends them without
+ * compressing on each request.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const walk = (folder: string): string[] =>
+    readdirSync(folder).flatMap((name) => {
+      const path = join(folder, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return {
+    name: 'precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        for (const path of walk(outDir).filter((file) => TEXT_FILE.test(file))) {
+          const bytes = readFileSync(path);
+          const br = brotliCompressSync(bytes, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          });
+          writeFileSync(`${path}.br`, br);
+          writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+        }
+      },
+    },
+  };
+}
+
+/**
+ * The page is precached at "./", where a visit loads it, not "index.html":
+ * the worker's request is then a revalidation of the copy the browser
+ * already holds (a 304) instead of a second download.
+ */
+const pageAtItsAddress: ManifestTransform = async (entries) => ({
+  manifest: entries.map((entry) => (entry.url === 'index.html' ? { ...entry, url: './' } : entry)),
+  warnings: [],
+});
 
 export default defineConfig({
   build: {
@@ -8,13 +64,12 @@ export default defineConfig({
   },
   plugins: [
     VitePWA({
-      strategies: 'generateSW',
       // An external registerSW.js: the page's CSP allows no inline script.
       injectRegister: 'script',
       // 'prompt' keeps the plugin from turning on skipWaiting and clientsClaim.
       registerType: 'prompt',
       devOptions: { enabled: false },
-      // The glob below already takes the icons; the plugin adds the manifest.
+      // The install icons stay out of the precache (see globIgnores).
       includeManifestIcons: false,
       manifest: {
         name: 'Vireriva ROR',
@@ -39,32 +94,19 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
         // The whole shell, pictures included: every screen but the bank list
-        // works offline after the first visit.
+        // works offline after the first visit. The install icons are left out:
+        // the page never shows them, and a phone fetches them only to install.
         globPatterns: ['**/*.{html,js,css,png,jpg,svg}'],
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/\/brintovaservices\//, /^\/bank-logos\//],
-        // A new version waits until every page of the app is closed and takes
-        // over on the next start. Taking over while a page is open would let the old
-        // page's code meet the new version's files and cache: half an update.
-        skipWaiting: false,
-        clientsClaim: false,
-        cleanupOutdatedCaches: true,
-        runtimeCaching: [
-          {
-            // The bank directory is live data: never cached, and offline it
-            // fails like any failed request instead of showing an old list.
-            // A function, not a RegExp: Workbox matches a RegExp against a
-            // cross-origin address only from its first character, and the
-            // directory may live on another host. The function is copied
-            // into sw.js as text, so it names no outside constant.
-            urlPattern: ({ url }) => url.href.includes('/brintovaservices/'),
-            handler: 'NetworkOnly',
-          },
-        ],
+        globIgnores: ['icons/**', 'apple-touch-icon.png'],
+        manifestTransforms: [pageAtItsAddress],
       },
     }),
+    precompress(),
   ],
   test: {
     include: [

@@ -1,13 +1,17 @@
-// What a first visit downloads, file by file, gzipped here with node:zlib
-// (level 6, what servers commonly use), from the built dist/. The list of files
-// is what headless Chromium actually fetches when it opens the app with service
-// workers blocked; the manifest a phone's browser fetches, and the worker and
-// its runtime, which a real first visit registers after the load, are added from
-// index.html and dist/sw.js, and so is the precache the worker then fetches in
-// the background.
+// What a first visit downloads. First the real thing: headless Chromium opens
+// the app, service worker and all, through a loopback proxy that counts every
+// byte the server sends (HTTP/1.1, headers included), and the server's own
+// request log tells which files were sent more than once. Its floor is the
+// sum of the same files' brotli sizes. Then, file by file, what the page
+// fetches with the worker blocked, gzipped here with node:zlib (level 6), and
+// the precache the worker adds.
 import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { Writable } from 'node:stream';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { buildApp } from '../server/app';
 import {
   type Figure,
   launchBrowser,
@@ -99,13 +103,94 @@ function manifestFile(): string | undefined {
 /** Every address the worker precaches. */
 function precached(): string[] {
   const worker = readFileSync(join(DIST, 'sw.js'), 'utf8');
-  return [...worker.matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1] ?? '');
+  return [...worker.matchAll(/"url":"([^"]+)"/g)].map((match) =>
+    match[1] === './' ? 'index.html' : (match[1] ?? ''),
+  );
 }
 
 if (!existsSync(join(DIST, 'index.html')) || !existsSync(join(DIST, 'sw.js'))) {
   console.error('bundle-size.bench: dist/ is missing; run `npm run build` first.');
   process.exit(1);
 }
+
+interface RealVisit {
+  /** Bytes from the server to the browser, headers included. */
+  wire: number;
+  /** Paths answered 200, in order. */
+  sent: string[];
+  revalidated: number;
+}
+
+/** The app served in this process (to read its log), behind a counting proxy. */
+async function realFirstVisit(): Promise<RealVisit> {
+  const lines: { url?: string; statusCode?: number }[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(JSON.parse(String(chunk)));
+      done();
+    },
+  });
+  const app = await buildApp({ publicOrigin: '', logger: { level: 'debug', stream } });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const upstream = (app.server.address() as AddressInfo).port;
+  let wire = 0;
+  const proxy = createServer((client) => {
+    const server = connect(upstream, '127.0.0.1');
+    client.pipe(server);
+    server.on('data', (chunk: Buffer) => {
+      wire += chunk.length;
+    });
+    server.pipe(client);
+    const close = () => {
+      client.destroy();
+      server.destroy();
+    };
+    client.on('error', close);
+    server.on('error', close);
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`;
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ ...PHONE });
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForLoadState('networkidle');
+    await context.close();
+  } finally {
+    await browser.close();
+    proxy.close();
+    await app.close();
+  }
+  const requests = lines.filter((line) => line.url !== undefined);
+  return {
+    wire,
+    sent: requests.filter((line) => line.statusCode === 200).map((line) => String(line.url)),
+    revalidated: requests.filter((line) => line.statusCode === 304).length,
+  };
+}
+
+/** A file's brotli size at the strongest setting, or its own size where that is smaller. */
+function brotliSize(path: string): number {
+  const bytes = readFileSync(join(DIST, path));
+  const br = brotliCompressSync(bytes, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  });
+  return Math.min(bytes.length, br.length);
+}
+
+const real = await realFirstVisit();
+const fileOf = (url: string) => (url === '/' ? 'index.html' : url.slice(1));
+const sentOnce = [...new Set(real.sent)];
+const sentTwice = sentOnce.filter((url) => real.sent.indexOf(url) !== real.sent.lastIndexOf(url));
+const brotliFloor = sentOnce.reduce((total, url) => total + brotliSize(fileOf(url)), 0);
+console.log(
+  `real first visit: ${sentOnce.length} files sent, ${real.revalidated} revalidated (304), ${kb(real.wire).toFixed(1)} KB on the wire; the same files brotli-compressed: ${kb(brotliFloor).toFixed(1)} KB`,
+);
+if (sentTwice.length > 0) console.log(`sent twice: ${sentTwice.join(', ')}`);
 
 const visit = await firstVisit();
 const downloads = visit.paths.map((path) => measureFile(path, groupOf(path)));
@@ -147,6 +232,21 @@ const figure = (name: string, list: readonly Download[], max?: number): Figure =
 });
 
 report([
+  {
+    name: 'first visit: files sent twice',
+    value: sentTwice.length,
+    unit: 'files',
+    max: 0,
+    note: `${sentOnce.length} sent, ${real.revalidated} revalidated with 304`,
+  },
+  {
+    name: 'first visit: bytes on the wire',
+    value: kb(real.wire),
+    floor: kb(brotliFloor),
+    unit: 'KB',
+    max: 1.25,
+    note: 'headers included, worker too; floor: the same files, brotli',
+  },
   figure('first visit: JavaScript', inGroup('JavaScript')),
   figure('first visit: CSS', inGroup('CSS')),
   figure('first visit: JavaScript + CSS', inGroup('JavaScript', 'CSS'), JS_CSS_TARGET_KB),

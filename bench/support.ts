@@ -14,22 +14,33 @@ import { findChromium } from '../tests/chromium';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** One row of the table `npm run bench` prints at the end. */
+/**
+ * One figure, one row of the table `npm run bench` prints at the end. A bench
+ * prints each as a line `BENCH_FIGURE {json}`, so any bench, in any language,
+ * can add rows.
+ */
 export interface Figure {
   name: string;
   value: number;
-  unit: 'ms' | 'KB' | 'req/s' | 'µs' | 'errors';
-  /** The target is met at or below this value. */
+  unit: 'ms' | 'KB' | 'req/s' | 'µs' | 'errors' | 'files';
+  /**
+   * The same work measured on the floor (a bare server, a plain page) in the
+   * same run, in the same unit; the table shows value ÷ floor beside it.
+   */
+  floor?: number;
+  /** Met at or below this: on value ÷ floor when there is a floor, else on value. */
   max?: number;
-  /** The target is met at or above this value. */
+  /** Met at or above this: on value ÷ floor when there is a floor, else on value. */
   min?: number;
   /** A word on how the figure was taken, e.g. "median of 30". */
   note?: string;
 }
 
-/** The last line a bench prints: its figures for the runner's table. */
+export const FIGURE_PREFIX = 'BENCH_FIGURE ';
+
+/** Prints the figures for the runner's table, one line each. */
 export function report(figures: readonly Figure[]): void {
-  console.log(`BENCH_JSON ${JSON.stringify({ figures })}`);
+  for (const figure of figures) console.log(`${FIGURE_PREFIX}${JSON.stringify(figure)}`);
 }
 
 export function quantile(values: readonly number[], q: number): number {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { type AppOptions, buildApp } from './app';
@@ -227,16 +228,35 @@ describe('static files', () => {
     expect(reply.body).toContain(text);
   });
 
-  test('index.html is revalidated: ETag and Last-Modified, then 304', async () => {
+  test('index.html is revalidated: a content ETag, then 304 with the same headers', async () => {
     const built = await app();
     const first = await built.inject({ url: '/' });
-    expect(first.headers['last-modified']).toBeDefined();
     const again = await built.inject({
       url: '/',
       headers: { 'if-none-match': String(first.headers.etag) },
     });
     expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
     expect(again.headers['cache-control']).toBe('no-cache');
+    expect(again.headers.etag).toBe(first.headers.etag);
+  });
+
+  test('ETags come from the bytes: a rebuild of the same files keeps them, a change moves them', async () => {
+    const tagOf = async (url: string) => String((await (await app()).inject({ url })).headers.etag);
+    const before = await tagOf('/sw.js');
+    const page = await tagOf('/');
+    writeFileSync(join(paths.distDir, 'sw.js'), 'self.skipWaiting();');
+    expect(await tagOf('/sw.js')).toBe(before);
+    writeFileSync(join(paths.distDir, 'sw.js'), 'self.skipWaiting(); // new');
+    expect(await tagOf('/sw.js')).not.toBe(before);
+    expect(await tagOf('/')).toBe(page);
+    writeFileSync(join(paths.distDir, 'sw.js'), 'self.skipWaiting();');
+  });
+
+  test('the Workbox runtime, hashed in its name, is immutable', async () => {
+    writeFileSync(join(paths.distDir, 'workbox-1a2b3c4d.js'), 'self.workbox = 1;');
+    const reply = await (await app()).inject({ url: '/workbox-1a2b3c4d.js' });
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
   test('without a built app, serves the directory and logos and nothing else', async () => {
@@ -328,7 +348,7 @@ describe('security headers', () => {
     ['a directory 304', 'GET', DIRECTORY, { 'if-none-match': '*' }, 304],
     ['the preflight', 'OPTIONS', DIRECTORY, {}, 204],
     ['the app page', 'GET', '/', {}, 200],
-    ['an asset', 'GET', ASSET, {}, 200],
+    ['the worker', 'GET', '/sw.js', {}, 200],
     ['a logo', 'GET', '/bank-logos/satu.svg', {}, 200],
     ['a miss', 'GET', '/nothing-here', {}, 404],
     ['a filtered path', 'GET', '/assets/..%2fsecret.txt', {}, 404],
@@ -345,6 +365,26 @@ describe('security headers', () => {
   });
 });
 
+describe('security headers on the files of the build', () => {
+  test.each([ASSET, '/robots.txt'])('%s, not a page, gets nosniff alone', async (url) => {
+    const reply = await (await app()).inject({ url });
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['content-security-policy']).toBeUndefined();
+  });
+
+  test('a 304 sends only what updates the stored answer', async () => {
+    const built = await app();
+    const first = await built.inject({ url: '/' });
+    const again = await built.inject({
+      url: '/',
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers['content-security-policy']).toBeUndefined();
+    expect(again.headers).toMatchObject({ 'cache-control': 'no-cache', vary: 'Accept-Encoding' });
+  });
+});
+
 describe('request log', () => {
   function capture() {
     const lines: Record<string, unknown>[] = [];
@@ -357,16 +397,42 @@ describe('request log', () => {
     return { lines, stream };
   }
 
-  test('writes one line per request, with method, url, status and time', async () => {
+  const requestLines = (lines: Record<string, unknown>[]) =>
+    lines.filter((line) => line.url !== undefined);
+
+  test('at info, writes a line for a failed request only, with method, url, status and time', async () => {
     const { lines, stream } = capture();
     const built = await app({ logger: { level: 'info', stream } });
     await built.inject({ url: `${DIRECTORY}?x=1` });
+    await built.inject({ url: '/' });
     await built.inject({ url: '/nothing-here' });
-    expect(lines).toEqual([
-      expect.objectContaining({ method: 'GET', url: `${DIRECTORY}?x=1`, statusCode: 200 }),
-      expect.objectContaining({ method: 'GET', url: '/nothing-here', statusCode: 404 }),
+    expect(requestLines(lines)).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        url: '/nothing-here',
+        statusCode: 404,
+        msg: 'request failed',
+      }),
     ]);
-    expect(lines[0]?.responseTime).toEqual(expect.any(Number));
+    expect(requestLines(lines)[0]?.responseTime).toEqual(expect.any(Number));
+  });
+
+  test('at debug, writes a line for every request', async () => {
+    const { lines, stream } = capture();
+    const built = await app({ logger: { level: 'debug', stream } });
+    await built.inject({ url: DIRECTORY });
+    await built.inject({ url: '/nothing-here' });
+    expect(requestLines(lines).map((line) => [line.url, line.statusCode])).toEqual([
+      [DIRECTORY, 200],
+      ['/nothing-here', 404],
+    ]);
+  });
+
+  test('says when the server closes', async () => {
+    const { lines, stream } = capture();
+    const built = await buildApp({ ...paths, publicOrigin: '', logger: { level: 'info', stream } });
+    await built.close();
+    expect(lines.map((line) => line.msg)).toContain('server closed');
   });
 
   test('keeps quiet above info', async () => {
@@ -374,5 +440,88 @@ describe('request log', () => {
     const built = await app({ logger: { level: 'warn', stream } });
     await built.inject({ url: DIRECTORY });
     expect(lines).toEqual([]);
+  });
+});
+
+describe('compression', () => {
+  // Long enough that both forms are smaller than the plain bytes.
+  const script = `console.log(${JSON.stringify('Angsuran '.repeat(200))});`;
+  beforeAll(() => writeFileSync(join(paths.distDir, ASSET.slice(1)), script));
+  afterAll(() => writeFileSync(join(paths.distDir, ASSET.slice(1)), 'console.log(1);'));
+
+  const decode = (encoding: string | undefined, body: Buffer): string => {
+    if (encoding === 'br') return brotliDecompressSync(body).toString();
+    if (encoding === 'gzip') return gunzipSync(body).toString();
+    return body.toString();
+  };
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.0, gzip;q=0', undefined],
+    ['*', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %j gets %s, the same text and its own ETag', async (accepted, encoding) => {
+    const built = await app();
+    const headers = accepted === undefined ? {} : { 'accept-encoding': accepted };
+    for (const url of [ASSET, DIRECTORY]) {
+      const plain = await built.inject({ url });
+      const reply = await built.inject({ url, headers });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding'], url).toBe(encoding);
+      expect(reply.headers.vary, url).toBe('Accept-Encoding');
+      expect(decode(encoding, reply.rawPayload), url).toBe(plain.body);
+      const tag = String(plain.headers.etag);
+      expect(reply.headers.etag, url).toBe(encoding ? `${tag.slice(0, -1)}-${encoding}"` : tag);
+      if (encoding) expect(Number(reply.headers['content-length'])).toBe(reply.rawPayload.length);
+    }
+  });
+
+  test.each([ASSET, '/', DIRECTORY])(
+    '%s: the tag of the brotli form revalidates to a 304',
+    async (url) => {
+      const built = await app();
+      const br = { 'accept-encoding': 'br' };
+      const first = await built.inject({ url, headers: br });
+      expect(first.headers.etag).toMatch(/-br"$/);
+      const again = await built.inject({
+        url,
+        headers: { ...br, 'if-none-match': String(first.headers.etag) },
+      });
+      expect(again.statusCode).toBe(304);
+      expect(again.body).toBe('');
+      expect(again.headers.etag).toBe(first.headers.etag);
+      expect(again.headers.vary).toBe('Accept-Encoding');
+      expect(again.headers['content-encoding']).toBeUndefined();
+    },
+  );
+
+  test('takes the forms the build wrote beside a file', async () => {
+    const page = join(paths.distDir, 'index.html');
+    writeFileSync(`${page}.br`, brotliCompressSync('<!doctype html><title>from the build</title>'));
+    try {
+      const reply = await (await app()).inject({ url: '/', headers: { 'accept-encoding': 'br' } });
+      expect(brotliDecompressSync(reply.rawPayload).toString()).toContain('from the build');
+    } finally {
+      rmSync(`${page}.br`);
+    }
+  });
+
+  test('leaves pictures as they are', async () => {
+    writeFileSync(join(paths.distDir, 'picture.png'), Buffer.alloc(2048));
+    const reply = await (await app()).inject({
+      url: '/picture.png',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers.vary).toBeUndefined();
+    expect(reply.rawPayload.length).toBe(2048);
+  });
+
+  test('never serves a compressed sibling as a file of its own', async () => {
+    const built = await app();
+    expect((await built.inject({ url: '/index.html.gz' })).statusCode).toBe(404);
   });
 });

@@ -13,6 +13,7 @@ import Fastify, {
 } from 'fastify';
 import { bankDirectory } from './bank-directory';
 import { loadBankList } from './bank-list';
+import { addCompression } from './content-encoding';
 import { parsePublicOrigin } from './origin';
 import { addSecurityHeaders, applySecurityHeaders } from './security-headers';
 import { staticFiles } from './static-files';
@@ -38,7 +39,18 @@ export const DEFAULT_DIST_DIR = here('../dist');
 export const DEFAULT_BANKS_FILE = here('./data/banks.json');
 export const DEFAULT_LOGO_DIR = here('./public/bank-logos');
 
-/** One JSON line per request, when its answer is done, in place of Fastify's two. */
+/** An answer slower than this is worth an operator's look. */
+export const SLOW_MS = 1000;
+
+// pino's level test; Fastify's logger type leaves it out.
+const debugOn = (reply: FastifyReply): boolean =>
+  (reply.log as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('debug') ?? false;
+
+/**
+ * One JSON line per request that an operator needs: failed (error, 4xx or
+ * 5xx) and slow ones at info and above; every other answer only at debug.
+ * A line for each good answer costs more than the answer itself.
+ */
 class RequestLine extends LogController {
   override incomingRequest(): void {}
 
@@ -47,14 +59,20 @@ class RequestLine extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
+    const elapsed = reply.elapsedTime;
+    const failed = error || reply.statusCode >= 400;
+    if (!failed && elapsed < SLOW_MS && !debugOn(reply)) return;
     const line = {
       method: request.method,
       url: request.url,
       statusCode: reply.statusCode,
-      responseTime: Math.round(reply.elapsedTime * 10) / 10,
+      responseTime: Math.round(elapsed * 10) / 10,
     };
     if (error) reply.log.error({ ...line, err: error }, 'request failed');
-    else reply.log.info(line, 'request');
+    else if (reply.statusCode >= 500) reply.log.error(line, 'request failed');
+    else if (elapsed >= SLOW_MS) reply.log.warn(line, 'slow request');
+    else if (failed) reply.log.info(line, 'request failed');
+    else reply.log.debug(line, 'request');
   }
 }
 
@@ -87,6 +105,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   app.setNotFoundHandler((_request, reply) => sendNotFound(reply));
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // Routes that set their own headers may fail before they could.
+    applySecurityHeaders(reply);
     if (error.code === 'ERR_STREAM_PREMATURE_CLOSE') {
       // The client went away while a file was streaming: nobody to answer.
       request.raw.destroy();
@@ -107,10 +127,20 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return reply.code(status).send({ statusCode: status, error: STATUS_CODES[status] ?? 'Error' });
   });
 
-  await app.register(bankDirectory, { banks, publicOrigin });
+  // The directory in a scope of its own, so its compression hooks wrap only
+  // its answers, whatever the route sends.
+  await app.register(async (scope) => {
+    addCompression(scope);
+    await scope.register(bankDirectory, { banks, publicOrigin });
+  });
   await app.register(staticFiles, {
     distDir: resolve(options.distDir ?? DEFAULT_DIST_DIR),
     logoDir: resolve(options.logoDir ?? DEFAULT_LOGO_DIR),
+    notFound: sendNotFound,
+  });
+  app.addHook('onClose', (instance, done) => {
+    instance.log.info('server closed');
+    done();
   });
   return app;
 }

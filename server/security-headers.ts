@@ -39,14 +39,31 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze(
   'permissions-policy': PERMISSIONS_POLICY,
 });
 
+/**
+ * What a script, a style sheet or a picture needs: the policies above act only
+ * on what a browser shows as a page (or runs as a worker), and on a first visit
+ * they would be a quarter of the bytes.
+ */
+export const SUBRESOURCE_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'x-content-type-options': 'nosniff',
+});
+
 export function applySecurityHeaders(reply: FastifyReply): void {
   reply.headers(SECURITY_HEADERS);
 }
 
-/** Adds the headers on send, so no route or error path can forget them. */
+/** Routes that set their own security headers, per answer, say so in their config. */
+export const OWN_SECURITY_HEADERS = { ownSecurityHeaders: true } as const;
+
+/**
+ * Adds the headers as each request comes in, so no route or error path can
+ * forget them. On arrival rather than on send: an onSend hook wraps every
+ * answer, and costs a good part of a small one.
+ */
 export function addSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    applySecurityHeaders(reply);
-    done(null, payload);
+  app.addHook('onRequest', (request, reply, done) => {
+    const config = request.routeOptions.config as { ownSecurityHeaders?: boolean };
+    if (!config.ownSecurityHeaders) applySecurityHeaders(reply);
+    done();
   });
 }

@@ -119,8 +119,9 @@ test('the directory goes to the network every time and is never cached', async (
     }
     return urls;
   });
-  // The shell is there, the directory and the logos are not.
-  expect(cached.some((url) => new URL(url).pathname === '/index.html')).toBe(true);
+  // The shell is there (the page under "/", where it was loaded from), the
+  // directory and the logos are not.
+  expect(cached.some((url) => new URL(url).pathname === '/')).toBe(true);
   expect(cached.filter((url) => /brintovaservices|bank-logos/.test(url))).toEqual([]);
 
   await goOffline(context, page);
