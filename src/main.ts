@@ -1,6 +1,7 @@
 // Loads the app's pieces in their order and shows the main menu once the
 // screens are in the document. The only module that acts when loaded.
 import './styles.css';
+import { calculateDP, calculateFlat, generateListDetailPaymentFlat, showBanks } from './app';
 import { hookReady, installApp } from './init-app';
 import { installBrowserBridge } from './platform/browser-bridge';
 import { hookBusyIndicator } from './platform/busy';
@@ -18,9 +19,9 @@ const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks #app');
 
 mountScreens(root, {
-  pageMain: mainMenuTemplate(),
-  pageCalculatorFlat: loanFormTemplate(),
-  pageSummaryFlat: summaryScreenTemplate(),
+  pageMain: mainMenuTemplate({ onBanks: showBanks }),
+  pageCalculatorFlat: loanFormTemplate({ onCalculate: calculateFlat, onDownPayment: calculateDP }),
+  pageSummaryFlat: summaryScreenTemplate({ onSchedule: generateListDetailPaymentFlat }),
   pageDetailFlat: scheduleScreenTemplate(),
   pageListBank: bankListTemplate(),
   pageSyarat: requirementsBody(),

@@ -1,11 +1,20 @@
 // The loan form: price, term, rate and down payment, then "Hitung". Amounts group
 // their digits as typed; a field that cannot be read gets its message beside it.
 import { html, type TemplateResult } from 'lit-html';
-import { calculateDP, calculateFlat } from '../app';
 import { groupAsTyped, readAmount, writeAmount } from '../lib/amount-input';
 import { type FieldMessages, LOAN_FIELDS, type LoanField, readLoanForm } from '../lib/form-reading';
 import { emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
 import { arrowRightIcon } from './shell';
+
+/** What the form's controls run; main.ts binds them. */
+export interface LoanFormActions {
+  /** "Hitung", or Enter in any field. */
+  onCalculate(): void;
+  /** Brings one down payment field in step with the other (and with the price). */
+  onDownPayment(from: 'pct' | 'amount'): void;
+}
+
+let actions: LoanFormActions = { onCalculate() {}, onDownPayment() {} };
 
 /** Which down payment field the user typed last: the other one follows it. */
 let downPaymentSource: 'pct' | 'amount' = 'pct';
@@ -91,39 +100,41 @@ function regroup(target: HTMLInputElement): void {
 
 function onPriceInput(event: Event): void {
   regroup(event.target as HTMLInputElement);
-  calculateDP(downPaymentSource);
+  actions.onDownPayment(downPaymentSource);
   refreshShown();
 }
 
 function onPctInput(): void {
   downPaymentSource = 'pct';
-  calculateDP('pct');
+  actions.onDownPayment('pct');
   refreshShown();
 }
 
 // A key that changes nothing still brings the amount up to date, as when a price was
 // written behind the form's back; but never over an amount the user typed.
 function onPctKeyup(): void {
-  if (downPaymentSource === 'pct') calculateDP('pct');
+  if (downPaymentSource === 'pct') actions.onDownPayment('pct');
 }
 
 function onAmountInput(event: Event): void {
   regroup(event.target as HTMLInputElement);
   downPaymentSource = 'amount';
-  calculateDP('amount');
+  actions.onDownPayment('amount');
   refreshShown();
 }
 
 // Enter (a phone keyboard's Go) in any field submits the form, which runs "Hitung".
 function onSubmit(event: Event): void {
   event.preventDefault();
-  calculateFlat();
+  actions.onCalculate();
 }
 
 const message = (id: LoanField): TemplateResult =>
   html`<p id=${`${id}Error`} class="field-error"></p>`;
 
-export const loanFormTemplate = (): TemplateResult => html`
+export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
+  actions = bound;
+  return html`
   <form class="card loan-form" novalidate @submit=${onSubmit} @focusout=${onBlur}>
     <div class="field">
       <label for="hargaRumah">Harga Rumah(Rupiah):</label>
@@ -164,3 +175,4 @@ export const loanFormTemplate = (): TemplateResult => html`
     </div>
   </form>
 `;
+};

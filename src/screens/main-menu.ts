@@ -1,7 +1,6 @@
 // The main menu: the four entries, then the footer with the version label,
 // the maker's contact strip and the store link.
 import { html, type TemplateResult } from 'lit-html';
-import { showBanks } from '../app';
 import { goTo } from '../platform/screens';
 import { VERSION_LABEL } from '../settings';
 import { contactStrip, storeLink } from './contact-strip';
@@ -17,7 +16,12 @@ interface MenuEntry {
   readonly run: () => void;
 }
 
-const entries = (): readonly MenuEntry[] => [
+/** What the menu entries that do more than move run; main.ts binds them. */
+export interface MainMenuActions {
+  onBanks(): void;
+}
+
+const entries = (actions: MainMenuActions): readonly MenuEntry[] => [
   {
     label: 'Hitung Vireriva ROR',
     picture: 'img/mathematical1.png',
@@ -25,13 +29,13 @@ const entries = (): readonly MenuEntry[] => [
   },
   { label: 'Syarat Pengajuan KPR', picture: 'img/graph.png', run: () => goTo('pageSyarat') },
   // The directory request decides whether any screen comes up.
-  { label: 'Daftar Bank KPR', picture: 'img/latest.png', run: () => showBanks() },
+  { label: 'Daftar Bank KPR', picture: 'img/latest.png', run: actions.onBanks },
   { label: 'About VELMORANG', picture: 'img/andro.jpg', run: () => goTo('pageAbout') },
 ];
 
-export const mainMenuTemplate = (): TemplateResult => html`
+export const mainMenuTemplate = (actions: MainMenuActions): TemplateResult => html`
   <ul id="menuList" class="menu">
-    ${entries().map(
+    ${entries(actions).map(
       (entry) => html`
         <li>
           <button type="button" class="menu-row" @click=${entry.run}>

@@ -1,6 +1,5 @@
 // The loan summary: one table in three written sums, and "Detil Angsuran".
 import { html, type TemplateResult } from 'lit-html';
-import { generateListDetailPaymentFlat } from '../app';
 import { rawText } from '../lib/form-reading';
 import type { LoanSummary } from '../lib/loan-summary';
 import { amountText } from './amount-text';
@@ -82,11 +81,31 @@ export const flatSummaryTemplate = (s: LoanSummary): TemplateResult => html`
   </table>
 `;
 
-export const summaryScreenTemplate = (): TemplateResult => html`
+/** What the summary screen's buttons run; main.ts binds them. */
+export interface SummaryActions {
+  onSchedule(): void;
+}
+
+/**
+ * The summary table, then a container per further section (each filled by its own
+ * module from the same plan, and left empty when it has nothing to say), then the
+ * buttons.
+ */
+export const summaryScreenTemplate = (actions: SummaryActions): TemplateResult => html`
   <div id="summaryContent" class="card summary-card"></div>
+  ${SUMMARY_SECTIONS.map((id) => html`<div id=${id} class="summary-section"></div>`)}
   <div class="action-row">
-    <button type="button" class="action" @click=${generateListDetailPaymentFlat}>
+    <button type="button" class="action" @click=${actions.onSchedule}>
       <span>Detil Angsuran</span>${arrowRightIcon()}
     </button>
   </div>
 `;
+
+/** The containers below the table, in the order they stand. */
+export const SUMMARY_SECTIONS = [
+  'summaryStages',
+  'summaryCash',
+  'summaryAbility',
+  'summaryChart',
+] as const;
+export type SummarySectionId = (typeof SUMMARY_SECTIONS)[number];
