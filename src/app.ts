@@ -3,6 +3,7 @@ import { render } from 'lit-html';
 import { scheduleRows } from './lib/installment-schedule';
 import { downPaymentText, type LoanFormTexts, loanSummary, readLoanForm } from './lib/loan-summary';
 import { goTo } from './platform/screens';
+import { planRowsFromSchedule } from './screens/plan-rows-bridge';
 import { fillSchedule } from './screens/schedule';
 import { flatSummaryTemplate } from './screens/summary';
 
@@ -49,8 +50,13 @@ export function calculateFlat(): void {
  * the rest of a long schedule follows within a few frames.
  */
 export function generateListDetailPaymentFlat(): void {
-  const schedule = scheduleRows(readLoanForm(loanFormTexts()));
-  fillSchedule(area('listAngsuran'), area('pageDetailFlat'), schedule);
+  const inputs = readLoanForm(loanFormTexts());
+  const schedule = scheduleRows(inputs);
+  const loan = inputs.housePrice - inputs.downpayment;
+  fillSchedule(area('listAngsuran'), area('pageDetailFlat'), {
+    rows: planRowsFromSchedule(schedule, loan, inputs.rate),
+    truncated: schedule.truncated,
+  });
   goTo('pageDetailFlat');
 }
 

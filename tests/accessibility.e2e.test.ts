@@ -500,7 +500,7 @@ test('an amount is one phrase, and an unknown one says so while "-" is shown', a
 
   await page.getByRole('button', { name: 'Detil Angsuran' }).click();
   const first = page.locator('#listAngsuran > li').first();
-  await expect(first.locator('.amount')).toHaveText(['-', '-', '-']);
+  await expect(first.locator('.amount')).toHaveText(['-', '-', '-', '-']);
   await expect(first).toMatchAriaSnapshot(`
     - listitem:
       - heading "Angsuran 1" [level=2]
@@ -510,6 +510,8 @@ test('an amount is one phrase, and an unknown one says so while "-" is shown', a
         - text: "Bunga dibayar : Rp."
         - img "tidak diketahui"
         - text: "Cicilan : Rp."
+        - img "tidak diketahui"
+        - text: "Sisa pokok : Rp."
         - img "tidak diketahui"
   `);
 });
