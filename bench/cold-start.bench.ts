@@ -2,23 +2,25 @@
 // with its first entry ready for a tap (laid out, and a tap at its centre reaches
 // it: the splash is down). Each run is a first visit: a new browser context, so
 // an empty cache, with service workers blocked. Headless Chromium, phone screen.
+// The shared floor page is visited in turn with our app, visit by visit, and each
+// figure is ours ÷ floor.
 import type { Page } from 'playwright-core';
+import { FLOOR, type RatioFigure, ratioFigure, reportRatios, serveFloors } from './floor-pages';
 import {
-  type Figure,
   launchBrowser,
   median,
   ms,
   NAME_SHIM,
   PHONE,
   quantile,
-  report,
   startServer,
   stopServer,
   throttle,
 } from './support';
 
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 20);
-const TARGET_MS = 500;
+const TARGET_RATIO = 1.25;
+const SITES = ['ours', FLOOR.name] as const;
 
 interface Start {
   /** The first frame with the menu entry tappable, from navigation start. */
@@ -82,64 +84,76 @@ async function coldStart(page: Page, origin: string): Promise<Start> {
       ready,
       firstContentfulPaint: paint?.startTime ?? Number.NaN,
       domContentLoaded: navigation?.domContentLoadedEventEnd ?? Number.NaN,
-      pictures: Math.max(...pictures),
+      pictures: pictures.length > 0 ? Math.max(...pictures) : Number.NaN,
     };
   });
 }
 
 const server = await startServer();
+const floors = await serveFloors([FLOOR]);
+const origins: Record<string, string> = { ours: server.origin, ...floors.origins };
 const browser = await launchBrowser();
-const figures: Figure[] = [];
+const figures: RatioFigure[] = [];
 const lines: string[] = [];
 try {
   for (const rate of [4, 1]) {
-    const starts: Start[] = [];
+    const starts: Record<string, Start[]> = { ours: [], [FLOOR.name]: [] };
     // One untimed visit first: the browser's own first-time costs stay out.
     for (let run = -1; run < RUNS; run += 1) {
-      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-      try {
-        await context.addInitScript(NAME_SHIM);
-        await context.addInitScript(watchStart);
-        const page = await context.newPage();
-        await throttle(await context.newCDPSession(page), rate);
-        const start = await coldStart(page, server.origin);
-        if (run >= 0) starts.push(start);
-      } finally {
-        await context.close();
+      for (const site of SITES) {
+        const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+        try {
+          await context.addInitScript(NAME_SHIM);
+          await context.addInitScript(watchStart);
+          const page = await context.newPage();
+          await throttle(await context.newCDPSession(page), rate);
+          const start = await coldStart(page, origins[site] ?? '');
+          if (run >= 0) starts[site]?.push(start);
+        } finally {
+          await context.close();
+        }
       }
     }
-    const pick = (field: keyof Start) => starts.map((start) => start[field]);
-    figures.push({
-      name: `cold start to a tappable main menu, ${rate}× CPU`,
-      value: median(pick('ready')),
-      unit: 'ms',
-      ...(rate === 4 ? { max: TARGET_MS } : {}),
-      note: `median of ${starts.length}`,
-    });
-    lines.push(
-      [
-        `${rate}× CPU`.padEnd(10),
-        ms(median(pick('domContentLoaded'))).padStart(10),
-        ms(median(pick('firstContentfulPaint'))).padStart(8),
-        ms(median(pick('ready'))).padStart(8),
-        ms(quantile(pick('ready'), 0.9)).padStart(8),
-        ms(median(pick('pictures'))).padStart(10),
-      ].join(''),
+    const pick = (site: string, field: keyof Start) =>
+      (starts[site] ?? []).map((start) => start[field]);
+    figures.push(
+      ratioFigure(
+        `cold start to a tappable main menu, ${rate}× CPU`,
+        median(pick('ours', 'ready')),
+        median(pick(FLOOR.name, 'ready')),
+        TARGET_RATIO,
+        FLOOR.name,
+        `medians of ${RUNS}`,
+      ),
     );
+    for (const site of SITES) {
+      lines.push(
+        [
+          `${rate}× CPU`.padEnd(10),
+          site.padEnd(8),
+          ms(median(pick(site, 'domContentLoaded'))).padStart(10),
+          ms(median(pick(site, 'firstContentfulPaint'))).padStart(8),
+          ms(median(pick(site, 'ready'))).padStart(8),
+          ms(quantile(pick(site, 'ready'), 0.9)).padStart(8),
+          ms(median(pick(site, 'pictures'))).padStart(10),
+        ].join(''),
+      );
+    }
   }
 } finally {
   await browser.close();
+  await floors.close();
   await stopServer(server.child);
 }
 
 console.log(`\ncold start: ms from navigation start, ${RUNS} first visits each`);
 console.log(
-  ['throttle'.padEnd(10), 'DOM ready'.padStart(10), 'FCP'.padStart(8)]
+  ['throttle'.padEnd(10), 'page'.padEnd(8), 'DOM ready'.padStart(10), 'FCP'.padStart(8)]
     .concat(['ready'.padStart(8), 'p90'.padStart(8), 'pictures'.padStart(10)])
     .join(''),
 );
 for (const line of lines) console.log(line);
 console.log(
-  '(ready: the menu drawn and its first entry tappable; pictures: the last menu picture in)',
+  '(ready: the menu drawn and its first entry tappable; pictures: the last menu picture in, none on the floor)',
 );
-report(figures);
+reportRatios(figures);

@@ -5,6 +5,7 @@ import { scheduleRows } from './lib/installment-schedule';
 import { type LoanInputs, loanSummary } from './lib/loan-summary';
 import { backTo, goTo, onHistoryShow } from './platform/screens';
 import { readFormTexts, showFormMessages } from './screens/loan-form';
+import { planRowsFromSchedule } from './screens/plan-rows-bridge';
 import { fillSchedule } from './screens/schedule';
 import { flatSummaryTemplate } from './screens/summary';
 
@@ -48,7 +49,11 @@ function fillSummary(loan: LoanInputs): void {
 }
 
 function fillScheduleOf(loan: LoanInputs): void {
-  fillSchedule(area('listAngsuran'), area('pageDetailFlat'), scheduleRows(loan));
+  const schedule = scheduleRows(loan);
+  fillSchedule(area('listAngsuran'), area('pageDetailFlat'), {
+    rows: planRowsFromSchedule(schedule, loan.housePrice - loan.downpayment, loan.rate),
+    truncated: schedule.truncated,
+  });
   scheduleLoan = loan;
 }
 

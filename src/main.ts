@@ -6,6 +6,7 @@ import { hookReady, installApp } from './init-app';
 import { installBrowserBridge } from './platform/browser-bridge';
 import { hookBusyIndicator } from './platform/busy';
 import { bindExternalLinkClicks } from './platform/external-link-clicks';
+import { warmUpAtIdle } from './platform/warm-up';
 import { aboutBody } from './screens/about';
 import { bankListTemplate } from './screens/bank-list';
 import { loanFormTemplate } from './screens/loan-form';
@@ -38,3 +39,4 @@ installApp();
 hookReady();
 // A phone's bridge raises its ready signal itself; the stand-in's waits for the first screen.
 browserBridge?.raiseReady();
+warmUpAtIdle();

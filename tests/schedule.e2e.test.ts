@@ -12,20 +12,29 @@ import {
 
 const rows = (page: Page) => page.locator('#listAngsuran > li.installment');
 
-/** One installment's text: its divider, then the three lines. */
+/** One installment's text: its markers, its divider, then its lines, one per <br>. */
 async function shownRow(page: Page, number: number): Promise<string[]> {
   const row = rows(page).nth(number - 1);
-  return row
-    .locator('.divider, .entry > span')
-    .evaluateAll((parts) =>
-      parts.map((part) => (part.textContent ?? '').replace(/\s+/g, ' ').trim()),
-    );
+  // From the text, not the drawing: rows far out of view are not drawn.
+  return row.evaluate((item) => {
+    const lines = [...item.querySelectorAll('.mark, .divider')].map((part) => part.textContent);
+    let current = '';
+    for (const node of item.querySelector('.entry')?.childNodes ?? []) {
+      if (node.nodeName === 'BR') {
+        lines.push(current);
+        current = '';
+      } else current += node.textContent;
+    }
+    lines.push(current);
+    return lines.map((text) => (text ?? '').replace(/\s+/g, ' ').trim());
+  });
 }
 
-const line = (principal: string, interest: string, total: string): string[] => [
+const line = (principal: string, interest: string, total: string, balance: string): string[] => [
   `Pokok dibayar : Rp. ${principal}`,
   `Bunga dibayar : Rp. ${interest}`,
   `Cicilan : Rp. ${total}`,
+  `Sisa pokok : Rp. ${balance}`,
 ];
 
 test('the worked example: 180 installments, first and last as shown', async ({ page }) => {
@@ -33,16 +42,28 @@ test('the worked example: 180 installments, first and last as shown', async ({ p
   await expect(page).toHaveTitle('Rincian Calculator');
   await expect(rows(page)).toHaveCount(180);
   const expected: [number: number, shown: string[]][] = [
-    [1, line('1.010.232,06', '3.166.666,67', '4.176.898,73')],
+    // The balance is the loan of 400.000.000 less the principals paid so far.
+    [1, line('1.010.232,06', '3.166.666,67', '4.176.898,73', '398.989.767,94')],
     // The shown total differs from the summary's installment by a cent.
-    [2, line('1.018.229,74', '3.158.669,00', '4.176.898,74')],
-    [179, line('4.111.541,64', '65.357,09', '4.176.898,73')],
-    [180, line('4.144.091,34', '32.807,39', '4.176.898,73')],
+    [2, line('1.018.229,74', '3.158.669,00', '4.176.898,74', '397.971.538,20')],
+    [179, line('4.111.541,64', '65.357,09', '4.176.898,73', '4.144.091,34')],
+    // The principals add up to the loan: nothing left.
+    [180, line('4.144.091,34', '32.807,39', '4.176.898,73', '0,00')],
   ];
   for (const [number, shown] of expected) {
     expect(await shownRow(page, number)).toEqual([`Angsuran ${number}`, ...shown]);
   }
   await expect(page.locator('#listAngsuran .list-note')).toHaveCount(0);
+});
+
+test('each loan year after the first is marked where it begins', async ({ page }) => {
+  await showSchedule(page, { ...WORKED, tenor: '3' });
+  await expect(rows(page)).toHaveCount(36);
+  await expect(page.locator('#listAngsuran .mark')).toHaveText(['Tahun ke-2', 'Tahun ke-3']);
+  expect((await shownRow(page, 13)).slice(0, 2)).toEqual(['Tahun ke-2', 'Angsuran 13']);
+  expect((await shownRow(page, 25)).slice(0, 2)).toEqual(['Tahun ke-3', 'Angsuran 25']);
+  // One rate all along: no rate stage is marked.
+  await expect(page.locator('#listAngsuran .stage')).toHaveCount(0);
 });
 
 const terms: [tenor: string, count: number][] = [
@@ -66,10 +87,16 @@ test.describe('the term sets the number of installments', () => {
 test('a rate of 0 %: equal principal, no interest', async ({ page }) => {
   await showSchedule(page, { ...WORKED, rate: '0' });
   await expect(rows(page)).toHaveCount(180);
-  for (const number of [1, 90, 180]) {
+  const balances: [number: number, balance: string][] = [
+    [1, '397.777.777,78'],
+    [90, '200.000.000,20'],
+    // Each principal is rounded down to the cent: 40 cents are never repaid.
+    [180, '0,40'],
+  ];
+  for (const [number, balance] of balances) {
     expect(await shownRow(page, number)).toEqual([
       `Angsuran ${number}`,
-      ...line('2.222.222,22', '0,00', '2.222.222,22'),
+      ...line('2.222.222,22', '0,00', '2.222.222,22', balance),
     ]);
   }
 });

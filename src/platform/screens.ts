@@ -31,10 +31,6 @@ interface EntryState {
   /** Which page load wrote the entry: entries left from before a reload carry another. */
   readonly run: string;
   readonly stack: readonly string[];
-  /** Scroll offset of the entry's screen when the user moved on from it. */
-  readonly scrollY: number;
-  /** Tells the entries of one load apart, for the offsets kept of each. */
-  readonly key: number;
 }
 
 let active: ScreenStack | undefined;
@@ -52,11 +48,13 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
   const titles = new Map(screens.map((screen) => [screen.id, screen.title]));
   const run = `${win.performance.timeOrigin}:${Math.random()}`;
   let stack: string[] = [first.id];
-  let keys = 0;
-  let key = keys;
-  // Where the user left each entry: Back could write the entry it leaves, Forward
-  // cannot, as the history has moved on before we hear of it.
-  const leftAt = new Map<number, number>();
+  // Scroll offset of each entry of the stack, by depth, kept here rather than in the
+  // entries: then a move is one history call, not a replaceState before each push.
+  // Entries only ever come back within this page load, so memory is enough.
+  const offsets: number[] = [0];
+  const keepOffset = (): void => {
+    offsets[stack.length - 1] = win.scrollY;
+  };
 
   // Scroll offsets are ours to restore per entry; the browser's own restoring
   // would apply the offset of one screen to another.
@@ -70,7 +68,7 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
     (state as EntryState).stack.length > 0 &&
     (state as EntryState).stack.every((id) => titles.has(id));
 
-  const entry = (scrollY = 0): EntryState => ({ run, stack: [...stack], scrollY, key });
+  const entry = (): EntryState => ({ run, stack: [...stack] });
 
   const show = (id: string, scrollY: number): void => {
     for (const screen of screens) {
@@ -91,23 +89,23 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
     if (isOurs(event.state)) {
       // Back, Forward or a jump through the history list: the entry's stack is
       // the truth, so Forward re-pushes exactly what Back popped.
-      leftAt.set(key, win.scrollY);
+      keepOffset();
       stack = [...event.state.stack];
-      key = event.state.key;
       const id = stack[stack.length - 1] ?? first.id;
-      show(id, leftAt.get(key) ?? event.state.scrollY);
+      show(id, offsets[stack.length - 1] ?? 0);
       for (const listener of historyListeners) listener(id);
       return;
     }
     if (event.state === null) {
       // An entry the page made without us (a link to a fragment): it belongs
       // to the screen on show, so stamp it with the stack as it stands.
-      key = ++keys;
-      win.history.replaceState(entry(win.scrollY), '');
+      win.history.replaceState(entry(), '');
       return;
     }
     // An entry from before a reload: its screens are gone, start afresh.
     stack = [first.id];
+    offsets.length = 1;
+    offsets[0] = 0;
     win.history.replaceState(entry(), '');
     show(first.id, 0);
   };
@@ -116,9 +114,10 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
     goTo(id) {
       if (!titles.has(id)) throw new Error(`goTo: unknown screen ${id}`);
       // Remember where the user was, for when Back returns here.
-      win.history.replaceState(entry(win.scrollY), '');
+      keepOffset();
       stack.push(id);
-      key = ++keys;
+      offsets.length = stack.length;
+      offsets[stack.length - 1] = 0;
       win.history.pushState(entry(), '');
       show(id, 0);
     },

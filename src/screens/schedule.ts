@@ -1,18 +1,38 @@
 // The installment schedule: per month a divider with its number, then the
-// principal, the interest and the installment. A long schedule is put in over
-// a few frames, so the tap that asks for it is drawn at once.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+// principal, the interest, the installment and the balance left, with a marker
+// where a loan year or a rate stage begins. A long schedule is put in over a
+// few frames, so the tap that asks for it is drawn at once.
+//
+// Rows go in as one HTML string per batch: a template instance per row costs
+// several times the parse of the same markup. Every text is escaped on the way in.
+import { html, type TemplateResult } from 'lit-html';
 import { formatAmount } from '../lib/amount-format';
-import { rawText } from '../lib/form-reading';
-import type { InstallmentRow, ScheduleRows } from '../lib/installment-schedule';
-import { amountText } from './amount-text';
+import type { PlanRow } from '../lib/loan-plan';
 
 export interface ScheduleView {
-  /** Rows in order: the whole schedule, or one run of it. */
-  readonly details: readonly InstallmentRow[];
+  /** Rows in month order. */
+  readonly rows: readonly PlanRow[];
   /** The list stops short of the term after the last of these rows. */
   readonly truncated: boolean;
 }
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text made safe for an HTML string, in element content and quoted attributes alike. */
+export const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (mark) => ESCAPES[mark] ?? mark);
+
+// A lone "-" is read out as a dash, or not at all.
+const UNKNOWN = '<span class="amount" role="img" aria-label="tidak diketahui">-</span>';
+
+const amountHtml = (value: number): string =>
+  Number.isNaN(value) ? UNKNOWN : escapeHtml(formatAmount(value));
 
 // Where the list stops, in months and in years.
 const limitNote = (shown: number): string => {
@@ -20,42 +40,70 @@ const limitNote = (shown: number): string => {
   return `Daftar dibatasi ${whole.format(shown)} angsuran (${whole.format(shown / 12)} tahun) pertama.`;
 };
 
-// One flat template per row: a nested template per amount would triple the
-// template instances a long schedule has to build. No blanks between the tags,
-// and texts set as properties rather than as child parts: each blank or part
-// marker would be one more node to clone, style and later remove, per row.
-const rowTemplate = (row: InstallmentRow, lead: boolean): TemplateResult =>
-  html`<li class=${lead ? 'installment lead' : 'installment'}><h2 class="divider">Angsuran <span class="count" .textContent=${String(row.angsuran)}></span></h2><p class="entry"><span>Pokok dibayar : Rp. <data class="amount" value=${rawText(row.principal)} .textContent=${formatAmount(row.principal)}></data></span><span>Bunga dibayar : Rp. <data class="amount" value=${rawText(row.rate)} .textContent=${formatAmount(row.rate)}></data></span><span>Cicilan : Rp. <data class="amount" value=${rawText(row.total)} .textContent=${formatAmount(row.total)}></data></span></p></li>`;
-
-// The same row for a month with an unknown amount (from an empty or unreadable field):
-// its "-" is named for screen readers, which takes child parts, so only such rows pay
-// for them. A sum with an unknown part is unknown, so the total tells which row it is.
-const unknownRowTemplate = (row: InstallmentRow, lead: boolean): TemplateResult =>
-  html`<li class=${lead ? 'installment lead' : 'installment'}><h2 class="divider">Angsuran <span class="count" .textContent=${String(row.angsuran)}></span></h2><p class="entry"><span>Pokok dibayar : Rp. <data class="amount" value=${rawText(row.principal)}>${amountText(row.principal)}</data></span><span>Bunga dibayar : Rp. <data class="amount" value=${rawText(row.rate)}>${amountText(row.rate)}</data></span><span>Cicilan : Rp. <data class="amount" value=${rawText(row.total)}>${amountText(row.total)}</data></span></p></li>`;
+/** Rate texts keep their shortest decimal form, as the form shows them ("9.5%"). */
+const rateText = (rate: number): string => (Number.isNaN(rate) ? '-' : String(rate));
 
 /**
- * Rows of `listAngsuran`, then, if the list stops there, the note that says so. `lead`
- * marks rows drawn within the tap.
+ * The markers above a row: the start of a loan year after the first, and the start of a
+ * rate stage. A loan of one rate shows no stage marker; one of several marks its first.
  */
-export const detailFlatTemplate = (view: ScheduleView, lead = false): TemplateResult => {
-  const rows = view.details.map((row) =>
-    (Number.isNaN(row.total) ? unknownRowTemplate : rowTemplate)(row, lead),
-  );
-  const shown = view.details.at(-1)?.angsuran ?? 0;
-  const note = view.truncated ? html`<li class="list-note">${limitNote(shown)}</li>` : nothing;
-  // No blanks around the parts: a list without rows must stay :empty.
-  return html`${rows}${note}`;
-};
+function markersHtml(row: PlanRow, previous: PlanRow | undefined, staged: boolean): string {
+  let marks = '';
+  if (row.month > 1 && row.month % 12 === 1) {
+    marks += `<p class="mark">Tahun ke-${escapeHtml(String((row.month - 1) / 12 + 1))}</p>`;
+  }
+  if (staged && !Object.is(previous?.yearlyRate, row.yearlyRate)) {
+    marks += `<p class="mark stage">Bunga ${escapeHtml(rateText(row.yearlyRate))}% mulai angsuran ke-${escapeHtml(String(row.month))}</p>`;
+  }
+  return marks;
+}
+
+function rowHtml(
+  row: PlanRow,
+  previous: PlanRow | undefined,
+  staged: boolean,
+  lead: boolean,
+): string {
+  const extra = row.extraPayment > 0 ? `<br>Pelunasan : Rp. ${amountHtml(row.extraPayment)}` : '';
+  // Four elements a row and the lines split by <br>: every element is one more node to
+  // create, style and lay out, 360 times over.
+  return `<li class="${lead ? 'installment lead' : 'installment'}">${markersHtml(row, previous, staged)}<h2 class="divider">Angsuran <b class="count">${escapeHtml(String(row.month))}</b></h2><p class="entry">Pokok dibayar : Rp. ${amountHtml(row.principal)}<br>Bunga dibayar : Rp. ${amountHtml(row.interest)}<br>Cicilan : Rp. ${amountHtml(row.installment)}${extra}<br>Sisa pokok : Rp. ${amountHtml(row.balance)}</p></li>`;
+}
+
+/** True when the rate changes somewhere in the plan. */
+const hasStages = (rows: readonly PlanRow[]): boolean =>
+  rows.some((row) => !Object.is(row.yearlyRate, rows[0]?.yearlyRate));
+
+/**
+ * The markup of rows `from` up to `to` of `view` (0-based, `to` not included), and the
+ * note that the list stops there when it does. `lead` marks rows drawn within the tap.
+ */
+export function scheduleHtml(view: ScheduleView, from: number, to: number, lead = false): string {
+  const staged = hasStages(view.rows);
+  const end = Math.min(to, view.rows.length);
+  let markup = '';
+  for (let k = from; k < end; k += 1) {
+    const row = view.rows[k];
+    if (row) markup += rowHtml(row, view.rows[k - 1], staged, lead);
+  }
+  if (end >= view.rows.length && view.truncated) {
+    const shown = view.rows.at(-1)?.month ?? 0;
+    markup += `<li class="list-note">${escapeHtml(limitNote(shown))}</li>`;
+  }
+  return markup;
+}
 
 export const scheduleScreenTemplate = (): TemplateResult =>
   html`<ol id="listAngsuran" class="schedule" aria-labelledby="pageDetailFlatTitle"></ol>`;
 
 /** Below any row's height: the rows that fill a screen go in within the tap. */
-const ROW_HEIGHT_FLOOR = 104;
-/** After each drawn frame, rows go in this many at a time... */
-const BATCH_ROWS = 30;
-/** ...until this much of the next frame's time is used: a fast phone is done in a frame or two. */
-const SLICE_MS = 8;
+const ROW_HEIGHT_FLOOR = 120;
+/**
+ * After the first frame, the rest goes in this many rows a frame: out of view they skip
+ * layout, and each frame costs its own paint and compositing, so few large batches beat
+ * many small ones.
+ */
+const BATCH_ROWS = 400;
 
 /** Per screen, how to drop what is still to come of its list's fill. */
 const fills = new WeakMap<HTMLElement, () => void>();
@@ -75,42 +123,21 @@ function emptyList(list: HTMLElement): HTMLElement {
   return fresh;
 }
 
-function appendRows(
-  list: HTMLElement,
-  schedule: ScheduleRows,
-  from: number,
-  to: number,
-  lead: boolean,
-): void {
-  const rows = document.createDocumentFragment();
-  const view = {
-    details: schedule.rows(from, to),
-    truncated: to >= schedule.length && schedule.truncated,
-  };
-  render(detailFlatTemplate(view, lead), rows);
-  list.append(rows);
-}
-
 /**
- * Puts the schedule's rows in place of those of `current`, the list on `screen`. A
- * 30-year schedule takes several frames to build and draw, so only a screenful goes in
- * within the tap; the rest follows in order, a slice after each drawn frame, while
- * `screen` is on show (a fill left behind waits for the screen to come back). A fill
- * still running is dropped first: two schedules never mix in one list. The same loan
- * again is built afresh too: a screen with a screenful of new rows shows faster than one
- * with a whole list to lay out again.
+ * Puts the schedule's rows in place of those of `current`, the list on `screen`. Only a
+ * screenful goes in within the tap; the rest follows in order, a large batch after each
+ * drawn frame, while `screen` is on show (a fill left behind waits for the screen to come
+ * back). A fill still running is dropped first: two schedules never mix in one list. The
+ * same loan again is built afresh too: a screen with a screenful of new rows shows faster
+ * than one with a whole list to lay out again.
  */
-export function fillSchedule(
-  current: HTMLElement,
-  screen: HTMLElement,
-  schedule: ScheduleRows,
-): void {
+export function fillSchedule(current: HTMLElement, screen: HTMLElement, view: ScheduleView): void {
   fills.get(screen)?.();
   const list = emptyList(current);
-  const { length } = schedule;
+  const { length } = view.rows;
   // innerHeight needs no layout, unlike any size read from the rows.
   let done = Math.min(length, Math.ceil(window.innerHeight / ROW_HEIGHT_FLOOR));
-  appendRows(list, schedule, 0, done, true);
+  list.insertAdjacentHTML('beforeend', scheduleHtml(view, 0, done, true));
 
   let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -124,16 +151,13 @@ export function fillSchedule(
       shown.observe(screen, { attributes: true, attributeFilter: ['hidden'] });
       return;
     }
-    const start = performance.now();
-    do {
-      const to = Math.min(done + BATCH_ROWS, length);
-      appendRows(list, schedule, done, to, false);
-      done = to;
-    } while (done < length && performance.now() - start < SLICE_MS);
+    const to = Math.min(done + BATCH_ROWS, length);
+    list.insertAdjacentHTML('beforeend', scheduleHtml(view, done, to));
+    done = to;
     if (done < length) afterNextFrame();
   };
   // A task queued from a frame's callback runs once that frame is drawn, so each
-  // slice of rows is styled in a frame of its own.
+  // batch of rows is styled in a frame of its own.
   function afterNextFrame(): void {
     frame = requestAnimationFrame(() => {
       timer = setTimeout(step);

@@ -1,0 +1,66 @@
+// First-time costs paid while the phone is idle after start, not in the first tap:
+// the amount formatter (building an Intl formatter is the largest part of a first
+// "Hitung"), the summary's template, and the fonts and layout of the summary and the
+// schedule. Nothing happens at import; main.ts calls warmUpAtIdle() once.
+import { render } from 'lit-html';
+import { formatAmount } from '../lib/amount-format';
+import { loanSummary } from '../lib/loan-summary';
+import { scheduleHtml } from '../screens/schedule';
+import { flatSummaryTemplate } from '../screens/summary';
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number;
+};
+
+/** Runs `task` when the page is idle, or after a while at the latest. */
+function whenIdle(task: () => void, win: IdleWindow): void {
+  if (win.requestIdleCallback) win.requestIdleCallback(task, { timeout: 2000 });
+  else win.setTimeout(task, 200);
+}
+
+const SAMPLE = { housePrice: 500_000_000, tenor: 15, rate: 9.5, downpayment: 100_000_000 };
+
+/**
+ * Lays out a summary and a schedule row once, off screen, and takes them out in the
+ * same task: no screen reader or test ever finds them.
+ */
+function warmLayout(doc: Document): void {
+  const box = doc.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:absolute;top:0;left:-10000px;width:390px;visibility:hidden';
+  render(flatSummaryTemplate(loanSummary(SAMPLE)), box);
+  const list = doc.createElement('ol');
+  list.className = 'schedule';
+  list.innerHTML = scheduleHtml(
+    {
+      rows: [
+        {
+          month: 13,
+          yearlyRate: 9.5,
+          principal: 1,
+          interest: Number.NaN,
+          installment: 1,
+          balance: 1,
+          extraPayment: 1,
+          penalty: 0,
+        },
+      ],
+      truncated: false,
+    },
+    0,
+    1,
+    true,
+  );
+  box.append(list);
+  doc.body.append(box);
+  void box.offsetHeight;
+  box.remove();
+}
+
+/** Pays the first tap's one-time costs in two idle moments after start. */
+export function warmUpAtIdle(win: Window = window): void {
+  whenIdle(() => {
+    formatAmount(0);
+    whenIdle(() => warmLayout(win.document), win);
+  }, win);
+}

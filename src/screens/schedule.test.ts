@@ -1,0 +1,73 @@
+import { describe, expect, test } from 'vitest';
+import type { PlanRow } from '../lib/loan-plan';
+import { escapeHtml, scheduleHtml } from './schedule';
+
+const row = (month: number, yearlyRate: number, extraPayment = 0): PlanRow => ({
+  month,
+  yearlyRate,
+  principal: 1000,
+  interest: 500.5,
+  installment: 1500.5,
+  balance: 10_000 - month * 1000,
+  extraPayment,
+  penalty: 0,
+});
+
+/** The texts of the markers and of the lines, tags dropped. */
+const texts = (markup: string): string[] =>
+  markup
+    .split(/<br>|<\/p>|<\/h2>/)
+    .map((part) => part.replace(/<[^>]*>/g, '').trim())
+    .filter((part) => part !== '');
+
+describe('scheduleHtml', () => {
+  test('a rate stage is marked where it begins, with its rate, from the first', () => {
+    const rows = [row(1, 3.75), row(2, 3.75), row(3, 11), row(4, 11)];
+    const markup = scheduleHtml({ rows, truncated: false }, 0, 4);
+    expect(markup.match(/class="mark stage">[^<]*/g)).toEqual([
+      'class="mark stage">Bunga 3.75% mulai angsuran ke-1',
+      'class="mark stage">Bunga 11% mulai angsuran ke-3',
+    ]);
+    // A batch that starts mid-stage marks nothing it does not begin.
+    expect(scheduleHtml({ rows, truncated: false }, 3, 4)).not.toContain('mark');
+  });
+
+  test('an extra payment has its own line before the balance', () => {
+    const markup = scheduleHtml({ rows: [row(13, 9.5, 2_500_000.5)], truncated: false }, 0, 1);
+    expect(texts(markup)).toEqual([
+      'Tahun ke-2',
+      'Angsuran 13',
+      'Pokok dibayar : Rp. 1.000,00',
+      'Bunga dibayar : Rp. 500,50',
+      'Cicilan : Rp. 1.500,50',
+      'Pelunasan : Rp. 2.500.000,50',
+      'Sisa pokok : Rp. -3.000,00',
+    ]);
+  });
+
+  test('the note follows the last row of a list that stops short', () => {
+    const rows = [row(1, 9.5), row(2, 9.5)];
+    expect(scheduleHtml({ rows, truncated: true }, 0, 1)).not.toContain('list-note');
+    expect(scheduleHtml({ rows, truncated: true }, 1, 2)).toContain(
+      '<li class="list-note">Daftar dibatasi 2 angsuran (0,2 tahun) pertama.</li>',
+    );
+  });
+
+  test('an unknown amount is a "-" that screen readers name', () => {
+    const markup = scheduleHtml(
+      { rows: [{ ...row(1, 9.5), balance: Number.NaN }], truncated: false },
+      0,
+      1,
+    );
+    expect(markup).toContain(
+      'Sisa pokok : Rp. <span class="amount" role="img" aria-label="tidak diketahui">-</span>',
+    );
+  });
+});
+
+test.each([
+  ['<b>&"\'', '&lt;b&gt;&amp;&quot;&#39;'],
+  ['Rp. 1.000,00', 'Rp. 1.000,00'],
+])('escapeHtml(%j)', (text, expected) => {
+  expect(escapeHtml(text)).toBe(expected);
+});
