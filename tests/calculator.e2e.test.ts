@@ -144,7 +144,8 @@ const typings: [name: string, texts: LoanTexts, fields: Shown, shown: Shown][] =
       'Uang Muka': 'Rp. 62.500.000,00',
       'Total hutang pokok': 'Rp. 437.500.000,00',
       'Angsuran Perperiode': 'Rp. 4.568.482,99',
-      'Total Seluruhnya': 'Rp. 884.826.938,20',
+      // The principals in cents fall 5 cents short of the loan; the last installment pays them.
+      'Total Seluruhnya': 'Rp. 884.826.938,25',
     },
   ],
   [
@@ -341,17 +342,17 @@ test('a down payment of 0 %: the whole price is the loan', async ({ page }) => {
   });
 });
 
-test('a rate of 0 % gives the zero-rate installment and a total interest of -0,40', async ({
+test('a rate of 0 % gives the zero-rate installment, no interest and the price as the grand total', async ({
   page,
 }) => {
   await showSummary(page, { ...WORKED, rate: '0' });
   await expectShown(page, {
     'Bunga Pertahun': '0%',
     'Angsuran Perperiode': 'Rp. 2.222.222,22',
-    'Total Bunga': 'Rp. -0,40',
-    'Hutang Pokok + Total Bunga': 'Rp. 399.999.999,60',
+    'Total Bunga': 'Rp. 0,00',
+    'Hutang Pokok + Total Bunga': 'Rp. 400.000.000,00',
     'Total Pembayaran Pertama': 'Rp. 102.222.222,22',
-    'Total Seluruhnya': 'Rp. 499.999.999,60',
+    'Total Seluruhnya': 'Rp. 500.000.000,00',
   });
 });
 

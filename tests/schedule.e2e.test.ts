@@ -84,19 +84,22 @@ test.describe('the term sets the number of installments', () => {
   }
 });
 
-test('a rate of 0 %: equal principal, no interest', async ({ page }) => {
+test('a rate of 0 %: equal principal, no interest, the last installment settles the loan', async ({
+  page,
+}) => {
   await showSchedule(page, { ...WORKED, rate: '0' });
   await expect(rows(page)).toHaveCount(180);
-  const balances: [number: number, balance: string][] = [
-    [1, '397.777.777,78'],
-    [90, '200.000.000,20'],
-    // Each principal is rounded down to the cent: 40 cents are never repaid.
-    [180, '0,40'],
+  const shown: [number: number, principal: string, balance: string][] = [
+    [1, '2.222.222,22', '397.777.777,78'],
+    [90, '2.222.222,22', '200.000.000,20'],
+    [179, '2.222.222,22', '2.222.222,62'],
+    // Each principal is rounded down to the cent; the last one takes the 40 cents left.
+    [180, '2.222.222,62', '0,00'],
   ];
-  for (const [number, balance] of balances) {
+  for (const [number, principal, balance] of shown) {
     expect(await shownRow(page, number)).toEqual([
       `Angsuran ${number}`,
-      ...line('2.222.222,22', '0,00', '2.222.222,22', balance),
+      ...line(principal, '0,00', principal, balance),
     ]);
   }
 });

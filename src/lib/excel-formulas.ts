@@ -26,42 +26,60 @@ export interface CashFlowEntry {
 type PointInTime = CashFlowEntry['Date'];
 
 // ---------------------------------------------------------------------------------------
-// Text rounding of FV
+// Cent roundings
 
-// Scratch space for reading a double's bits; every use writes it before reading.
-const scratch = new DataView(new ArrayBuffer(8));
-const MANTISSA_MASK = (1n << 52n) - 1n;
+const SPLITTER = 134_217_729; // 2^27 + 1, splits a double into two 26-bit halves
 
 /**
  * Two-decimal text of `x` rounded from its exact binary value, halfway cases away from
  * zero: 1.005 is stored as 1.00499999999999989... and gives "1.00", 0.125 is exact and
  * gives "0.13", −0.004 gives "-0.00", −0 gives "0.00". NaN gives "NaN"; from 1e21 up
- * (the infinities too) it is String(x).
- *
- * Exact because a finite double is an integer mantissa times a power of two: 100 × value
- * is then an integer fraction with a power-of-two denominator, and BigInt rounds it
- * without losing a digit.
+ * (the infinities too) it is String(x). That is exactly Number#toFixed(2), which the
+ * language defines on the exact value of the double.
  */
 function toCentsText(x: number): string {
-  if (Number.isNaN(x)) return 'NaN';
-  if (Math.abs(x) >= 1e21) return String(x);
-  scratch.setFloat64(0, x);
-  const bits = scratch.getBigUint64(0);
-  const biased = Number((bits >> 52n) & 0x7ffn);
-  const fraction = bits & MANTISSA_MASK;
-  // Subnormals have no hidden bit and the smallest exponent.
-  const mantissa = biased === 0 ? fraction : fraction | (1n << 52n);
-  const exponent = (biased === 0 ? 1 : biased) - 1075;
-  let cents: bigint;
-  if (exponent >= 0) {
-    cents = (mantissa * 100n) << BigInt(exponent);
-  } else {
-    const shift = BigInt(-exponent);
-    // Adding half the denominator before flooring sends exact halves to the larger integer.
-    cents = (mantissa * 100n + (1n << (shift - 1n))) >> shift;
-  }
-  const digits = cents.toString().padStart(3, '0');
-  return `${x < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  return x.toFixed(2);
+}
+
+const TWO_POW_M48 = 2 ** -48;
+const FAST_ROUND_LIMIT = 2 ** 44; // cents of smaller amounts stay far inside 2^53
+
+/**
+ * roundToTwo(x), without its trip through text where the answer is plain. roundToTwo
+ * works on the shortest decimal text of x, which lies within half a unit in the last
+ * place of x; x × 100 lies as near. So unless x × 100 falls within a few units of its
+ * last place from a half cent, both round to the same whole number of cents.
+ */
+export function centsRound(x: number): number {
+  const magnitude = Math.abs(x);
+  if (!(magnitude >= 1e-6 && magnitude < FAST_ROUND_LIMIT)) return roundToTwo(x);
+  const y = x * 100;
+  const fraction = y - Math.floor(y);
+  if (Math.abs(fraction - 0.5) <= Math.abs(y) * TWO_POW_M48) return roundToTwo(x);
+  // + 0 turns −0 (an amount under half a cent below zero) into 0, as roundToTwo does.
+  return Math.round(y) / 100 + 0;
+}
+
+/**
+ * Number(toCentsText(x)): the exact value of x rounded to cents, halfway away from zero,
+ * read back. The exact product x × 100 is y + error (Dekker), so its distance from a half
+ * cent is known exactly and no text is needed.
+ */
+function exactCents(x: number): number {
+  if (!(Math.abs(x) < FAST_ROUND_LIMIT)) return Number(toCentsText(x));
+  const y = x * 100;
+  const tx = SPLITTER * x;
+  const xHigh = tx - (tx - x);
+  const xLow = x - xHigh;
+  // 100 splits exactly into 100 + 0.
+  const error = xHigh * 100 - y + xLow * 100;
+  const magnitude = Math.abs(y);
+  const below = x < 0 ? -error : error; // |x| × 100 = magnitude + below, exactly
+  const whole = Math.floor(magnitude);
+  const fraction = magnitude - whole;
+  const up = fraction > 0.5 || (fraction === 0.5 && below >= 0);
+  const cents = (up ? whole + 1 : whole) / 100;
+  return x < 0 ? -cents : cents;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -76,7 +94,6 @@ function toCentsText(x: number): string {
 // halfway point. Fractional exponents, huge or tiny results and all special values are
 // left to `**`.
 
-const SPLITTER = 134_217_729; // 2^27 + 1, splits a double into two 26-bit halves
 const SAFE_MAGNITUDE = 2 ** 900; // keeps the splitting and the squares far from overflow
 const MAX_WHOLE_EXPONENT = 2 ** 31;
 
@@ -181,12 +198,15 @@ function PMT(rate: number, nper: number, pv: number, fv?: number, type?: number)
  * "-Infinity". Example: FV(0.01, 1, 88.84878867834168, −1000, 0) = "921.15".
  */
 function FV(rate: number, nper: number, pmt: number, pv: number, type: number): string {
+  return toCentsText(futureValue(rate, nper, pmt, pv, type));
+}
+
+// FV before its text rounding.
+function futureValue(rate: number, nper: number, pmt: number, pv: number, type: number): number {
   const growth = pow(1 + rate, nper);
-  const fv =
-    rate !== 0 && !Number.isNaN(rate)
-      ? (pmt * (1 + rate * type) * (1 - growth)) / rate - pv * growth
-      : -(pv + pmt * nper);
-  return toCentsText(fv);
+  return rate !== 0 && !Number.isNaN(rate)
+    ? (pmt * (1 + rate * type) * (1 - growth)) / rate - pv * growth
+    : -(pv + pmt * nper);
 }
 
 /**
@@ -215,9 +235,9 @@ function IPMT(
   if (period === 1) {
     balance = timing === 1 ? 0 : -present;
   } else if (timing === 1) {
-    balance = Number(FV(rate, period - 2, payment, present, 1)) - payment;
+    balance = exactCents(futureValue(rate, period - 2, payment, present, 1)) - payment;
   } else {
-    balance = Number(FV(rate, period - 1, payment, present, 0));
+    balance = exactCents(futureValue(rate, period - 1, payment, present, 0));
   }
   return balance * rate;
 }
@@ -264,7 +284,103 @@ function PPMT(
       raw = P + B * i;
     }
   }
-  return -roundToTwo(-raw);
+  return -centsRound(-raw);
+}
+
+/** Principal and interest portions of the first periods of one loan. */
+export interface AnnuityPortions {
+  /** PPMT(rate, k, periods, present, 0) at index k − 1. */
+  principal: Float64Array;
+  /** IPMT(rate, k, periods, present, 0) at index k − 1. */
+  interest: Float64Array;
+}
+
+const TWO_POW_M53 = 2 ** -53;
+const TWO_POW_M80 = 2 ** -80;
+// The carried power gains at most a few units of 2^-105 a period, pow's squarings a few
+// more each: even at 2^20 periods both stay far inside the 2^-80 margin below.
+const MAX_CARRIED_PERIODS = 2 ** 20;
+
+/**
+ * PPMT(rate, k, periods, present, 0) and IPMT(rate, k, periods, present, 0) for periods
+ * k = 1 to `count`, bit for bit, computed together. Both need (1 + rate)^(k − 1); instead
+ * of raising it afresh for each period (a dozen double-double products), it is carried
+ * from one period to the next with one double-double product, and the payment and the
+ * rounding work are shared. The carried power and pow's differ only far below the last
+ * bit, so they round to the same double unless the true power lies within 2^-80 of a
+ * rounding boundary; there pow itself is asked. Rates, periods or amounts outside the
+ * plain range take the formulas row by row.
+ */
+export function annuityPortions(
+  rate: number,
+  periods: number,
+  present: number,
+  count: number,
+): AnnuityPortions {
+  const rows = Math.max(0, count);
+  const principal = new Float64Array(rows);
+  const interest = new Float64Array(rows);
+  const base = 1 + rate;
+  const plain =
+    rate !== 0 &&
+    Number.isFinite(rate) &&
+    Number.isFinite(present) &&
+    base > 0 &&
+    rows <= MAX_CARRIED_PERIODS &&
+    Math.abs(base ** (rows - 1)) < SAFE_MAGNITUDE &&
+    Math.abs(base ** (rows - 1)) > 1 / SAFE_MAGNITUDE;
+  if (!plain) {
+    for (let k = 1; k <= rows; k++) {
+      principal[k - 1] = PPMT(rate, k, periods, present, 0);
+      interest[k - 1] = IPMT(rate, k, periods, present, 0);
+    }
+    return { principal, interest };
+  }
+
+  // The same expressions as PPMT and IPMT, operand for operand, so every rounding agrees.
+  const i = rate;
+  const PV = present;
+  const F = 0;
+  const d = 0;
+  const g = 1;
+  const P =
+    (-F * i) / ((pow(1 + i, periods) - 1) * g) +
+    -PV / (d + (1 / i) * (1 - 1 / pow(1 + i, periods - d)));
+  const payment = PMT(rate, periods, present, 0, 0);
+  const type = 0;
+
+  const tb = SPLITTER * base;
+  const baseHigh = tb - (tb - base);
+  const baseLow = base - baseHigh;
+  let hi = 1;
+  let lo = 0;
+  let binade = 1; // the power of two at or below the carried power
+  for (let k = 1; k <= rows; k++) {
+    let A = 1;
+    if (k > 1) {
+      // (hi, lo) × base, as ddMultiply(hi, lo, base, 0) without the tuples.
+      const p = hi * base;
+      const ta = SPLITTER * hi;
+      const hiHigh = ta - (ta - hi);
+      const hiLow = hi - hiHigh;
+      const e = hiHigh * baseHigh - p + hiHigh * baseLow + hiLow * baseHigh + hiLow * baseLow;
+      const error = e + (hi * 0 + lo * base);
+      hi = p + error;
+      lo = error - (hi - p);
+      A = hi + lo;
+      while (A >= 2 * binade) binade *= 2;
+      while (A < binade) binade *= 0.5;
+      const residual = lo - (A - hi); // hi + lo − A, exactly
+      const margin = binade * TWO_POW_M53 - Math.abs(residual);
+      if (A === binade || !(margin > A * TWO_POW_M80)) A = pow(base, k - 1);
+    }
+    const B = PV * A + ((1 / i) * P * (A - 1) * g + d * P);
+    principal[k - 1] = -centsRound(-(P + B * i));
+    const balance =
+      k === 1 ? -present : exactCents((payment * (1 + rate * type) * (1 - A)) / rate - present * A);
+    interest[k - 1] = balance * rate;
+  }
+  return { principal, interest };
 }
 
 // ---------------------------------------------------------------------------------------

@@ -1,21 +1,25 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import {
-  type InstallmentRow,
-  installmentSchedule,
-  MAX_SCHEDULE_ROWS,
-  scheduleRows,
-} from './installment-schedule';
+import { type InstallmentRow, MAX_SCHEDULE_ROWS, scheduleRows } from './installment-schedule';
 import type { LoanInputs } from './loan-summary';
 
 // The worked example's form: 500000000 over 15 years at 9.5 %, 100000000 down.
 const WORKED: LoanInputs = { housePrice: 500000000, tenor: 15, rate: 9.5, downpayment: 100000000 };
 
+/** Every row of the schedule at once. */
+function installmentSchedule(
+  inputs: LoanInputs,
+  maxRows = MAX_SCHEDULE_ROWS,
+): { details: InstallmentRow[]; truncated: boolean } {
+  const schedule = scheduleRows(inputs, maxRows);
+  return { details: schedule.rows(0, schedule.length), truncated: schedule.truncated };
+}
+
 function row(angsuran: number, principal: number, rate: number, total: number): InstallmentRow {
   return { angsuran, principal, rate, total };
 }
 
-describe('installmentSchedule', () => {
+describe('the whole schedule', () => {
   test('worked example: 180 rows, totals unrounded', () => {
     const { details, truncated } = installmentSchedule(WORKED);
     expect(truncated).toBe(false);
@@ -47,16 +51,14 @@ describe('installmentSchedule', () => {
     expect(truncated).toBe(false);
   });
 
-  test('rate 0: every principal is the loan over the months, in cents, unadjusted', () => {
+  test('rate 0: the loan over the months, in cents; the last month takes what is left', () => {
     const { details } = installmentSchedule({ ...WORKED, rate: 0 });
     expect(details).toHaveLength(180);
-    for (const r of details) {
+    for (const r of details.slice(0, 179)) {
       expect(r).toEqual(row(r.angsuran, 2222222.22, 0, 2222222.22));
     }
-    // Summed in integer cents: 40 cents short of the loan, and no last row makes it up.
-    expect(details.reduce((cents, r) => cents + Math.round(r.principal * 100), 0)).toBe(
-      39999999960,
-    );
+    // 179 × 2222222.22 leaves 2222222.62 of the 400000000.
+    expect(details[179]).toEqual(row(180, 2222222.62, 0, 2222222.62));
   });
 
   test('a down payment above the price gives negative rows', () => {

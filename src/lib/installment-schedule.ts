@@ -1,17 +1,18 @@
-// The installment schedule: each month's installment split into principal and interest.
+// The installment schedule: each month's installment split into principal and interest,
+// as the loan plan works it out.
 
-import { ExcelFormulas } from './excel-formulas';
-import { type LoanInputs, monthlyRate } from './loan-summary';
+import { type PlanRow, planLoan } from './loan-plan';
+import { type LoanChoices, type LoanInputs, loanTerms } from './loan-summary';
 
 /** One month of the schedule. Amounts are Rupiah. */
 export interface InstallmentRow {
   /** The installment's number, from 1. */
   angsuran: number;
-  /** Principal paid, in cents as PPMT rounds it. */
+  /** Principal paid, in cents. */
   principal: number;
-  /** Interest paid, unrounded. */
+  /** Interest paid ('anuitas': unrounded, as IPMT gives it). */
   rate: number;
-  /** Principal plus interest, unrounded. */
+  /** Principal plus interest. */
   total: number;
 }
 
@@ -21,7 +22,7 @@ export interface InstallmentRow {
  */
 export const MAX_SCHEDULE_ROWS = 1200;
 
-/** A loan's schedule, built a slice of rows at a time: each row stands on its own. */
+/** A loan's schedule, handed out a slice of rows at a time. */
 export interface ScheduleRows {
   /** How many rows the list shows: 12 × tenor, at most `maxRows`, none for a bad term. */
   readonly length: number;
@@ -32,41 +33,35 @@ export interface ScheduleRows {
 }
 
 /**
- * One row per month of the term, 12 × tenor, each computed on its own from the inputs
- * (no row is adjusted, so zero-rate principals may miss the loan by a few cents). No rows
- * for a term that is NaN, 0 or negative. Beyond `maxRows` only the first `maxRows` rows
- * are built and `truncated` is set. Nothing is computed until rows are asked for, so a
- * screen can show the first rows of a long schedule without building the rest.
+ * One row per month of the term, 12 × tenor, from the loan plan: for one 'anuitas' stage
+ * each row is PPMT and IPMT of its month, the last taking whatever principal is left so
+ * the balance ends at 0. No rows for a term that is NaN, 0 or negative. Beyond `maxRows`
+ * only the first `maxRows` rows are planned and `truncated` is set. Nothing is computed
+ * until rows are asked for; then the rows up to `length` are planned at once, which for
+ * 1,200 rows takes well under a millisecond.
  */
-export function scheduleRows(inputs: LoanInputs, maxRows = MAX_SCHEDULE_ROWS): ScheduleRows {
-  const { housePrice, tenor, rate, downpayment } = inputs;
-  const rowCount = 12 * tenor;
+export function scheduleRows(
+  inputs: LoanInputs,
+  maxRows = MAX_SCHEDULE_ROWS,
+  choices: LoanChoices = {},
+): ScheduleRows {
+  const rowCount = 12 * inputs.tenor;
   // NaN fails every comparison, so a NaN term gives no rows and no truncation.
   const last = Math.min(rowCount, maxRows);
   const length = last >= 1 ? Math.floor(last) : 0;
-  const i = monthlyRate(rate);
-  const n = tenor * 12;
-  const pv = -(housePrice - downpayment);
+  let planned: PlanRow[] | undefined;
   return {
     length,
     truncated: rowCount > maxRows,
     rows(from, to) {
-      const details: InstallmentRow[] = [];
-      for (let k = Math.max(from, 0) + 1; k <= Math.min(to, length); k++) {
-        const principal = ExcelFormulas.PPMT(i, k, n, pv, 0);
-        const interest = ExcelFormulas.IPMT(i, k, n, pv, 0);
-        details.push({ angsuran: k, principal, rate: interest, total: principal + interest });
-      }
-      return details;
+      if (length === 0) return [];
+      planned ??= planLoan(loanTerms(inputs, choices), { rowLimit: length }).rows;
+      return planned.slice(Math.max(from, 0), Math.min(to, length)).map((row) => ({
+        angsuran: row.month,
+        principal: row.principal,
+        rate: row.interest,
+        total: row.installment,
+      }));
     },
   };
-}
-
-/** The whole schedule at once: `scheduleRows` with every row built. */
-export function installmentSchedule(
-  inputs: LoanInputs,
-  maxRows = MAX_SCHEDULE_ROWS,
-): { details: InstallmentRow[]; truncated: boolean } {
-  const schedule = scheduleRows(inputs, maxRows);
-  return { details: schedule.rows(0, schedule.length), truncated: schedule.truncated };
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { ExcelFormulas } from './excel-formulas';
 import { downPaymentText, type LoanFormTexts, readLoanForm } from './form-reading';
 import { type LoanInputs, type LoanSummary, loanSummary, monthlyRate } from './loan-summary';
 
@@ -60,15 +61,17 @@ test.each([
 });
 
 describe('loanSummary', () => {
-  // totalAll is the down payment plus the 12 × tenor installments, checked by hand:
-  //   worked example: 751841771.4 + 100000000 = 851841771.4
-  //   price changed to 600000000: 939802213.8 + 100000000 = 1039802213.8
-  //     (totalRate 5221123.41 × 180 − 500000000 = 439802213.8)
-  //   percentage cleared: 939802213.8 + 0 = 939802213.8
+  // totalAll is the down payment plus every installment, the last one settling the loan
+  // (PPMT's cents can miss it by a few), checked by hand:
+  //   worked example: the principals add up to the loan; 751841771.4 + 100000000 = 851841771.4
+  //   price changed to 600000000: the principals fall 2 cents short, so the last
+  //     installment is 2 cents more: 5221123.41 × 180 + 0.02 − 500000000 = 439802213.82
+  //   percentage cleared: the same loan, 939802213.82 + 0
   //   15 % of 333333333: 532554588 + 49999999.95 = 582554587.95
   //     (totalRate 2958636.6 × 180 − 283333333.05 = 249221254.95)
-  //   0 %: 399999999.6 + 100000000 = 499999999.6
-  //   600000000 down: −187960444.2 + 600000000 = 412039555.8
+  //   0 %: 179 × 2222222.22 + 2222222.62 repays exactly 400000000: no interest
+  //   120 %: −1044224.69 × 180 + 0.04 = −187960444.16 paid on a loan of −100000000,
+  //     so totalRate −87960444.16 and totalAll −187960444.16 + 600000000 = 412039555.84
   //   the whole price down: 0 + 500000000 = 500000000, the price
   // Each is one installment less than the sum of the two subtotals shown above it.
   // A case is the form as typed, or the loan's numbers where the form would refuse them:
@@ -105,8 +108,8 @@ describe('loanSummary', () => {
           downpayment: 100000000,
           totalPrincipal: 500000000,
           angsuranPerPeriod: 5221123.41,
-          totalRate: 439802213.8,
-          totalAll: 1039802213.8,
+          totalRate: 439802213.82,
+          totalAll: 1039802213.82,
         },
       ],
       [
@@ -116,7 +119,7 @@ describe('loanSummary', () => {
           downpayment: 0,
           totalPrincipal: 500000000,
           angsuranPerPeriod: 5221123.41,
-          totalAll: 939802213.8,
+          totalAll: 939802213.82,
         },
       ],
       [
@@ -136,10 +139,10 @@ describe('loanSummary', () => {
         form('500000000', '15', '0', '20'),
         {
           angsuranPerPeriod: 2222222.22,
-          totalRate: -0.4, // 180 installments in cents fall 40 cents short of the loan
-          totalPrincipalPlusRate: 399999999.6,
+          totalRate: 0, // the last installment settles the 40 cents PPMT's cents leave
+          totalPrincipalPlusRate: 400000000,
           totalFirstPayment: 102222222.22,
-          totalAll: 499999999.6,
+          totalAll: 500000000,
         },
       ],
       [
@@ -161,9 +164,9 @@ describe('loanSummary', () => {
           totalPrincipal: -100000000,
           angsuranPerPeriod: -1044224.69,
           totalFirstPayment: 598955775.31,
-          totalRate: -87960444.2,
-          totalPrincipalPlusRate: -187960444.2,
-          totalAll: 412039555.8,
+          totalRate: -87960444.16,
+          totalPrincipalPlusRate: -187960444.16,
+          totalAll: 412039555.84,
         },
       ],
       [
@@ -270,7 +273,7 @@ describe('loanSummary', () => {
     }
   });
 
-  test('the grand total is the down payment plus every installment, to the cent', () => {
+  test('the grand total is the down payment plus every installment, the last settling the loan', () => {
     const loans = fc.record({
       price: fc.integer({ min: 1, max: 10_000_000_000 }),
       pct: fc.integer({ min: 0, max: 99 }),
@@ -280,7 +283,19 @@ describe('loanSummary', () => {
     fc.assert(
       fc.property(loans, ({ price, pct, tenor, rate }) => {
         const s = loanSummary(read(form(String(price), String(tenor), String(rate), String(pct))));
-        const paid = s.downpayment + s.angsuranPerPeriod * 12 * tenor;
+        // By the formulas alone: n installments, the last one less what PPMT's cents
+        // overpay (or plus what they leave).
+        const n = 12 * tenor;
+        const i = rate / 100 / 12;
+        let principalCents = 0;
+        for (let k = 1; k <= n; k++) {
+          principalCents += Math.round(ExcelFormulas.PPMT(i, k, n, -s.totalPrincipal, 0) * 100);
+        }
+        const installmentsCents =
+          Math.round(s.angsuranPerPeriod * 100) * n +
+          Math.round(s.totalPrincipal * 100) -
+          principalCents;
+        const paid = s.downpayment + installmentsCents / 100;
         // Two cent roundings on the way: each moves the total by at most half a cent.
         expect(Math.abs(s.totalAll - paid)).toBeLessThanOrEqual(0.01 + 1e-6);
         expect(s.totalPrincipalPlusRate + s.totalFirstPayment - s.totalAll).toBeCloseTo(

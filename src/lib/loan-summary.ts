@@ -1,7 +1,7 @@
 // The loan summary: the summary record, worked out from the loan's four numbers.
 
 import { roundToTwo } from './common';
-import { ExcelFormulas } from './excel-formulas';
+import { type LoanMethod, type LoanTerms, planLoan, type RateStage } from './loan-plan';
 
 /**
  * roundToTwo for a sum of cent amounts. Such a sum can miss zero by float noise alone
@@ -49,40 +49,53 @@ export interface LoanSummary {
   totalAll: number;
 }
 
-/** The monthly fraction of a yearly percentage: 9.5 gives 0.007916666666666667. */
-export function monthlyRate(rate: number): number {
-  // In this order: rate / 1200 differs in the last bit for some rates (7.5 gives
-  // 0.0062499999999999995 here, 0.00625 there).
-  return rate / 100 / 12;
+export { monthlyRate } from './loan-plan';
+
+/** What the form adds to its four readings: the method and the rate stages after the first. */
+export interface LoanChoices {
+  method?: LoanMethod;
+  /** Stages from month 13 or later; the first rate is the form's `rate`. */
+  laterStages?: readonly RateStage[];
+}
+
+/** The plan's terms for the form's readings: the loan is the price less the down payment. */
+export function loanTerms(inputs: LoanInputs, choices: LoanChoices = {}): LoanTerms {
+  return {
+    principal: inputs.housePrice - inputs.downpayment,
+    months: 12 * inputs.tenor,
+    stages: [{ fromMonth: 1, yearlyRate: inputs.rate }, ...(choices.laterStages ?? [])],
+    method: choices.method ?? 'anuitas',
+    extraPayments: [],
+  };
 }
 
 /**
- * The summary of an annuity loan. The installment is the first month's principal (from
- * PPMT, in cents) plus its interest, rounded to cents; every later month pays the same.
+ * The summary of a loan, read from its plan. The installment is the first month's: for
+ * one 'anuitas' stage, the first month's principal (from PPMT, in cents) plus its interest,
+ * rounded to cents, which every month but the last pays. The total interest is every
+ * installment paid less the loan, in cents, the last month's as it settles the balance.
  *
  * Worked example, 500000000 over 15 years at 9.5 % with 100000000 down: installment
- * 4176898.73; totalRate = roundToTwo(4176898.73 × 15 × 12 − 400000000) = 351841771.4;
- * totalAll = 751841771.4 + 100000000 = 851841771.4.
+ * 4176898.73; the 180 installments pay 751841771.40, so totalRate = 351841771.4 and
+ * totalAll = 751841771.4 + 100000000 = 851841771.4. At 0 % the installment is 2222222.22,
+ * the last one 2222222.62, and the interest 0.
  *
  * NaN in an input flows into every field that depends on it; nothing is refused, not even
  * a down payment above the price (a negative principal).
  */
-export function loanSummary(inputs: LoanInputs): LoanSummary {
+export function loanSummary(inputs: LoanInputs, choices: LoanChoices = {}): LoanSummary {
   const { housePrice, tenor, rate, downpayment } = inputs;
   const totalPeriod = 12 * tenor;
   const totalPrincipal = housePrice - downpayment;
-  const i = monthlyRate(rate);
-  const n = tenor * 12;
-  const principal = ExcelFormulas.PPMT(i, 1, n, -totalPrincipal, 0);
-  const interest = ExcelFormulas.IPMT(i, 1, n, -totalPrincipal, 0);
-  const angsuranPerPeriod = roundToTwo(principal + interest);
+  const plan = planLoan(loanTerms(inputs, choices));
+  const angsuranPerPeriod = plan.firstInstallment;
   const firstPayment = angsuranPerPeriod;
   const totalFirstPayment = downpayment + firstPayment;
   const debtPrincipal = totalPrincipal;
-  const totalRate = sumToCents(angsuranPerPeriod * tenor * 12 - totalPrincipal);
+  const totalRate = plan.totals.interest;
   const totalPrincipalPlusRate = debtPrincipal + totalRate;
-  // The down payment plus the 12 × tenor installments. Adding totalFirstPayment instead
-  // would count the first installment twice, as it is already among those installments.
+  // The down payment plus every installment. Adding totalFirstPayment instead would count
+  // the first installment twice, as it is already among those installments.
   const totalAll = sumToCents(totalPrincipalPlusRate + downpayment);
   return {
     housePrice,
