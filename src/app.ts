@@ -1,13 +1,12 @@
 // The calculator and bank directory operations, run by the screens' controls.
-import { render } from 'lit-html';
-import { downPaymentPctText, downPaymentText, readLoanForm } from './lib/form-reading';
-import { scheduleRows } from './lib/installment-schedule';
-import { type LoanInputs, loanSummary } from './lib/loan-summary';
+import { nothing, render, type TemplateResult } from 'lit-html';
+import { downPaymentPctText, downPaymentText } from './lib/form-reading';
+import { MAX_SCHEDULE_ROWS } from './lib/installment-schedule';
+import { type Simulation, sameForm, simulate } from './lib/simulation';
 import { backTo, goTo, onHistoryShow } from './platform/screens';
 import { readFormTexts, showFormMessages } from './screens/loan-form';
-import { planRowsFromSchedule } from './screens/plan-rows-bridge';
 import { fillSchedule } from './screens/schedule';
-import { flatSummaryTemplate } from './screens/summary';
+import { flatSummaryTemplate, SUMMARY_SECTIONS, type SummarySectionId } from './screens/summary';
 
 function input(id: string): HTMLInputElement {
   const element = document.getElementById(id);
@@ -22,16 +21,26 @@ function area(id: string): HTMLElement {
 }
 
 /** The loan the summary on show describes, and the one the schedule was filled from. */
-let summaryLoan: LoanInputs | undefined;
-let scheduleLoan: LoanInputs | undefined;
+let shown: Simulation | undefined;
+let scheduled: Simulation | undefined;
 /** Bound with the first summary: before it there is no result to keep current. */
 let historyHooked = false;
 
-const sameLoan = (a: LoanInputs, b: LoanInputs): boolean =>
-  a.housePrice === b.housePrice &&
-  a.tenor === b.tenor &&
-  a.rate === b.rate &&
-  a.downpayment === b.downpayment;
+/** What a section below the summary table shows for a simulation; `nothing` hides it. */
+export type SummarySection = (simulation: Simulation) => TemplateResult | typeof nothing;
+let sections: Partial<Record<SummarySectionId, SummarySection>> = {};
+
+/** The modules that fill the summary's sections, each in its own container. */
+export function bindSummarySections(
+  bound: Partial<Record<SummarySectionId, SummarySection>>,
+): void {
+  sections = bound;
+}
+
+/** The simulation on the summary screen, if any: what its buttons act on. */
+export function currentSimulation(): Simulation | undefined {
+  return shown;
+}
 
 /**
  * Keeps the two down payment fields in step: from the percentage (or a new price) the
@@ -43,33 +52,41 @@ export function calculateDP(from: 'pct' | 'amount' = 'pct'): void {
   else input('uangMukaPct').value = downPaymentPctText(input('uangMuka').value, price);
 }
 
-function fillSummary(loan: LoanInputs): void {
-  render(flatSummaryTemplate(loanSummary(loan)), area('summaryContent'));
-  summaryLoan = loan;
+function fillSummary(simulation: Simulation): void {
+  render(flatSummaryTemplate(simulation.summary), area('summaryContent'));
+  for (const id of SUMMARY_SECTIONS) {
+    render(sections[id]?.(simulation) ?? nothing, area(id));
+  }
+  shown = simulation;
 }
 
-function fillScheduleOf(loan: LoanInputs): void {
-  const schedule = scheduleRows(loan);
+function fillScheduleOf(simulation: Simulation): void {
+  const { rows } = simulation.plan;
   fillSchedule(area('listAngsuran'), area('pageDetailFlat'), {
-    rows: planRowsFromSchedule(schedule, loan.housePrice - loan.downpayment, loan.rate),
-    truncated: schedule.truncated,
+    rows: rows.length > MAX_SCHEDULE_ROWS ? rows.slice(0, MAX_SCHEDULE_ROWS) : rows,
+    truncated: rows.length > MAX_SCHEDULE_ROWS,
   });
-  scheduleLoan = loan;
+  scheduled = simulation;
 }
 
 /** Reads the form; shows the summary, or each field's message and no summary. */
 export function calculateFlat(): void {
-  const reading = readLoanForm(readFormTexts());
+  const reading = simulate(readFormTexts());
   if (!reading.ok) {
     showFormMessages(reading.messages);
     return;
   }
   showFormMessages({});
+  showSimulation(reading.simulation);
+}
+
+/** Fills the summary from a simulation already worked out and shows it. */
+export function showSimulation(simulation: Simulation): void {
   if (!historyHooked) {
     onHistoryShow(keepResultsCurrent);
     historyHooked = true;
   }
-  fillSummary(reading.inputs);
+  fillSummary(simulation);
   goTo('pageSummaryFlat');
 }
 
@@ -78,8 +95,8 @@ export function calculateFlat(): void {
  * rows; the rest of a long schedule follows within a few frames.
  */
 export function generateListDetailPaymentFlat(): void {
-  if (!summaryLoan) return;
-  fillScheduleOf(summaryLoan);
+  if (!shown) return;
+  fillScheduleOf(shown);
   goTo('pageDetailFlat');
 }
 
@@ -90,17 +107,18 @@ export function generateListDetailPaymentFlat(): void {
  * shown as if current.
  */
 function keepResultsCurrent(id: string): void {
-  if ((id !== 'pageSummaryFlat' && id !== 'pageDetailFlat') || !summaryLoan) return;
-  const reading = readLoanForm(readFormTexts());
-  if (!reading.ok) {
-    backTo('pageCalculatorFlat');
-    showFormMessages(reading.messages);
-    return;
+  if ((id !== 'pageSummaryFlat' && id !== 'pageDetailFlat') || !shown) return;
+  const form = readFormTexts();
+  if (!sameForm(form, shown.form)) {
+    const reading = simulate(form);
+    if (!reading.ok) {
+      backTo('pageCalculatorFlat');
+      showFormMessages(reading.messages);
+      return;
+    }
+    fillSummary(reading.simulation);
   }
-  if (!sameLoan(reading.inputs, summaryLoan)) fillSummary(reading.inputs);
-  if (id === 'pageDetailFlat' && (!scheduleLoan || !sameLoan(scheduleLoan, summaryLoan))) {
-    fillScheduleOf(summaryLoan);
-  }
+  if (id === 'pageDetailFlat' && scheduled !== shown) fillScheduleOf(shown);
 }
 
 // The bank directory operation lives beside its state: the request on its way and the kept list.

@@ -1,7 +1,14 @@
 // Loads the app's pieces in their order and shows the main menu once the
 // screens are in the document. The only module that acts when loaded.
 import './styles.css';
-import { calculateDP, calculateFlat, generateListDetailPaymentFlat, showBanks } from './app';
+import { html } from 'lit-html';
+import {
+  bindSummarySections,
+  calculateDP,
+  calculateFlat,
+  generateListDetailPaymentFlat,
+  showBanks,
+} from './app';
 import { hookReady, installApp } from './init-app';
 import { installBrowserBridge } from './platform/browser-bridge';
 import { hookBusyIndicator } from './platform/busy';
@@ -27,7 +34,13 @@ mountScreens(root, {
   pageListBank: bankListTemplate(),
   pageSyarat: requirementsBody(),
   pageAbout: aboutBody(),
+  pagePelunasan: html``,
+  pageSaved: html``,
+  pageCompare: html``,
 });
+
+// Each section below the summary table is one module's view of the same simulation.
+bindSummarySections({});
 
 // After the screens, so the start-up finds them in place: the device bridge
 // (our stand-in when the page has none), the busy indicator, the start-up

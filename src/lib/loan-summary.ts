@@ -1,7 +1,13 @@
 // The loan summary: the summary record, worked out from the loan's four numbers.
 
 import { roundToTwo } from './common';
-import { type LoanMethod, type LoanTerms, planLoan, type RateStage } from './loan-plan';
+import {
+  type LoanMethod,
+  type LoanPlan,
+  type LoanTerms,
+  planLoan,
+  type RateStage,
+} from './loan-plan';
 
 /**
  * roundToTwo for a sum of cent amounts. Such a sum can miss zero by float noise alone
@@ -84,10 +90,14 @@ export function loanTerms(inputs: LoanInputs, choices: LoanChoices = {}): LoanTe
  * a down payment above the price (a negative principal).
  */
 export function loanSummary(inputs: LoanInputs, choices: LoanChoices = {}): LoanSummary {
+  return planSummary(inputs, planLoan(loanTerms(inputs, choices)));
+}
+
+/** The summary of `inputs` read from their plan, for a caller that has the plan already. */
+export function planSummary(inputs: LoanInputs, plan: LoanPlan): LoanSummary {
   const { housePrice, tenor, rate, downpayment } = inputs;
   const totalPeriod = 12 * tenor;
   const totalPrincipal = housePrice - downpayment;
-  const plan = planLoan(loanTerms(inputs, choices));
   const angsuranPerPeriod = plan.firstInstallment;
   const firstPayment = angsuranPerPeriod;
   const totalFirstPayment = downpayment + firstPayment;

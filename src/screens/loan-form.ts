@@ -3,7 +3,15 @@
 import { html, type TemplateResult } from 'lit-html';
 import { groupAsTyped, readAmount, writeAmount } from '../lib/amount-input';
 import { type FieldMessages, LOAN_FIELDS, type LoanField, readLoanForm } from '../lib/form-reading';
+import type { FormMessages } from '../lib/simulation';
 import { emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
+import { costsTemplate, readCostTexts, showCostMessages, writeCostTexts } from './costs-form';
+import {
+  rateStagesTemplate,
+  readStageTexts,
+  showStageMessages,
+  writeStageTexts,
+} from './rate-stages-form';
 import { arrowRightIcon } from './shell';
 
 /** What the form's controls run; main.ts binds them. */
@@ -27,16 +35,18 @@ function field(id: LoanField): HTMLInputElement {
   return element;
 }
 
-/** Every text of the form; what it does not ask yet keeps its usual value. */
+/** Every text and choice of the form. */
 export function readFormTexts(): SimulationForm {
   const form = emptySimulationForm();
   for (const id of LOAN_FIELDS) form[id] = field(id).value;
-  return form;
+  return { ...form, ...readStageTexts(), costs: readCostTexts() };
 }
 
 /** Puts a form back as it was, as a restored simulation does. */
 export function writeFormTexts(form: SimulationForm): void {
   for (const id of LOAN_FIELDS) field(id).value = form[id];
+  writeStageTexts(form);
+  writeCostTexts(form.costs);
   downPaymentSource = form.uangMukaPct.trim() === '' && form.uangMuka !== '' ? 'amount' : 'pct';
   showMessages({}, []);
 }
@@ -58,10 +68,12 @@ function showMessages(messages: FieldMessages, fields: Iterable<LoanField>): voi
 }
 
 /** The messages of every field, the focus on the first one at fault. */
-export function showFormMessages(messages: FieldMessages): void {
+export function showFormMessages(messages: FormMessages): void {
   showMessages(messages, LOAN_FIELDS);
   const first = LOAN_FIELDS.find((id) => messages[id]);
-  if (first) field(first).focus();
+  const stage = showStageMessages(messages);
+  const cost = showCostMessages(messages);
+  (first ? field(first) : (stage ?? cost))?.focus();
 }
 
 function currentMessages(): FieldMessages {
@@ -158,6 +170,7 @@ export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
         aria-describedby="rateError" @input=${refreshShown} />
       ${message('rate')}
     </div>
+    ${rateStagesTemplate()}
     <div class="field">
       <label for="uangMukaPct">Uang Muka(%):</label>
       <input id="uangMukaPct" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
@@ -170,6 +183,7 @@ export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
         aria-describedby="uangMukaError" @input=${onAmountInput} />
       ${message('uangMuka')}
     </div>
+    ${costsTemplate()}
     <div class="action-row">
       <button type="submit" class="action"><span>Hitung</span>${arrowRightIcon()}</button>
     </div>

@@ -1,4 +1,4 @@
-// The seven screens, their header bars and the icons the bars and buttons use.
+// The screens, their header bars and the icons the bars and buttons use.
 // Markup only: moving between screens is the screen stack's (platform/screens).
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import { back, goTo, type ScreenStack, startScreens } from '../platform/screens';
@@ -10,7 +10,10 @@ export type ScreenId =
   | 'pageDetailFlat'
   | 'pageListBank'
   | 'pageSyarat'
-  | 'pageAbout';
+  | 'pageAbout'
+  | 'pagePelunasan'
+  | 'pageSaved'
+  | 'pageCompare';
 
 export interface Screen {
   readonly id: ScreenId;
@@ -75,6 +78,30 @@ export const SCREENS: readonly Screen[] = [
     fixedHeader: false,
   },
   { id: 'pageAbout', header: 'About', title: 'About', back: true, home: false, fixedHeader: false },
+  {
+    id: 'pagePelunasan',
+    header: 'Simulasi Pelunasan',
+    title: 'Simulasi Pelunasan',
+    back: true,
+    home: true,
+    fixedHeader: false,
+  },
+  {
+    id: 'pageSaved',
+    header: 'Simulasi Tersimpan',
+    title: 'Simulasi Tersimpan',
+    back: true,
+    home: true,
+    fixedHeader: false,
+  },
+  {
+    id: 'pageCompare',
+    header: 'Bandingkan Simulasi',
+    title: 'Bandingkan Simulasi',
+    back: true,
+    home: true,
+    fixedHeader: false,
+  },
 ];
 
 // Icons are drawn on a 24-unit grid in the text colour, so they follow the
@@ -125,7 +152,7 @@ export const shellTemplate = (bodies: Readonly<Record<ScreenId, TemplateResult>>
   )}`;
 
 /**
- * Puts the seven screens into `root` and starts the stack on the main menu.
+ * Puts the screens into `root` and starts the stack on the main menu.
  * The bodies come from the screen modules; this only assembles them.
  */
 export function mountScreens(

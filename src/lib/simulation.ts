@@ -1,0 +1,46 @@
+// One loan as the user set it up on the form, and everything worked out from it. Every
+// view of a loan (summary and its sections, schedule, early repayment, saved and shared
+// simulations) reads a Simulation, never the form's fields.
+
+import { readLoanForm } from './form-reading';
+import { type LoanPlan, type LoanTerms, planLoan } from './loan-plan';
+import { type LoanInputs, type LoanSummary, loanTerms, planSummary } from './loan-summary';
+import type { SimulationForm } from './simulation-form';
+import { readStages } from './stage-reading';
+
+export interface Simulation {
+  /** The form's texts as they were when this was worked out. */
+  readonly form: SimulationForm;
+  readonly inputs: LoanInputs;
+  readonly terms: LoanTerms;
+  readonly plan: LoanPlan;
+  readonly summary: LoanSummary;
+}
+
+/** Per field id (`hargaRumah`, a stage's or a cost's field), the message shown beside it. */
+export type FormMessages = Readonly<Record<string, string>>;
+
+export type SimulationReading =
+  { ok: true; simulation: Simulation } | { ok: false; messages: FormMessages };
+
+/**
+ * Reads the whole form and works the loan out, or gives a message for every field that
+ * cannot be used: nothing is computed from a field that does not read.
+ */
+export function simulate(form: SimulationForm): SimulationReading {
+  const loan = readLoanForm(form);
+  const stages = readStages(form, loan.ok ? loan.inputs.tenor : undefined);
+  const messages = { ...(loan.ok ? {} : loan.messages), ...stages.messages };
+  if (!loan.ok || Object.keys(messages).length > 0) return { ok: false, messages };
+  const terms = loanTerms(loan.inputs, { method: form.method, laterStages: stages.laterStages });
+  const plan = planLoan(terms);
+  return {
+    ok: true,
+    simulation: { form, inputs: loan.inputs, terms, plan, summary: planSummary(loan.inputs, plan) },
+  };
+}
+
+/** Two forms that describe the same loan, field for field. */
+export function sameForm(a: SimulationForm, b: SimulationForm): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
