@@ -447,7 +447,8 @@ describe('identities', () => {
     }),
     method: fc.constantFrom(...METHODS),
   });
-  const build = ({ principal, years, rate, later, method }: fc.RecordValue<typeof loanTerms>) => {
+  type Drawn = typeof loanTerms extends fc.Arbitrary<infer T> ? T : never;
+  const build = ({ principal, years, rate, later, method }: Drawn) => {
     const stages: RateStage[] = [{ fromMonth: 1, yearlyRate: rate }];
     for (const [year, r] of [...later].sort((a, b) => a[0] - b[0])) {
       const fromMonth = 12 * (year - 1) + 1;
