@@ -193,9 +193,9 @@ const percentages: [pct: string, downPaymentText: string, shown: Shown][] = [
       'Total hutang pokok': 'Rp. -100.000.000,00',
       'Angsuran Perperiode': 'Rp. -1.044.224,69',
       'Total Pembayaran Pertama': 'Rp. 598.955.775,31',
-      'Total Bunga': 'Rp. -87.960.444,20',
-      'Hutang Pokok + Total Bunga': 'Rp. -187.960.444,20',
-      'Total Seluruhnya': 'Rp. 412.039.555,80',
+      'Total Bunga': 'Rp. -87.960.444,16',
+      'Hutang Pokok + Total Bunga': 'Rp. -187.960.444,16',
+      'Total Seluruhnya': 'Rp. 412.039.555,84',
     },
   ],
 ];
@@ -214,17 +214,15 @@ test.describe('down payment percentages', () => {
   }
 });
 
-test('a rate of 0 % gives the zero-rate installment and a total interest of -0,40', async ({
-  page,
-}) => {
+test('a rate of 0 % gives the zero-rate installment and no interest', async ({ page }) => {
   await showSummary(page, { ...WORKED, rate: '0' });
   const shown: Shown = {
     'Bunga Pertahun': '0%',
     'Angsuran Perperiode': 'Rp. 2.222.222,22',
-    'Total Bunga': 'Rp. -0,40',
-    'Hutang Pokok + Total Bunga': 'Rp. 399.999.999,60',
+    'Total Bunga': 'Rp. 0,00',
+    'Hutang Pokok + Total Bunga': 'Rp. 400.000.000,00',
     'Total Pembayaran Pertama': 'Rp. 102.222.222,22',
-    'Total Seluruhnya': 'Rp. 499.999.999,60',
+    'Total Seluruhnya': 'Rp. 500.000.000,00',
   };
   for (const [label, value] of Object.entries(shown)) {
     expect(await summaryValue(page, label), label).toBe(value);

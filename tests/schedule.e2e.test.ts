@@ -60,15 +60,21 @@ test.describe('the term sets the number of installments', () => {
   }
 });
 
-test('a rate of 0 %: equal principal, no interest', async ({ page }) => {
+test('a rate of 0 %: equal principal, no interest, the last month takes the odd cents', async ({
+  page,
+}) => {
   await showSchedule(page, { ...WORKED, rate: '0' });
   await expect(rows(page)).toHaveCount(180);
-  for (const number of [1, 90, 180]) {
+  for (const number of [1, 90]) {
     expect(await shownRow(page, number)).toEqual([
       `Angsuran ${number}`,
       ...line('2.222.222,22', '0,00', '2.222.222,22'),
     ]);
   }
+  expect(await shownRow(page, 180)).toEqual([
+    'Angsuran 180',
+    ...line('2.222.222,62', '0,00', '2.222.222,62'),
+  ]);
 });
 
 test('a down payment of 120 %: every amount is negative', async ({ page }) => {
