@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { roundToTwo } from './common';
-import { type CashFlowEntry, ExcelFormulas } from './excel-formulas';
+import { annuityPortions, type CashFlowEntry, centsRound, ExcelFormulas } from './excel-formulas';
 
 const { PVIF, FVIFA, PMT, FV, IPMT, PPMT, DaysBetween, XNPV, XIRR } = ExcelFormulas;
 
@@ -69,13 +69,92 @@ describe('the three cent roundings', () => {
     expect(centsText(amount)).toBe(text);
   });
 
-  test('the text rounding agrees with Number#toFixed(2), which also rounds the exact value', () => {
+  // The exact rule, digit by digit: a finite double is an integer mantissa times a power
+  // of two, so 100 × its value rounds without loss in BigInt, halves away from zero.
+  function exactCentsText(x: number): string {
+    if (Number.isNaN(x)) return 'NaN';
+    if (Math.abs(x) >= 1e21) return String(x);
+    const view = new DataView(new ArrayBuffer(8));
+    view.setFloat64(0, x);
+    const bits = view.getBigUint64(0);
+    const biased = Number((bits >> 52n) & 0x7ffn);
+    const fraction = bits & ((1n << 52n) - 1n);
+    const mantissa = biased === 0 ? fraction : fraction | (1n << 52n);
+    const exponent = (biased === 0 ? 1 : biased) - 1075;
+    const shift = BigInt(-exponent);
+    const cents =
+      exponent >= 0
+        ? (mantissa * 100n) << BigInt(exponent)
+        : (mantissa * 100n + (1n << (shift - 1n))) >> shift;
+    const digits = cents.toString().padStart(3, '0');
+    return `${x < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  }
+  test('the text rounding is the exact value of the double, halves away from zero', () => {
+    const halves = fc.integer({ min: -(2 ** 40), max: 2 ** 40 }).map((n) => n / 8); // exact
     fc.assert(
-      fc.property(fc.double(), (amount) => {
-        expect(centsText(amount)).toBe(amount.toFixed(2));
+      fc.property(fc.oneof(fc.double(), halves), (amount) => {
+        expect(centsText(amount)).toBe(exactCentsText(amount));
       }),
-      { numRuns: 2000 },
+      { numRuns: 3000 },
     );
+  });
+
+  test('centsRound is roundToTwo, halfway decimals and all', () => {
+    // Amounts written with three decimals put every halfway case of the decimal text in
+    // reach; plain doubles cover the rest, the range limits included.
+    const decimals = fc.integer({ min: -(10 ** 15), max: 10 ** 15 }).map((n) =>
+      Number(
+        `${n < 0 ? '-' : ''}${String(Math.abs(n))
+          .padStart(4, '0')
+          .replace(/(\d{3})$/, '.$1')}`,
+      ),
+    );
+    fc.assert(
+      fc.property(fc.oneof(fc.double(), decimals), (amount) => {
+        expectSame(centsRound(amount), roundToTwo(amount));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+});
+
+describe('annuityPortions', () => {
+  test('equals PPMT and IPMT period for period, as doubles', () => {
+    const loans = fc.record({
+      rate: fc.oneof(
+        fc.integer({ min: 1, max: 3000 }).map((r) => r / 100 / 100 / 12), // the form's rates
+        fc.double({ min: -0.5, max: 2, noNaN: true }),
+      ),
+      periods: fc.integer({ min: 1, max: 1200 }),
+      present: fc.oneof(
+        fc.integer({ min: -(10 ** 14), max: 10 ** 14 }).map((c) => c / 100),
+        fc.double({ noNaN: false }),
+      ),
+    });
+    fc.assert(
+      fc.property(loans, ({ rate, periods, present }) => {
+        const { principal, interest } = annuityPortions(rate, periods, present, periods);
+        for (let k = 1; k <= periods; k++) {
+          expectSame(principal[k - 1] as number, PPMT(rate, k, periods, present, 0));
+          expectSame(interest[k - 1] as number, IPMT(rate, k, periods, present, 0));
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('fewer periods than the term: the first ones; and the odd rates go row by row', () => {
+    const first = annuityPortions(0.01, 12, -1000, 3);
+    expect([...first.principal]).toEqual([78.85, 79.64, 80.43]);
+    expect([...first.interest]).toEqual([10, 9.2115, 8.4151]);
+    for (const rate of [0, Number.NaN, -1, Number.POSITIVE_INFINITY]) {
+      const rows = annuityPortions(rate, 12, -1000, 12);
+      for (let k = 1; k <= 12; k++) {
+        expectSame(rows.principal[k - 1] as number, PPMT(rate, k, 12, -1000, 0));
+        expectSame(rows.interest[k - 1] as number, IPMT(rate, k, 12, -1000, 0));
+      }
+    }
+    expect(annuityPortions(0.01, 12, -1000, 0).principal).toHaveLength(0);
   });
 });
 

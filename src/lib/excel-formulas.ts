@@ -348,6 +348,11 @@ export function annuityPortions(
     -PV / (d + (1 / i) * (1 - 1 / pow(1 + i, periods - d)));
   const payment = PMT(rate, periods, present, 0, 0);
   const type = 0;
+  // The leading factors of PPMT's balance and of FV's payment term are the same in every
+  // period; products group from the left, so computing them once changes no bit.
+  const principalStep = (1 / i) * P;
+  const principalTail = d * P;
+  const paymentTerm = payment * (1 + rate * type);
 
   const tb = SPLITTER * base;
   const baseHigh = tb - (tb - base);
@@ -355,30 +360,28 @@ export function annuityPortions(
   let hi = 1;
   let lo = 0;
   let binade = 1; // the power of two at or below the carried power
-  for (let k = 1; k <= rows; k++) {
-    let A = 1;
-    if (k > 1) {
-      // (hi, lo) × base, as ddMultiply(hi, lo, base, 0) without the tuples.
-      const p = hi * base;
-      const ta = SPLITTER * hi;
-      const hiHigh = ta - (ta - hi);
-      const hiLow = hi - hiHigh;
-      const e = hiHigh * baseHigh - p + hiHigh * baseLow + hiLow * baseHigh + hiLow * baseLow;
-      const error = e + (hi * 0 + lo * base);
-      hi = p + error;
-      lo = error - (hi - p);
-      A = hi + lo;
-      while (A >= 2 * binade) binade *= 2;
-      while (A < binade) binade *= 0.5;
-      const residual = lo - (A - hi); // hi + lo − A, exactly
-      const margin = binade * TWO_POW_M53 - Math.abs(residual);
-      if (A === binade || !(margin > A * TWO_POW_M80)) A = pow(base, k - 1);
+  principal[0] = -centsRound(-(P + (PV * 1 + (principalStep * (1 - 1) * g + principalTail)) * i));
+  interest[0] = -present * rate;
+  for (let k = 2; k <= rows; k++) {
+    // (hi, lo) × base, as ddMultiply(hi, lo, base, 0) without the tuples.
+    const p = hi * base;
+    const ta = SPLITTER * hi;
+    const hiHigh = ta - (ta - hi);
+    const hiLow = hi - hiHigh;
+    const e = hiHigh * baseHigh - p + hiHigh * baseLow + hiLow * baseHigh + hiLow * baseLow;
+    const error = e + lo * base;
+    hi = p + error;
+    lo = error - (hi - p);
+    let A = hi + lo;
+    while (A >= 2 * binade) binade *= 2;
+    while (A < binade) binade *= 0.5;
+    const residual = lo - (A - hi); // hi + lo − A, exactly
+    if (A === binade || !(binade * TWO_POW_M53 - Math.abs(residual) > A * TWO_POW_M80)) {
+      A = pow(base, k - 1);
     }
-    const B = PV * A + ((1 / i) * P * (A - 1) * g + d * P);
+    const B = PV * A + (principalStep * (A - 1) * g + principalTail);
     principal[k - 1] = -centsRound(-(P + B * i));
-    const balance =
-      k === 1 ? -present : exactCents((payment * (1 + rate * type) * (1 - A)) / rate - present * A);
-    interest[k - 1] = balance * rate;
+    interest[k - 1] = exactCents((paymentTerm * (1 - A)) / rate - present * A) * rate;
   }
   return { principal, interest };
 }

@@ -11,10 +11,13 @@
 // - anuitas-tahunan: the installment is roundToTwo of a twelfth of the yearly annuity;
 //   interest is roundToTwo of the balance at the start of the loan year × rate ÷ 12;
 //   principal is the installment less that interest.
-// - efektif: principal is roundToTwo(opening balance ÷ months left); interest
-//   roundToTwo(balance at the start of the month × rate ÷ 12).
-// - flat: principal roundToTwo(loan ÷ months); interest roundToTwo(loan × rate ÷ 12).
+// - efektif: principal is the opening balance ÷ the months left, cut to whole cents (so
+//   the last month takes the odd cents); interest is roundToTwo(balance at the start of
+//   the month × rate ÷ 12).
+// - flat: principal is the loan ÷ the months, cut to whole cents; interest is
+//   roundToTwo(loan × rate ÷ 12).
 // roundToTwo works on the shortest decimal text, halfway toward +∞ (see common.ts).
+// Totals are sums of whole cents: the installments billed less the loan is the interest.
 //
 // Extra payments are paid at the end of their month, after its installment. Keeping the
 // term re-amortises the rest over the months left. Keeping the installment keeps the
@@ -221,6 +224,8 @@ function row(
 interface Builder {
   readonly terms: LoanTerms;
   readonly rows: PlanRow[];
+  /** Rows written so far. */
+  count: number;
   readonly loan: number;
   balance: number;
   /** The last month of the loan as it stands. */
@@ -245,11 +250,16 @@ type SegmentRule = (
 ) => [kept: number, installment: number];
 
 // Settles the last month: its principal is whatever is left.
-function settles(b: Builder, month: number, principalCents: number): boolean {
+/**
+ * Whether this month's principal is whatever is left: in the last month, and in a month
+ * whose principal would overshoot the balance. With a kept installment (`mayEnd`) that
+ * month becomes the last; otherwise (cents rounded up on a tiny loan) the term runs on
+ * with nothing left to repay.
+ */
+function settles(b: Builder, month: number, principalCents: number, mayEnd: boolean): boolean {
   if (month === b.end) return true;
-  // A kept principal or installment can overshoot a small remainder before the end.
-  if (b.balance > 0 && principalCents >= b.balance) {
-    b.end = month;
+  if (b.balance > 0 ? principalCents >= b.balance : b.balance === 0 && principalCents > 0) {
+    if (mayEnd) b.end = month;
     return true;
   }
   return false;
@@ -265,20 +275,26 @@ const anuitas: SegmentRule = (b, from, to, yearlyRate, fixed, first) => {
     const pp = portions.principal;
     const ip = portions.interest;
     const installment = Math.round(centsRound((pp[0] as number) + (ip[0] as number)) * 100);
+    // The hot loop of every schedule: its state in locals, written back once.
+    let balance = b.balance;
+    let count = b.count;
+    const end = b.end;
     for (let month = from; month <= to; month++) {
       let principal = pp[month - from] as number;
       const interest = ip[month - from] as number;
       let cents = Math.round(principal * 100);
-      let billed = installment;
-      if (cents !== b.balance && month === b.end) {
-        billed += b.balance - cents;
-        cents = b.balance;
+      // The last month settles; so does one whose cents would overshoot a tiny balance.
+      if ((month === end && cents !== balance) || (cents > balance && balance >= 0)) {
+        b.billed += balance - cents;
+        cents = balance;
         principal = cents / 100;
       }
-      b.balance -= cents;
-      b.billed += billed;
-      rows.push(row(month, yearlyRate, principal, interest, principal + interest, b.balance));
+      balance -= cents;
+      rows[count++] = row(month, yearlyRate, principal, interest, principal + interest, balance);
     }
+    b.billed += installment * (to - from + 1);
+    b.balance = balance;
+    b.count = count;
     return [installment, installment];
   }
   for (let month = from; month <= to; month++) {
@@ -286,14 +302,14 @@ const anuitas: SegmentRule = (b, from, to, yearlyRate, fixed, first) => {
     let principal = -centsRound(-(fixed / 100 - interest));
     let cents = Math.round(principal * 100);
     let billed = fixed;
-    if (settles(b, month, cents) && cents !== b.balance) {
+    if (settles(b, month, cents, true) && cents !== b.balance) {
       billed += b.balance - cents;
       cents = b.balance;
       principal = cents / 100;
     }
     b.balance -= cents;
     b.billed += billed;
-    rows.push(row(month, yearlyRate, principal, interest, principal + interest, b.balance));
+    rows[b.count++] = row(month, yearlyRate, principal, interest, principal + interest, b.balance);
     if (month === b.end) break;
   }
   return [fixed, fixed];
@@ -318,7 +334,7 @@ const anuitasTahunan: SegmentRule = (b, from, to, yearlyRate, fixed) => {
     if (month !== from && (month - 1) % 12 === 0) base = b.balance;
     const interest = toCents((base / 100) * i);
     let principal = installment - interest;
-    if (settles(b, month, principal)) principal = b.balance;
+    if (settles(b, month, principal, !Number.isNaN(fixed))) principal = b.balance;
     pushCents(b, month, yearlyRate, principal, interest);
     if (month === b.end) break;
   }
@@ -327,11 +343,12 @@ const anuitasTahunan: SegmentRule = (b, from, to, yearlyRate, fixed) => {
 
 const efektif: SegmentRule = (b, from, to, yearlyRate, fixed) => {
   const i = monthlyRate(yearlyRate);
-  const share = Number.isNaN(fixed) ? toCents(b.balance / 100 / (b.end - from + 1)) : fixed;
-  const at = b.rows.length;
+  // Cut to whole cents, so the last month takes the odd cents and never less.
+  const share = Number.isNaN(fixed) ? Math.trunc(b.balance / (b.end - from + 1)) : fixed;
+  const at = b.count;
   for (let month = from; month <= to; month++) {
     const interest = toCents((b.balance / 100) * i);
-    const principal = settles(b, month, share) ? b.balance : share;
+    const principal = settles(b, month, share, !Number.isNaN(fixed)) ? b.balance : share;
     pushCents(b, month, yearlyRate, principal, interest);
     if (month === b.end) break;
   }
@@ -341,11 +358,11 @@ const efektif: SegmentRule = (b, from, to, yearlyRate, fixed) => {
 const flat: SegmentRule = (b, from, to, yearlyRate) => {
   // Both parts stay on the loan as signed, whatever has been repaid.
   const loan = b.loan / 100;
-  const share = toCents(loan / b.terms.months);
+  const share = Math.trunc(b.loan / b.terms.months);
   const interest = toCents(loan * monthlyRate(yearlyRate));
-  const at = b.rows.length;
+  const at = b.count;
   for (let month = from; month <= to; month++) {
-    const principal = settles(b, month, share) ? b.balance : share;
+    const principal = settles(b, month, share, false) ? b.balance : share;
     pushCents(b, month, yearlyRate, principal, interest);
     if (month === b.end) break;
   }
@@ -368,15 +385,13 @@ function pushCents(
 ): void {
   b.balance -= principal;
   b.billed += principal + interest;
-  b.rows.push(
-    row(
-      month,
-      yearlyRate,
-      principal / 100,
-      interest / 100,
-      (principal + interest) / 100,
-      b.balance,
-    ),
+  b.rows[b.count++] = row(
+    month,
+    yearlyRate,
+    principal / 100,
+    interest / 100,
+    (principal + interest) / 100,
+    b.balance,
   );
 }
 
@@ -396,7 +411,7 @@ function payoffMonth(
   yearlyRate: number,
   kept: number,
 ): number {
-  const ahead: Builder = { ...b, rows: [] };
+  const ahead: Builder = { ...b, rows: [], count: 0 };
   rule(ahead, from, b.end, yearlyRate, kept, false);
   return ahead.end;
 }
@@ -453,7 +468,17 @@ export function planLoan(terms: LoanTerms, options: PlanOptions = {}): LoanPlan 
   const { months, stages, method } = terms;
   const rowLimit = Math.min(options.rowLimit ?? MAX_PLAN_MONTHS, MAX_PLAN_MONTHS);
   const loan = toCents(terms.principal);
-  const b: Builder = { terms, rows: [], loan, balance: loan, end: months, billed: 0 };
+  // Room for every row up front: growing the list row by row costs more than the rows.
+  const room = months >= 1 ? Math.min(months, rowLimit) : 0;
+  const b: Builder = {
+    terms,
+    rows: new Array(room),
+    count: 0,
+    loan,
+    balance: loan,
+    end: months,
+    billed: 0,
+  };
   const rule = RULES[method];
   const payments = [...terms.extraPayments].sort((x, y) => x.afterMonth - y.afterMonth);
   const segments: PlanSegment[] = [];
@@ -473,7 +498,7 @@ export function planLoan(terms: LoanTerms, options: PlanOptions = {}): LoanPlan 
     const to = Math.min(nextStage - 1, nextPayment, b.end, rowLimit);
     const openingBalance = b.balance / 100;
     const [keep, installment] = rule(b, month, to, stage.yearlyRate, kept, month === 1);
-    const last = b.rows.at(-1) as PlanRow;
+    const last = b.rows[b.count - 1] as PlanRow;
     segments.push({
       fromMonth: month,
       toMonth: last.month,
@@ -505,6 +530,7 @@ export function planLoan(terms: LoanTerms, options: PlanOptions = {}): LoanPlan 
   }
 
   const rows = b.rows;
+  rows.length = b.count; // fewer when extra payments end the loan early
   const endMonth = rows.at(-1)?.month ?? 0;
   const complete = rows.length > 0 && endMonth === b.end;
   const planStages: PlanStage[] = [];

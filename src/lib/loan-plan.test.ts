@@ -1,0 +1,524 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { roundToTwo } from './common';
+import { ExcelFormulas } from './excel-formulas';
+import {
+  type ExtraPayment,
+  type LoanMethod,
+  type LoanPlan,
+  type LoanTerms,
+  MAX_PLAN_MONTHS,
+  monthlyRate,
+  type PlanRow,
+  planLoan,
+  type RateStage,
+} from './loan-plan';
+
+const { PPMT, IPMT, PMT } = ExcelFormulas;
+const METHODS: LoanMethod[] = ['anuitas', 'anuitas-tahunan', 'efektif', 'flat'];
+
+function terms(
+  principal: number,
+  months: number,
+  stages: RateStage[] | number,
+  method: LoanMethod = 'anuitas',
+  extraPayments: ExtraPayment[] = [],
+): LoanTerms {
+  const rateStages = typeof stages === 'number' ? [{ fromMonth: 1, yearlyRate: stages }] : stages;
+  return { principal, months, stages: rateStages, method, extraPayments };
+}
+
+const cents = (rupiah: number) => Math.round(rupiah * 100);
+const same = (actual: number, expected: number) => Object.is(actual, expected);
+
+// The worked example: 400000000 over 15 years at 9.5 %.
+const WORKED = terms(400_000_000, 180, 9.5);
+const i = monthlyRate(9.5);
+
+/** The balance after `months` of the worked example, from PPMT's cents alone. */
+function workedBalanceAfter(months: number): number {
+  let left = cents(400_000_000);
+  for (let k = 1; k <= months; k++) left -= cents(PPMT(i, k, 180, -400_000_000, 0));
+  return left / 100;
+}
+
+test.each([
+  [9.5, 0.007916666666666667],
+  [7.5, 0.0062499999999999995], // ÷ 100 then ÷ 12; ÷ 1200 would give 0.00625
+  [0, 0],
+  [Number.NaN, Number.NaN],
+])('monthlyRate(%d)', (rate, expected) => {
+  expect(monthlyRate(rate)).toBe(expected);
+});
+
+describe('one stage, anuitas: the formulas row for row', () => {
+  test('worked example: PPMT and IPMT in every row, 351841771.40 of interest', () => {
+    const plan = planLoan(WORKED);
+    expect(plan.rows).toHaveLength(180);
+    expect(plan.rows[0]).toEqual({
+      month: 1,
+      yearlyRate: 9.5,
+      principal: 1010232.06,
+      interest: 3166666.666666667,
+      installment: 4176898.726666667,
+      balance: 398989767.94,
+      extraPayment: 0,
+      penalty: 0,
+    });
+    expect(plan.rows[179]).toMatchObject({
+      principal: 4144091.34,
+      interest: 32807.389775,
+      installment: 4176898.729775,
+      balance: 0,
+    });
+    expect(plan.firstInstallment).toBe(4176898.73);
+    expect(plan.stages).toEqual([
+      { fromMonth: 1, toMonth: 180, yearlyRate: 9.5, installment: 4176898.73 },
+    ]);
+    expect(plan.totals).toEqual({
+      installments: 751841771.4,
+      interest: 351841771.4,
+      extraPayments: 0,
+      penalties: 0,
+      paid: 751841771.4,
+    });
+    expect(plan.endMonth).toBe(180);
+    expect(plan.complete).toBe(true);
+    expect(plan.effectiveYearlyRate).toBeNull();
+  });
+
+  // [loan, yearly %, months]: rates with long fractions, a 1,200-month term, tiny and huge
+  // loans, a negative one (a down payment above the price) and a fraction of a cent.
+  const loans: [loan: number, rate: number, months: number][] = [
+    [400_000_000, 9.5, 180],
+    [500_000_000, 9.5, 180],
+    [283_333_333.05000001, 9.5, 180],
+    [123_456_789, 7.5, 360],
+    [987_654_321.5, 11.37, 240],
+    [75_000_000, 3.75, 60],
+    [1_000_000, 0.01, 12],
+    [13.44, 0, 12],
+    [-100_000_000, 9.5, 180],
+    [1e12, 14.25, 1200],
+    [400_000_000, 24.99, 1200],
+    [400_000_000, 0.5, 1200],
+    [2_500_000_000, 1, 1],
+  ];
+  test.each(loans)('%d at %d %% over %d months', (loan, rate, months) => {
+    const plan = planLoan(terms(loan, months, rate));
+    const r = monthlyRate(rate);
+    let principalCents = 0;
+    for (let k = 1; k <= months; k++) {
+      const row = plan.rows[k - 1] as PlanRow;
+      const p = PPMT(r, k, months, -loan, 0);
+      const q = IPMT(r, k, months, -loan, 0);
+      principalCents += cents(p);
+      expect(same(row.interest, q), `interest ${k}`).toBe(true);
+      if (k < months) {
+        expect(same(row.principal, p), `principal ${k}`).toBe(true);
+        expect(same(row.installment, p + q), `installment ${k}`).toBe(true);
+      }
+    }
+    // The last month takes what PPMT's cents leave of the loan (often exactly its own).
+    const settle = cents(loan) - principalCents;
+    const last = plan.rows[months - 1] as PlanRow;
+    expect(cents(last.principal)).toBe(cents(PPMT(r, months, months, -loan, 0)) + settle);
+    expect(last.balance).toBe(0);
+    const installment = roundToTwo(PPMT(r, 1, months, -loan, 0) + IPMT(r, 1, months, -loan, 0));
+    expect(plan.firstInstallment).toBe(installment);
+    expect(cents(plan.totals.interest)).toBe(cents(installment) * months + settle - cents(loan));
+  });
+
+  test('a term beyond the row limit: the first rows, no totals', () => {
+    const plan = planLoan(terms(400_000_000, 12_000_000, 9.5), { rowLimit: 1200 });
+    expect(plan.rows).toHaveLength(1200);
+    expect(plan.complete).toBe(false);
+    expect(plan.totals.interest).toBeNaN();
+    expect(plan.rows[1199]?.interest).toBe(IPMT(i, 1200, 12_000_000, -400_000_000, 0));
+    expect(planLoan(terms(1, MAX_PLAN_MONTHS + 1, 9.5)).rows).toHaveLength(MAX_PLAN_MONTHS);
+  });
+});
+
+describe('each method, a small loan by hand', () => {
+  test('anuitas: 1000 over 12 months at 1 % a month', () => {
+    const plan = planLoan(terms(1000, 12, 12));
+    // Installment roundToTwo(78.85 + 10) = 88.85; PPMT's cents add up to 1000.01, so the
+    // last month pays 87.96 of principal instead of 87.97.
+    expect(plan.firstInstallment).toBe(88.85);
+    expect(plan.rows.map((r) => r.principal)).toEqual([
+      78.85, 79.64, 80.43, 81.24, 82.05, 82.87, 83.7, 84.54, 85.38, 86.24, 87.1, 87.96,
+    ]);
+    expect(plan.rows[1]?.interest).toBe(9.2115); // 1 % of 921.15
+    // 11 × 88.85 + (88.85 − 0.01) − 1000
+    expect(plan.totals.interest).toBe(66.19);
+  });
+
+  test('anuitas tahunan: 1200000 over 2 years at 12 %', () => {
+    // Yearly annuity 1200000 × 0.12 / (1 − 1.12^−2) = 710037.7358…, a twelfth 59169.81.
+    // Year 1: interest 1 % of 1200000 = 12000 each month, principal 47169.81, leaving
+    // 1200000 − 12 × 47169.81 = 633962.28. Year 2: interest 1 % of 633962.28 = 6339.62,
+    // principal 52830.19; 12 of them are exactly 633962.28.
+    const plan = planLoan(terms(1_200_000, 24, 12, 'anuitas-tahunan'));
+    expect(plan.firstInstallment).toBe(59169.81);
+    expect(plan.rows[11]).toMatchObject({
+      principal: 47169.81,
+      interest: 12000,
+      balance: 633962.28,
+    });
+    expect(plan.rows[12]).toMatchObject({ principal: 52830.19, interest: 6339.62 });
+    expect(plan.rows[23]).toMatchObject({ installment: 59169.81, balance: 0 });
+    expect(plan.totals.interest).toBe(220075.44); // 12 × 12000 + 12 × 6339.62
+  });
+
+  test('anuitas tahunan: the published 400000000 over 5 years at 8.29 %', () => {
+    const installment = planLoan(terms(400_000_000, 60, 8.29, 'anuitas-tahunan')).firstInstallment;
+    expect(Math.abs(installment - 8_412_457)).toBeLessThan(1);
+    // The monthly annuity of the same loan is lower.
+    expect(planLoan(terms(400_000_000, 60, 8.29)).firstInstallment).toBe(8166187.22);
+  });
+
+  test('efektif: 1200000 over 12 months at 12 %', () => {
+    // Principal 100000 a month; interest 1 % of 1200000, 1100000, …, 100000.
+    const plan = planLoan(terms(1_200_000, 12, 12, 'efektif'));
+    expect(plan.rows.map((r) => r.installment)).toEqual([
+      112000, 111000, 110000, 109000, 108000, 107000, 106000, 105000, 104000, 103000, 102000,
+      101000,
+    ]);
+    expect(plan.rows.every((r) => r.principal === 100000)).toBe(true);
+    expect(plan.totals.interest).toBe(78000);
+    expect(plan.firstInstallment).toBe(112000);
+  });
+
+  test('flat: 1200000 over 12 months at 12 %, and the rate it really costs', () => {
+    // Principal 100000 and interest 1 % of 1200000 = 12000, every month.
+    const plan = planLoan(terms(1_200_000, 12, 12, 'flat'));
+    expect(plan.rows.every((r) => r.installment === 112000 && r.interest === 12000)).toBe(true);
+    expect(plan.totals.interest).toBe(144000);
+    // 112000 a month repays 1200000 over a year at about 1.788 % a month, 21.46 % a year.
+    const effective = plan.effectiveYearlyRate as number;
+    expect(effective).toBeCloseTo(21.457, 3);
+    expect(PMT(effective / 1200, 12, -1_200_000)).toBeCloseTo(112000, 6);
+  });
+
+  test.each(METHODS)('%s at 0 %%: no interest, the last month takes the odd cents', (method) => {
+    const plan = planLoan(terms(400_000_000, 180, 0, method));
+    expect(plan.rows[0]?.principal).toBe(2222222.22);
+    expect(plan.rows[179]?.principal).toBe(2222222.62); // 400000000 − 179 × 2222222.22
+    expect(plan.totals.interest).toBe(0);
+    expect(plan.totals.paid).toBe(400_000_000);
+  });
+});
+
+describe('rate stages', () => {
+  // 400000000 over 20 years: 3.75 % for 3 years, then 11 %.
+  const fixedThenFloating = terms(400_000_000, 240, [
+    { fromMonth: 1, yearlyRate: 3.75 },
+    { fromMonth: 37, yearlyRate: 11 },
+  ]);
+
+  test('anuitas: the second stage is an annuity on the balance it opens with', () => {
+    const plan = planLoan(fixedThenFloating);
+    const r1 = monthlyRate(3.75);
+    const r2 = monthlyRate(11);
+    let left = cents(400_000_000);
+    for (let k = 1; k <= 36; k++) left -= cents(PPMT(r1, k, 240, -400_000_000, 0));
+    const opening = left / 100;
+    expect(plan.rows[35]?.balance).toBe(opening);
+    const first = roundToTwo(PPMT(r1, 1, 240, -400_000_000, 0) + IPMT(r1, 1, 240, -400_000_000, 0));
+    const second = roundToTwo(PPMT(r2, 1, 204, -opening, 0) + IPMT(r2, 1, 204, -opening, 0));
+    expect(plan.stages).toEqual([
+      { fromMonth: 1, toMonth: 36, yearlyRate: 3.75, installment: first },
+      { fromMonth: 37, toMonth: 240, yearlyRate: 11, installment: second },
+    ]);
+    expect(first).toBe(2371553.26);
+    expect(second).toBe(3878453.23);
+    expect(plan.highestInstallment).toBe(second);
+    expect(plan.rows[36]).toMatchObject({
+      month: 37,
+      yearlyRate: 11,
+      principal: PPMT(r2, 1, 204, -opening, 0),
+      interest: IPMT(r2, 1, 204, -opening, 0),
+    });
+    expect(plan.rows[239]?.balance).toBe(0);
+  });
+
+  test.each(METHODS)('%s: a later stage changes the installment from its month', (method) => {
+    const plan = planLoan({ ...fixedThenFloating, method });
+    const stage2 = plan.rows.filter((r) => r.month >= 37);
+    expect(plan.rows.slice(0, 36).every((r) => r.yearlyRate === 3.75)).toBe(true);
+    expect(stage2.every((r) => r.yearlyRate === 11)).toBe(true);
+    expect(plan.stages[1]?.installment).toBeGreaterThan(plan.stages[0]?.installment as number);
+  });
+
+  test('stages beyond the end of the loan do not apply', () => {
+    const plan = planLoan(
+      terms(1_000_000, 12, [
+        { fromMonth: 1, yearlyRate: 5 },
+        { fromMonth: 13, yearlyRate: 9 },
+      ]),
+    );
+    expect(plan.stages).toHaveLength(1);
+    expect(plan.rows.every((r) => r.yearlyRate === 5)).toBe(true);
+  });
+});
+
+describe('extra payments', () => {
+  const pay = (
+    afterMonth: number,
+    amount: number | 'all',
+    keep: ExtraPayment['keep'] = 'term',
+    penaltyPct = 1,
+  ): ExtraPayment => ({ afterMonth, amount, penaltyPct, keep });
+
+  test('worked example paid off after month 36: the balance plus 1 % penalty, no rows after', () => {
+    const plan = planLoan({ ...WORKED, extraPayments: [pay(36, 'all')] });
+    const balance = workedBalanceAfter(36);
+    expect(balance).toBe(358109959.89);
+    expect(plan.rows).toHaveLength(36);
+    // 1 % of 358109959.89 is 3581099.5989, 3581099.60 in cents.
+    expect(plan.rows[35]).toMatchObject({ extraPayment: balance, penalty: 3581099.6, balance: 0 });
+    expect(plan.endMonth).toBe(36);
+    expect(plan.totals.paid).toBe(roundToTwo(36 * 4176898.73 + balance + 3581099.6));
+    expect(plan.totals.interest).toBe(roundToTwo(36 * 4176898.73 + balance - 400_000_000));
+  });
+
+  test('50000000 after month 24, term kept: the installment falls', () => {
+    const plan = planLoan({ ...WORKED, extraPayments: [pay(24, 50_000_000)] });
+    const left = roundToTwo(workedBalanceAfter(24) - 50_000_000);
+    expect(left).toBe(323413424.85);
+    // The new installment: the annuity of what is left over the 156 months left.
+    const installment = roundToTwo(PPMT(i, 1, 156, -left, 0) + IPMT(i, 1, 156, -left, 0));
+    expect(installment).toBe(3617612.64);
+    expect(roundToTwo(PMT(i, 156, -left))).toBe(installment);
+    expect(plan.segments[1]).toMatchObject({ fromMonth: 25, toMonth: 180, installment });
+    expect(plan.rows[23]).toMatchObject({ extraPayment: 50_000_000, penalty: 500_000 });
+    expect(plan.rows[23]?.balance).toBe(left);
+    expect(plan.rows).toHaveLength(180);
+    expect(plan.rows[179]?.balance).toBe(0);
+  });
+
+  test('50000000 after month 24, installment kept: the loan ends in month 145', () => {
+    const plan = planLoan({ ...WORKED, extraPayments: [pay(24, 50_000_000, 'installment')] });
+    // Months to repay 323413424.85 at 4176898.73 a month: −ln(1 − B·i / I) / ln(1 + i)
+    // = 120.4…, so 121 months after month 24, the last one smaller.
+    const months = -Math.log(1 - (323413424.85 * i) / 4176898.73) / Math.log(1 + i);
+    expect(Math.ceil(months)).toBe(121);
+    expect(plan.endMonth).toBe(145);
+    const last = plan.rows[144] as PlanRow;
+    expect(last).toMatchObject({ principal: plan.rows[143]?.balance, balance: 0 });
+    expect(last.installment).toBeLessThan(4176898.73);
+    // Every month before it pays the same installment, to within half a cent.
+    for (const r of plan.rows.slice(24, 144)) {
+      expect(Math.abs(r.installment - 4176898.73)).toBeLessThanOrEqual(0.005);
+    }
+    expect(plan.totals.installments).toBeLessThan(planLoan(WORKED).totals.installments - 1e8);
+  });
+
+  test('with stages: a payment in the fixed years re-amortises, and the floating stage follows', () => {
+    const stages = [
+      { fromMonth: 1, yearlyRate: 3.75 },
+      { fromMonth: 37, yearlyRate: 11 },
+    ];
+    const plan = planLoan(terms(400_000_000, 240, stages, 'anuitas', [pay(12, 50_000_000)]));
+    const r1 = monthlyRate(3.75);
+    const r2 = monthlyRate(11);
+    const left = plan.rows[11]?.balance as number;
+    const before = planLoan(terms(400_000_000, 240, stages)).rows[11]?.balance as number;
+    expect(left).toBe(roundToTwo(before - 50_000_000));
+    const fixed = roundToTwo(PPMT(r1, 1, 228, -left, 0) + IPMT(r1, 1, 228, -left, 0));
+    const opening = plan.rows[35]?.balance as number;
+    const floating = roundToTwo(PPMT(r2, 1, 204, -opening, 0) + IPMT(r2, 1, 204, -opening, 0));
+    expect(plan.segments.map((s) => [s.fromMonth, s.toMonth, s.installment])).toEqual([
+      [1, 12, 2371553.26],
+      [13, 36, fixed],
+      [37, 240, floating],
+    ]);
+    expect(plan.stages.map((s) => s.installment)).toEqual([2371553.26, floating]);
+  });
+
+  test('with stages, installment kept: the floating stage amortises up to the new end', () => {
+    const stages = [
+      { fromMonth: 1, yearlyRate: 3.75 },
+      { fromMonth: 37, yearlyRate: 11 },
+    ];
+    const plan = planLoan(
+      terms(400_000_000, 240, stages, 'anuitas', [pay(12, 50_000_000, 'installment')]),
+    );
+    const r1 = monthlyRate(3.75);
+    const left = plan.rows[11]?.balance as number;
+    // At 3.75 % and 2371553.26 a month the rest takes −ln(1 − B·i / I) / ln(1 + i) months.
+    const end = 12 + Math.ceil(-Math.log(1 - (left * r1) / 2371553.26) / Math.log(1 + r1));
+    expect(plan.endMonth).toBe(end);
+    const opening = plan.rows[35]?.balance as number;
+    const r2 = monthlyRate(11);
+    const months = end - 36;
+    const floating = roundToTwo(
+      PPMT(r2, 1, months, -opening, 0) + IPMT(r2, 1, months, -opening, 0),
+    );
+    expect(plan.stages[1]).toMatchObject({ fromMonth: 37, toMonth: end, installment: floating });
+    expect(plan.rows.at(-1)?.balance).toBe(0);
+  });
+
+  test.each<[string, number | 'all']>([
+    ['an amount above the balance', 1e12],
+    ['the whole balance', 'all'],
+  ])('%s pays the balance and ends the loan', (_name, amount) => {
+    const plan = planLoan({ ...WORKED, extraPayments: [pay(100, amount), pay(120, 1000)] });
+    expect(plan.rows).toHaveLength(100);
+    expect(plan.rows[99]?.extraPayment).toBe(workedBalanceAfter(100));
+    expect(plan.totals.extraPayments).toBe(workedBalanceAfter(100));
+  });
+
+  test.each<LoanMethod>(['anuitas-tahunan', 'efektif'])(
+    '%s: keeping the term lowers the installment, keeping it ends earlier',
+    (method) => {
+      const base = terms(400_000_000, 180, 9.5, method);
+      const full = planLoan(base);
+      const term = planLoan({ ...base, extraPayments: [pay(24, 50_000_000)] });
+      const shorter = planLoan({ ...base, extraPayments: [pay(24, 50_000_000, 'installment')] });
+      expect(term.endMonth).toBe(180);
+      expect(term.rows[24]?.installment).toBeLessThan(full.rows[24]?.installment as number);
+      expect(shorter.endMonth).toBeLessThan(180);
+      // efektif keeps the principal part, anuitas tahunan the whole installment.
+      const kept = method === 'efektif' ? 'principal' : 'installment';
+      expect(shorter.rows[24]?.[kept]).toBe(full.rows[23]?.[kept]);
+      for (const plan of [term, shorter]) expect(plan.rows.at(-1)?.balance).toBe(0);
+    },
+  );
+});
+
+describe('refused terms', () => {
+  const refusals: [name: string, bad: Partial<LoanTerms>, message: RegExp][] = [
+    [
+      'flat with an extra payment',
+      {
+        method: 'flat',
+        extraPayments: [{ afterMonth: 12, amount: 1, penaltyPct: 0, keep: 'term' }],
+      },
+      /flat/,
+    ],
+    ['no stage from month 1', { stages: [{ fromMonth: 2, yearlyRate: 9 }] }, /month 1/],
+    [
+      'stages out of order',
+      {
+        stages: [
+          { fromMonth: 1, yearlyRate: 9 },
+          { fromMonth: 1, yearlyRate: 8 },
+        ],
+      },
+      /after the one before/,
+    ],
+    [
+      'a payment after the term',
+      { extraPayments: [{ afterMonth: 181, amount: 1, penaltyPct: 0, keep: 'term' }] },
+      /within the term/,
+    ],
+    [
+      'a negative amount',
+      { extraPayments: [{ afterMonth: 12, amount: -1, penaltyPct: 0, keep: 'term' }] },
+      /at least 0/,
+    ],
+    ['a term in part months', { months: 12.5 }, /whole number/],
+  ];
+  test.each(refusals)('%s', (_name, bad, message) => {
+    expect(() => planLoan({ ...WORKED, ...bad })).toThrow(RangeError);
+    expect(() => planLoan({ ...WORKED, ...bad })).toThrow(message);
+  });
+
+  test('unreadable amounts flow on as NaN, as in a spreadsheet', () => {
+    const plan = planLoan(terms(Number.NaN, 12, 9.5));
+    expect(plan.rows).toHaveLength(12);
+    expect(plan.rows.every((r) => Number.isNaN(r.principal) && Number.isNaN(r.balance))).toBe(true);
+    expect(plan.totals.interest).toBeNaN();
+    expect(planLoan(terms(1000, Number.NaN, 9.5)).rows).toEqual([]);
+    expect(planLoan(terms(1000, 0, 9.5)).firstInstallment).toBeNaN();
+  });
+});
+
+describe('identities', () => {
+  const loanTerms = fc.record({
+    // From a thousand Rupiah: below that a month's interest can fall under 1e-6, where
+    // roundToTwo gives NaN, as the spreadsheet rule has it.
+    principal: fc.integer({ min: 100_000, max: 200_000_000_000 }).map((c) => c / 100),
+    years: fc.integer({ min: 1, max: 40 }),
+    rate: fc.integer({ min: 0, max: 2500 }).map((r) => r / 100),
+    later: fc.array(fc.tuple(fc.integer({ min: 2, max: 40 }), fc.integer({ min: 0, max: 2500 })), {
+      maxLength: 3,
+    }),
+    method: fc.constantFrom(...METHODS),
+  });
+  type Drawn = typeof loanTerms extends fc.Arbitrary<infer T> ? T : never;
+  const build = ({ principal, years, rate, later, method }: Drawn) => {
+    const stages: RateStage[] = [{ fromMonth: 1, yearlyRate: rate }];
+    for (const [year, r] of [...later].sort((a, b) => a[0] - b[0])) {
+      const fromMonth = 12 * (year - 1) + 1;
+      if (fromMonth > (stages.at(-1) as RateStage).fromMonth && year <= years) {
+        stages.push({ fromMonth, yearlyRate: r / 100 });
+      }
+    }
+    return terms(principal, 12 * years, stages, method);
+  };
+
+  test('the principals repay the loan exactly, and each balance is the one before less its principal', () => {
+    fc.assert(
+      fc.property(loanTerms, (t) => {
+        const plan: LoanPlan = planLoan(build(t));
+        let left = cents(t.principal);
+        for (const r of plan.rows) {
+          left -= cents(r.principal);
+          expect(cents(r.balance)).toBe(left);
+        }
+        expect(left).toBe(0);
+        expect(plan.rows.at(-1)?.balance).toBe(0);
+        expect(plan.endMonth).toBe(12 * t.years);
+        // The installments billed are the rows' to within a cent each ('anuitas' rows show
+        // PPMT + IPMT unrounded, the bill is in cents), and less the loan the interest.
+        const paid = plan.rows.reduce((sum, r) => sum + r.installment, 0);
+        expect(Math.abs(plan.totals.installments - paid)).toBeLessThanOrEqual(
+          0.01 * plan.rows.length + 0.01,
+        );
+        expect(plan.totals.interest).toBe(
+          (cents(plan.totals.installments) - cents(t.principal)) / 100,
+        );
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  test('a second stage at the same rate gives the one-stage plan, within a cent a row', () => {
+    // Loans of at least a million Rupiah: on a few cents, rounding every month to a cent
+    // is all there is to the plan. Anuitas tahunan rounds its installment and its interest
+    // and so gathers up to a few cents a year; its stages are held to the hand-worked
+    // loans above.
+    const realLoans = loanTerms.filter(
+      (t) => t.principal >= 1_000_000 && t.method !== 'anuitas-tahunan',
+    );
+    fc.assert(
+      fc.property(realLoans, fc.integer({ min: 2, max: 40 }), (t, year) => {
+        fc.pre(year <= t.years);
+        const one = planLoan(build({ ...t, later: [] }));
+        const two = planLoan(build({ ...t, later: [[year, t.rate * 100]] }));
+        const months = one.rows.length;
+        const from = 12 * (year - 1) + 1;
+        expect(two.rows).toHaveLength(months);
+        expect(two.rows.slice(0, from - 1)).toEqual(one.rows.slice(0, from - 1));
+        // A cent of principal; plus the odd cents, under a cent a month, gathered before
+        // the stage, which it spreads over the months after it and the one-stage plan
+        // leaves to its last month, which both settle.
+        const cent = 0.01 + 1e-6;
+        const spread = (0.01 * (from - 1)) / (months - from + 1);
+        const settled = (plan: LoanPlan) =>
+          Math.abs((plan.rows.at(-1) as PlanRow).principal - (plan.rows.at(-2)?.principal ?? 0));
+        for (let k = from - 1; k < months; k++) {
+          const a = one.rows[k] as PlanRow;
+          const b = two.rows[k] as PlanRow;
+          const last = k === months - 1 && months > 1 ? settled(one) + settled(two) : 0;
+          expect(Math.abs(a.principal - b.principal), `month ${k + 1}`).toBeLessThanOrEqual(
+            cent + spread + last,
+          );
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
