@@ -40,9 +40,9 @@ registerRoute(
   }),
 );
 
-// The bank directory is live data: never cached, and offline it fails like
-// any failed request instead of showing an old list. Matched on the whole
-// address, since the directory may live on another host.
+// The bank directory is live data: never cached here, so a failure reaches the
+// page, which then shows the last list it kept, with its date. Matched on the
+// whole address, since the directory may live on another host.
 registerRoute(({ url }) => url.href.includes('/brintovaservices/'), new NetworkOnly());
 
 // A new version waits until every page of the app is closed; taking over an
