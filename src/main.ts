@@ -22,6 +22,7 @@ import { requirementsBody } from './screens/requirements';
 import { scheduleScreenTemplate } from './screens/schedule';
 import { mountScreens } from './screens/shell';
 import { summaryScreenTemplate } from './screens/summary';
+import { abilitySection, cashSection } from './screens/summary-costs';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks #app');
@@ -40,7 +41,7 @@ mountScreens(root, {
 });
 
 // Each section below the summary table is one module's view of the same simulation.
-bindSummarySections({});
+bindSummarySections({ summaryCash: cashSection, summaryAbility: abilitySection });
 
 // After the screens, so the start-up finds them in place: the device bridge
 // (our stand-in when the page has none), the busy indicator, the start-up

@@ -235,6 +235,9 @@ test('the loan is typed and worked out by keyboard alone', async ({ page }) => {
   await page.keyboard.press('Tab');
   await expect(page.locator('#uangMuka')).toBeFocused();
   await expect(page.locator('#uangMuka')).toHaveValue('100.000.000');
+  // The closed "Biaya & penghasilan" section is one stop: its fields stay out of the way.
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#formCosts > summary')).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Hitung', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');

@@ -27,7 +27,8 @@ test('the form: labels, placeholders, number keyboards, five fields to type into
     ['Uang Muka(%):', 'uangMukaPct', '% dari harga rumah', 'decimal'],
     ['Uang Muka(Rp):', 'uangMuka', null, 'decimal'],
   ];
-  const inputs = page.locator('#pageCalculatorFlat input');
+  // The closed "Biaya & penghasilan" section keeps its fields out of sight.
+  const inputs = page.locator('#pageCalculatorFlat input:visible');
   await expect(inputs).toHaveCount(fields.length);
   for (const [index, [label, id, placeholder, mode]] of fields.entries()) {
     const field = page.getByLabel(label, { exact: true });

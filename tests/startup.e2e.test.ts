@@ -86,7 +86,7 @@ test('the calculator stays usable above the banner on a small phone', async ({ p
   await scrollToBottom(page);
   const hitung = form.getByRole('button', { name: 'Hitung' });
   await expectAboveBanner(page, hitung);
-  await expectAboveBanner(page, form.locator('input').last());
+  await expectAboveBanner(page, form.locator('input:visible').last());
   await hitung.click();
   await expect(page.locator('#pageSummaryFlat')).toBeVisible();
 

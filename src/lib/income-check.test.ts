@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_LIMIT_PCT, type IncomeCheckInput, incomeCheck } from './income-check';
+import { planLoan } from './loan-plan';
 
 // The worked example: 500.000.000 at 9,5 % over 15 years with 20 % down.
 const example: IncomeCheckInput = {
@@ -37,7 +38,7 @@ describe('incomeCheck', () => {
   });
 
   test('with stages the highest installment sets the second share, the lowest income and the largest loan', () => {
-    // 3,75 % fixed for 3 years, then 11 %: the installment rises from 2.371.574,83 to 3.937.442,60.
+    // Round figures for an installment that rises after a fixed-rate period.
     const check = incomeCheck({
       ...example,
       income: 12_000_000,
@@ -52,6 +53,37 @@ describe('incomeCheck', () => {
       verdict: 'within',
       lowestIncome: 11_249_836, // 3.937.442,60 ÷ 0,35 = 11.249.836 exactly
       largestLoan: 426_672_886.6, // 400.000.000 × 4.200.000 ÷ 3.937.442,60 = …886,609…
+    });
+  });
+
+  test("a staged plan's own installments: the share after the fixed period", () => {
+    // 400.000.000 over 20 years, 3,75 % fixed for 3 years, then 11 %.
+    const plan = planLoan({
+      principal: 400_000_000,
+      months: 240,
+      stages: [
+        { fromMonth: 1, yearlyRate: 3.75 },
+        { fromMonth: 37, yearlyRate: 11 },
+      ],
+      method: 'anuitas',
+      extraPayments: [],
+    });
+    expect([plan.firstInstallment, plan.highestInstallment]).toEqual([2_371_553.26, 3_878_453.23]);
+    const check = incomeCheck({
+      ...example,
+      income: 12_000_000,
+      otherInstallments: 0,
+      firstInstallment: plan.firstInstallment,
+      highestInstallment: plan.highestInstallment,
+    });
+    expect(check).toMatchObject({
+      sharePct: 19.76, // 2.371.553,26 ÷ 12.000.000
+      shareAtHighestPct: 32.32, // 3.878.453,23 ÷ 12.000.000
+      rises: true,
+      verdict: 'within',
+      lowestIncome: 11_081_294.95, // 3.878.453,23 ÷ 0,35 = …294,942…, rounded up
+      largestLoan: 433_162_371.79, // 400.000.000 × 4.200.000 ÷ 3.878.453,23
+      largestHousePrice: 541_452_964.74,
     });
   });
 

@@ -2,6 +2,7 @@
 // view of a loan (summary and its sections, schedule, early repayment, saved and shared
 // simulations) reads a Simulation, never the form's fields.
 
+import { type CostReading, readCosts } from './cost-reading';
 import { readLoanForm } from './form-reading';
 import { type LoanPlan, type LoanTerms, planLoan } from './loan-plan';
 import { type LoanInputs, type LoanSummary, loanTerms, planSummary } from './loan-summary';
@@ -15,6 +16,8 @@ export interface Simulation {
   readonly terms: LoanTerms;
   readonly plan: LoanPlan;
   readonly summary: LoanSummary;
+  /** The costs at signing and the income to test, from "Biaya & penghasilan". */
+  readonly costs: CostReading;
 }
 
 /** Per field id (`hargaRumah`, a stage's or a cost's field), the message shown beside it. */
@@ -30,13 +33,25 @@ export type SimulationReading =
 export function simulate(form: SimulationForm): SimulationReading {
   const loan = readLoanForm(form);
   const stages = readStages(form, loan.ok ? loan.inputs.tenor : undefined);
-  const messages = { ...(loan.ok ? {} : loan.messages), ...stages.messages };
-  if (!loan.ok || Object.keys(messages).length > 0) return { ok: false, messages };
+  const costs = readCosts(form.costs);
+  const messages = {
+    ...(loan.ok ? {} : loan.messages),
+    ...stages.messages,
+    ...(costs.ok ? {} : costs.messages),
+  };
+  if (!loan.ok || !costs.ok || Object.keys(messages).length > 0) return { ok: false, messages };
   const terms = loanTerms(loan.inputs, { method: form.method, laterStages: stages.laterStages });
   const plan = planLoan(terms);
   return {
     ok: true,
-    simulation: { form, inputs: loan.inputs, terms, plan, summary: planSummary(loan.inputs, plan) },
+    simulation: {
+      form,
+      inputs: loan.inputs,
+      terms,
+      plan,
+      summary: planSummary(loan.inputs, plan),
+      costs: costs.costs,
+    },
   };
 }
 

@@ -2,6 +2,14 @@
 // built into the app so it reads the same offline.
 import './info.css';
 import { html, type TemplateResult } from 'lit-html';
+import { goTo } from '../platform/screens';
+import { openCostsSection } from './costs-form';
+
+// The calculator with its "Biaya & penghasilan" section open, ready for the income.
+function openCostsCalculator(): void {
+  goTo('pageCalculatorFlat');
+  openCostsSection();
+}
 
 export const requirementsBody = (): TemplateResult => html`
   <article class="reading">
@@ -44,6 +52,11 @@ export const requirementsBody = (): TemplateResult => html`
             harus sudah menjalankan pekerjaan atau usahanya minimal dua tahun. Besar angsuran juga
             dibatasi: biasanya paling banyak sekitar 30–40% dari penghasilan bulanan. Bagi pasangan
             suami istri, penghasilan keduanya umumnya boleh digabung.
+          </p>
+          <p>
+            <button type="button" class="reading-link" @click=${openCostsCalculator}>
+              Hitung dana dan kemampuan bayar Anda di kalkulator
+            </button>
           </p>
         </div>
       </li>

@@ -1,0 +1,154 @@
+// The form's "Biaya & penghasilan" section: its texts read into the cost rates and the
+// income to test, or a message beside each field that cannot be used.
+
+import { type Reading, readAmount, readPercent } from './amount-input';
+import { DEFAULT_LIMIT_PCT } from './income-check';
+import { type CostRates, DEFAULT_COST_RATES, MIN_NPOPTKP } from './signing-costs';
+import type { CostTexts } from './simulation-form';
+
+/** The section's fields, in the order they stand on screen; each is also its field's id. */
+export const COST_FIELDS = [
+  'penghasilan',
+  'cicilanLain',
+  'batasPct',
+  'provisiPct',
+  'administrasi',
+  'appraisal',
+  'notarisPct',
+  'asuransiPct',
+  'npoptkp',
+] as const satisfies readonly (keyof CostTexts)[];
+export type CostField = (typeof COST_FIELDS)[number];
+
+/** The fields read as Rupiah; the others are percentages. */
+export const COST_AMOUNT_FIELDS: readonly CostField[] = [
+  'penghasilan',
+  'cicilanLain',
+  'administrasi',
+  'appraisal',
+  'npoptkp',
+];
+
+/** The income to test against the installments. */
+export interface IncomeTerms {
+  /** Take-home pay per month, Rupiah, above 0. */
+  income: number;
+  /** Rupiah per month. */
+  otherInstallments: number;
+  /** Percent, above 0 and at most 100. */
+  limitPct: number;
+}
+
+/** What the section says about a loan. */
+export interface CostReading {
+  rates: CostRates;
+  /** Only when an income is given. */
+  income: IncomeTerms | undefined;
+  /**
+   * The user gave something here: an income, or a value other than the prefilled one.
+   * An untouched section leaves the summary as it is without it.
+   */
+  given: boolean;
+}
+
+export type CostReadingResult =
+  { ok: true; costs: CostReading } | { ok: false; messages: Partial<Record<CostField, string>> };
+
+const UNREADABLE_AMOUNT = 'Tulis angka saja, mis. 500.000.';
+const GROUPING = 'Titik hanya untuk ribuan (500.000); desimal pakai koma.';
+const CENTS = 'Paling banyak 2 angka di belakang koma.';
+const UNREADABLE_PERCENT = 'Tulis angka saja, mis. 1 atau 0,5.';
+const NEGATIVE = 'Tidak boleh kurang dari 0.';
+
+function amountRefusal(reading: Reading & { ok: false }): string {
+  switch (reading.reason) {
+    case 'negative':
+      return NEGATIVE;
+    case 'grouping':
+      return GROUPING;
+    case 'cents':
+      return CENTS;
+    default:
+      return UNREADABLE_AMOUNT;
+  }
+}
+
+type Read = { value: number | undefined; message?: string };
+
+/** An amount; an empty field is `undefined` for the caller to settle. */
+function amount(text: string): Read {
+  const reading = readAmount(text);
+  if (reading.ok) return { value: reading.value };
+  return reading.reason === 'empty'
+    ? { value: undefined }
+    : { value: undefined, message: amountRefusal(reading) };
+}
+
+/** A percentage of at most 100; an empty field is `undefined`. */
+function percent(text: string): Read {
+  const reading = readPercent(text);
+  if (reading.ok) {
+    return reading.value > 100
+      ? { value: undefined, message: 'Paling tinggi 100%.' }
+      : { value: reading.value };
+  }
+  if (reading.reason === 'empty') return { value: undefined };
+  return {
+    value: undefined,
+    message: reading.reason === 'negative' ? NEGATIVE : UNREADABLE_PERCENT,
+  };
+}
+
+/**
+ * Reads the section. An empty cost counts as 0 (no such cost) and empty other installments
+ * as none; an empty income means no income check. The limit and NPOPTKP need a value: the
+ * limit above 0, NPOPTKP at least Rp 60.000.000, the least a region may set.
+ */
+export function readCosts(texts: CostTexts): CostReadingResult {
+  const messages: Partial<Record<CostField, string>> = {};
+  const values: Partial<Record<CostField, number>> = {};
+  for (const id of COST_FIELDS) {
+    const read = (COST_AMOUNT_FIELDS.includes(id) ? amount : percent)(texts[id]);
+    if (read.message) messages[id] = read.message;
+    else if (read.value !== undefined) values[id] = read.value;
+  }
+  const income = values.penghasilan;
+  if (income !== undefined && income <= 0) messages.penghasilan = 'Penghasilan harus lebih dari 0.';
+  if (!messages.batasPct) {
+    if (values.batasPct === undefined) messages.batasPct = 'Isi batas cicilan, mis. 35.';
+    else if (values.batasPct <= 0) messages.batasPct = 'Batas harus lebih dari 0%.';
+  }
+  if (!messages.npoptkp) {
+    if (values.npoptkp === undefined)
+      messages.npoptkp = 'Isi NPOPTKP daerah Anda, mis. 80.000.000.';
+    else if (values.npoptkp < MIN_NPOPTKP)
+      messages.npoptkp = 'NPOPTKP paling rendah Rp 60.000.000.';
+  }
+  if (Object.keys(messages).length > 0) return { ok: false, messages };
+
+  const rates: CostRates = {
+    provisiPct: values.provisiPct ?? 0,
+    administrasi: values.administrasi ?? 0,
+    appraisal: values.appraisal ?? 0,
+    notarisPct: values.notarisPct ?? 0,
+    asuransiPct: values.asuransiPct ?? 0,
+    npoptkp: values.npoptkp ?? DEFAULT_COST_RATES.npoptkp,
+  };
+  const otherInstallments = values.cicilanLain ?? 0;
+  const limitPct = values.batasPct ?? DEFAULT_LIMIT_PCT;
+  const ratesChanged = (Object.keys(rates) as (keyof CostRates)[]).some(
+    (key) => rates[key] !== DEFAULT_COST_RATES[key],
+  );
+  return {
+    ok: true,
+    costs: {
+      rates,
+      income: income === undefined ? undefined : { income, otherInstallments, limitPct },
+      given:
+        income !== undefined ||
+        otherInstallments !== 0 ||
+        limitPct !== DEFAULT_LIMIT_PCT ||
+        ratesChanged,
+    },
+  };
+}
