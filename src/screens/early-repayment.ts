@@ -281,7 +281,7 @@ function resultTemplate(r: EarlyRepayment): TemplateResult {
         <tbody>
           ${heading('Dibandingkan tanpa pelunasan')}
           ${row('Angsuran terakhir', `Bulan ke-${r.endMonth}`)}
-          ${row('Lunas lebih cepat', `${r.monthsEarlier} bulan`)}
+          ${r.monthsEarlier > 0 ? row('Lunas lebih cepat', `${r.monthsEarlier} bulan`) : nothing}
           ${row('Bunga dihemat', amountTemplate(r.interestSaved))}
           ${row('Total penalti', amountTemplate(r.penalties))}
           ${row('Total dibayar tanpa pelunasan', amountTemplate(r.paidWithout))}
