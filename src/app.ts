@@ -2,8 +2,10 @@
 import { nothing, render, type TemplateResult } from 'lit-html';
 import { downPaymentPctText, downPaymentText } from './lib/form-reading';
 import { MAX_SCHEDULE_ROWS } from './lib/installment-schedule';
+import type { LoanPlan } from './lib/loan-plan';
 import { type Simulation, sameForm, simulate } from './lib/simulation';
 import { backTo, goTo, onHistoryShow } from './platform/screens';
+import { fillEarlyRepayment } from './screens/early-repayment';
 import { readFormTexts, showFormMessages } from './screens/loan-form';
 import { fillSchedule } from './screens/schedule';
 import { flatSummaryTemplate, SUMMARY_SECTIONS, type SummarySectionId } from './screens/summary';
@@ -20,7 +22,10 @@ function area(id: string): HTMLElement {
   return element;
 }
 
-/** The loan the summary on show describes, and the one the schedule was filled from. */
+/**
+ * The loan the summary on show describes, and the one the schedule was filled from (its
+ * own plan, or one with early payments).
+ */
 let shown: Simulation | undefined;
 let scheduled: Simulation | undefined;
 /** Bound with the first summary: before it there is no result to keep current. */
@@ -60,8 +65,8 @@ function fillSummary(simulation: Simulation): void {
   shown = simulation;
 }
 
-function fillScheduleOf(simulation: Simulation): void {
-  const { rows } = simulation.plan;
+function fillScheduleOf(simulation: Simulation, plan: LoanPlan = simulation.plan): void {
+  const { rows } = plan;
   fillSchedule(area('listAngsuran'), area('pageDetailFlat'), {
     rows: rows.length > MAX_SCHEDULE_ROWS ? rows.slice(0, MAX_SCHEDULE_ROWS) : rows,
     truncated: rows.length > MAX_SCHEDULE_ROWS,
@@ -100,6 +105,20 @@ export function generateListDetailPaymentFlat(): void {
   goTo('pageDetailFlat');
 }
 
+/** Shows the early repayment screen for the loan on the summary. */
+export function showEarlyRepayment(): void {
+  if (!shown) return;
+  fillEarlyRepayment(shown);
+  goTo('pagePelunasan');
+}
+
+/** Fills the schedule with another plan of the loan on the summary and shows it. */
+export function showScheduleOfPlan(plan: LoanPlan): void {
+  if (!shown) return;
+  fillScheduleOf(shown, plan);
+  goTo('pageDetailFlat');
+}
+
 /**
  * Forward (or a jump through the history) back onto the summary or the schedule after
  * the form was changed: they are worked out again from the form, or, when it no longer
@@ -107,7 +126,7 @@ export function generateListDetailPaymentFlat(): void {
  * shown as if current.
  */
 function keepResultsCurrent(id: string): void {
-  if ((id !== 'pageSummaryFlat' && id !== 'pageDetailFlat') || !shown) return;
+  if (!RESULT_SCREENS.includes(id) || !shown) return;
   const form = readFormTexts();
   if (!sameForm(form, shown.form)) {
     const reading = simulate(form);
@@ -119,7 +138,11 @@ function keepResultsCurrent(id: string): void {
     fillSummary(reading.simulation);
   }
   if (id === 'pageDetailFlat' && scheduled !== shown) fillScheduleOf(shown);
+  if (id === 'pagePelunasan') fillEarlyRepayment(shown);
 }
+
+/** The screens that show figures worked out from the form. */
+const RESULT_SCREENS: readonly string[] = ['pageSummaryFlat', 'pageDetailFlat', 'pagePelunasan'];
 
 // The bank directory operation lives beside its state: the request on its way and the kept list.
 export { showBanks } from './bank-directory';

@@ -8,6 +8,8 @@ import {
   calculateFlat,
   generateListDetailPaymentFlat,
   showBanks,
+  showEarlyRepayment,
+  showScheduleOfPlan,
 } from './app';
 import { hookReady, installApp } from './init-app';
 import { installBrowserBridge } from './platform/browser-bridge';
@@ -16,6 +18,7 @@ import { bindExternalLinkClicks } from './platform/external-link-clicks';
 import { warmUpAtIdle } from './platform/warm-up';
 import { aboutBody } from './screens/about';
 import { bankListTemplate } from './screens/bank-list';
+import { earlyRepaymentTemplate } from './screens/early-repayment';
 import { loanFormTemplate } from './screens/loan-form';
 import { mainMenuTemplate } from './screens/main-menu';
 import { requirementsBody } from './screens/requirements';
@@ -30,12 +33,15 @@ if (!root) throw new Error('index.html lacks #app');
 mountScreens(root, {
   pageMain: mainMenuTemplate({ onBanks: showBanks }),
   pageCalculatorFlat: loanFormTemplate({ onCalculate: calculateFlat, onDownPayment: calculateDP }),
-  pageSummaryFlat: summaryScreenTemplate({ onSchedule: generateListDetailPaymentFlat }),
+  pageSummaryFlat: summaryScreenTemplate({
+    onSchedule: generateListDetailPaymentFlat,
+    onEarlyRepayment: showEarlyRepayment,
+  }),
   pageDetailFlat: scheduleScreenTemplate(),
   pageListBank: bankListTemplate(),
   pageSyarat: requirementsBody(),
   pageAbout: aboutBody(),
-  pagePelunasan: html``,
+  pagePelunasan: earlyRepaymentTemplate({ onSchedule: showScheduleOfPlan }),
   pageSaved: html``,
   pageCompare: html``,
 });

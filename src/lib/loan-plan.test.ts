@@ -326,6 +326,11 @@ describe('extra payments', () => {
     const before = planLoan(terms(400_000_000, 240, stages)).rows[11]?.balance as number;
     expect(left).toBe(roundToTwo(before - 50_000_000));
     const fixed = roundToTwo(PPMT(r1, 1, 228, -left, 0) + IPMT(r1, 1, 228, -left, 0));
+    // 386307613.91 after a year at 3.75 %, less the payment; its annuity over the 228
+    // months left at the same rate; the penalty is 1 % of what was paid.
+    expect(left).toBe(336307613.91);
+    expect(fixed).toBe(2064601.86);
+    expect(plan.rows[11]).toMatchObject({ extraPayment: 50_000_000, penalty: 500_000 });
     const opening = plan.rows[35]?.balance as number;
     const floating = roundToTwo(PPMT(r2, 1, 204, -opening, 0) + IPMT(r2, 1, 204, -opening, 0));
     expect(plan.segments.map((s) => [s.fromMonth, s.toMonth, s.installment])).toEqual([
@@ -365,6 +370,9 @@ describe('extra payments', () => {
   ])('%s pays the balance and ends the loan', (_name, amount) => {
     const plan = planLoan({ ...WORKED, extraPayments: [pay(100, amount), pay(120, 1000)] });
     expect(plan.rows).toHaveLength(100);
+    expect(workedBalanceAfter(100)).toBe(246844239.08);
+    // The penalty is 1 % of the balance paid, 2468442.3908, not of the amount asked.
+    expect(plan.rows[99]).toMatchObject({ penalty: 2468442.39, balance: 0 });
     expect(plan.rows[99]?.extraPayment).toBe(workedBalanceAfter(100));
     expect(plan.totals.extraPayments).toBe(workedBalanceAfter(100));
   });

@@ -32,10 +32,21 @@ describe('scheduleHtml', () => {
     expect(scheduleHtml({ rows, truncated: false }, 3, 4)).not.toContain('mark');
   });
 
-  test('an extra payment has its own line before the balance', () => {
-    const markup = scheduleHtml({ rows: [row(13, 9.5, 2_500_000.5)], truncated: false }, 0, 1);
+  test('an extra payment has its own line before the balance, and its month is marked', () => {
+    const markup = scheduleHtml(
+      { rows: [row(12, 9.5), row(13, 9.5, 2_500_000.5)], truncated: false },
+      1,
+      2,
+    );
+    expect(markup.match(/class="[^"]*paid-early[^"]*"/g)).toEqual([
+      'class="installment paid-early"',
+    ]);
+    expect(scheduleHtml({ rows: [row(12, 9.5)], truncated: false }, 0, 1)).not.toMatch(
+      /paid-early|Bulan pelunasan/,
+    );
     expect(texts(markup)).toEqual([
       'Tahun ke-2',
+      'Bulan pelunasan',
       'Angsuran 13',
       'Pokok dibayar : Rp. 1.000,00',
       'Bunga dibayar : Rp. 500,50',

@@ -64,10 +64,13 @@ function rowHtml(
   staged: boolean,
   lead: boolean,
 ): string {
-  const extra = row.extraPayment > 0 ? `<br>Pelunasan : Rp. ${amountHtml(row.extraPayment)}` : '';
+  const early = row.extraPayment > 0;
+  const extra = early ? `<br>Pelunasan : Rp. ${amountHtml(row.extraPayment)}` : '';
+  const marks = `${markersHtml(row, previous, staged)}${early ? '<p class="mark early">Bulan pelunasan</p>' : ''}`;
+  const kind = `installment${lead ? ' lead' : ''}${early ? ' paid-early' : ''}`;
   // Four elements a row and the lines split by <br>: every element is one more node to
   // create, style and lay out, 360 times over.
-  return `<li class="${lead ? 'installment lead' : 'installment'}">${markersHtml(row, previous, staged)}<h2 class="divider">Angsuran <b class="count">${escapeHtml(String(row.month))}</b></h2><p class="entry">Pokok dibayar : Rp. ${amountHtml(row.principal)}<br>Bunga dibayar : Rp. ${amountHtml(row.interest)}<br>Cicilan : Rp. ${amountHtml(row.installment)}${extra}<br>Sisa pokok : Rp. ${amountHtml(row.balance)}</p></li>`;
+  return `<li class="${kind}">${marks}<h2 class="divider">Angsuran <b class="count">${escapeHtml(String(row.month))}</b></h2><p class="entry">Pokok dibayar : Rp. ${amountHtml(row.principal)}<br>Bunga dibayar : Rp. ${amountHtml(row.interest)}<br>Cicilan : Rp. ${amountHtml(row.installment)}${extra}<br>Sisa pokok : Rp. ${amountHtml(row.balance)}</p></li>`;
 }
 
 /** True when the rate changes somewhere in the plan. */

@@ -84,6 +84,8 @@ export const flatSummaryTemplate = (s: LoanSummary): TemplateResult => html`
 /** What the summary screen's buttons run; main.ts binds them. */
 export interface SummaryActions {
   onSchedule(): void;
+  /** "Simulasi Pelunasan". */
+  onEarlyRepayment(): void;
 }
 
 /**
@@ -97,6 +99,11 @@ export const summaryScreenTemplate = (actions: SummaryActions): TemplateResult =
   <div class="action-row">
     <button type="button" class="action" @click=${actions.onSchedule}>
       <span>Detil Angsuran</span>${arrowRightIcon()}
+    </button>
+  </div>
+  <div class="action-row">
+    <button type="button" class="action" @click=${actions.onEarlyRepayment}>
+      <span>Simulasi Pelunasan</span>${arrowRightIcon()}
     </button>
   </div>
 `;
