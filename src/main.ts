@@ -16,20 +16,33 @@ import { bindExternalLinkClicks } from './platform/external-link-clicks';
 import { warmUpAtIdle } from './platform/warm-up';
 import { aboutBody } from './screens/about';
 import { bankListTemplate } from './screens/bank-list';
+import { clearLinkNote, linkNoteTemplate } from './screens/link-note';
 import { loanFormTemplate } from './screens/loan-form';
 import { mainMenuTemplate } from './screens/main-menu';
 import { requirementsBody } from './screens/requirements';
 import { scheduleScreenTemplate } from './screens/schedule';
 import { mountScreens } from './screens/shell';
 import { summaryScreenTemplate } from './screens/summary';
+import { copyShown, openFromAddress, shareShown } from './simulation-address';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks #app');
 
 mountScreens(root, {
   pageMain: mainMenuTemplate({ onBanks: showBanks }),
-  pageCalculatorFlat: loanFormTemplate({ onCalculate: calculateFlat, onDownPayment: calculateDP }),
-  pageSummaryFlat: summaryScreenTemplate({ onSchedule: generateListDetailPaymentFlat }),
+  pageCalculatorFlat: html`${linkNoteTemplate()}${loanFormTemplate({
+    onCalculate() {
+      // Once the user calculates, the form's own messages speak for it.
+      clearLinkNote();
+      calculateFlat();
+    },
+    onDownPayment: calculateDP,
+  })}`,
+  pageSummaryFlat: summaryScreenTemplate({
+    onSchedule: generateListDetailPaymentFlat,
+    onShare: shareShown,
+    onCopy: copyShown,
+  }),
   pageDetailFlat: scheduleScreenTemplate(),
   pageListBank: bankListTemplate(),
   pageSyarat: requirementsBody(),
@@ -41,6 +54,9 @@ mountScreens(root, {
 
 // Each section below the summary table is one module's view of the same simulation.
 bindSummarySections({});
+
+// A shared link shows its simulation in place of the main menu.
+openFromAddress();
 
 // After the screens, so the start-up finds them in place: the device bridge
 // (our stand-in when the page has none), the busy indicator, the start-up

@@ -3,6 +3,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { rawText } from '../lib/form-reading';
 import type { LoanSummary } from '../lib/loan-summary';
 import { amountText } from './amount-text';
+import { shareButtonsTemplate } from './share-buttons';
 import { arrowRightIcon } from './shell';
 
 /**
@@ -84,6 +85,10 @@ export const flatSummaryTemplate = (s: LoanSummary): TemplateResult => html`
 /** What the summary screen's buttons run; main.ts binds them. */
 export interface SummaryActions {
   onSchedule(): void;
+  /** "Bagikan": the share sheet, or a chat message. */
+  onShare(): void;
+  /** "Salin": the same text onto the clipboard. */
+  onCopy(): void;
 }
 
 /**
@@ -99,6 +104,7 @@ export const summaryScreenTemplate = (actions: SummaryActions): TemplateResult =
       <span>Detil Angsuran</span>${arrowRightIcon()}
     </button>
   </div>
+  ${shareButtonsTemplate(actions)}
 `;
 
 /** The containers below the table, in the order they stand. */
