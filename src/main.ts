@@ -19,6 +19,7 @@ import { warmUpAtIdle } from './platform/warm-up';
 import { aboutBody } from './screens/about';
 import { bankListTemplate } from './screens/bank-list';
 import { earlyRepaymentTemplate } from './screens/early-repayment';
+import { clearLinkNote, linkNoteTemplate } from './screens/link-note';
 import { loanFormTemplate } from './screens/loan-form';
 import { mainMenuTemplate } from './screens/main-menu';
 import { requirementsBody } from './screens/requirements';
@@ -26,15 +27,25 @@ import { scheduleScreenTemplate } from './screens/schedule';
 import { mountScreens } from './screens/shell';
 import { summaryScreenTemplate } from './screens/summary';
 import { abilitySection, cashSection } from './screens/summary-costs';
+import { copyShown, openFromAddress, shareShown } from './simulation-address';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks #app');
 
 mountScreens(root, {
   pageMain: mainMenuTemplate({ onBanks: showBanks }),
-  pageCalculatorFlat: loanFormTemplate({ onCalculate: calculateFlat, onDownPayment: calculateDP }),
+  pageCalculatorFlat: html`${linkNoteTemplate()}${loanFormTemplate({
+    onCalculate() {
+      // Once the user calculates, the form's own messages speak for it.
+      clearLinkNote();
+      calculateFlat();
+    },
+    onDownPayment: calculateDP,
+  })}`,
   pageSummaryFlat: summaryScreenTemplate({
     onSchedule: generateListDetailPaymentFlat,
+    onShare: shareShown,
+    onCopy: copyShown,
     onEarlyRepayment: showEarlyRepayment,
   }),
   pageDetailFlat: scheduleScreenTemplate(),
@@ -48,6 +59,9 @@ mountScreens(root, {
 
 // Each section below the summary table is one module's view of the same simulation.
 bindSummarySections({ summaryCash: cashSection, summaryAbility: abilitySection });
+
+// A shared link shows its simulation in place of the main menu.
+openFromAddress();
 
 // After the screens, so the start-up finds them in place: the device bridge
 // (our stand-in when the page has none), the busy indicator, the start-up

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { formatAmount } from './amount-format';
-import { type ShareFigures, shareText } from './share-text';
+import { chatShareAddress, type ShareFigures, shareFigures, shareText } from './share-text';
+import { simulate } from './simulation';
+import { emptySimulationForm } from './simulation-form';
 
 const link = 'https://kpr.example.id/?h=500.000.000&t=15&b=9,5&dp=20&um=100.000.000&m=anuitas';
 
@@ -73,5 +75,77 @@ describe('shareText', () => {
       500_000_000, 100_000_000, 400_000_000, 4_176_898.73, 351_841_771.4, 851_841_771.4,
       140_176_898.73,
     ]);
+  });
+});
+
+describe('shareFigures', () => {
+  const worked = (texts: Partial<ReturnType<typeof emptySimulationForm>>) => {
+    const reading = simulate({ ...emptySimulationForm(), ...texts });
+    if (!reading.ok) throw new Error(JSON.stringify(reading.messages));
+    return reading.simulation;
+  };
+
+  test('the worked example as the summary works it out gives the worked text', () => {
+    const simulation = worked({
+      hargaRumah: '500.000.000',
+      tenor: '15',
+      rate: '9,5',
+      uangMukaPct: '20',
+      uangMuka: '100.000.000',
+    });
+    expect(shareFigures(simulation, link, 140_176_898.73)).toEqual(example);
+    expect(shareFigures(simulation, link)).not.toHaveProperty('cashAtSigning');
+  });
+
+  test('a down payment typed as an amount gets its share of the price', () => {
+    const simulation = worked({
+      hargaRumah: '300.000.000',
+      tenor: '10',
+      rate: '7',
+      uangMuka: '100.000.000',
+    });
+    expect(shareFigures(simulation, link).downPaymentPct).toBe(33.33);
+  });
+
+  test('a plan of stages tells each stage in loan years', () => {
+    const simulation = worked({
+      hargaRumah: '500.000.000',
+      tenor: '20',
+      rate: '3,75',
+      uangMuka: '100.000.000',
+    });
+    // The form's stage fields are not read yet; the plan's stages stand for them.
+    const plan = {
+      ...simulation.plan,
+      stages: [
+        { fromMonth: 1, toMonth: 36, yearlyRate: 3.75, installment: 2_371_574.83 },
+        { fromMonth: 37, toMonth: 48, yearlyRate: 9, installment: 3_405_000 },
+        { fromMonth: 49, toMonth: 240, yearlyRate: 11, installment: 3_937_442.6 },
+      ],
+    };
+    expect(shareFigures({ ...simulation, plan }, link).stages).toEqual([
+      { fromYear: 1, toYear: 3, yearlyRate: 3.75, installment: 2_371_574.83 },
+      { fromYear: 4, toYear: 4, yearlyRate: 9, installment: 3_405_000 },
+      { fromYear: 5, toYear: 20, yearlyRate: 11, installment: 3_937_442.6 },
+    ]);
+  });
+});
+
+describe('chatShareAddress', () => {
+  test('the whole text is one value, line breaks and marks included', () => {
+    const text = 'Simulasi KPR\nBunga 9.5% & lainnya #1 + 2\nLihat: https://x.id/?h=1&t=2';
+    const address = chatShareAddress('api.whatsapp.com', text);
+    const prefix = 'https://api.whatsapp.com/send?text=';
+    expect(address.startsWith(prefix)).toBe(true);
+    const value = address.slice(prefix.length);
+    // Nothing in it ends the value or starts another.
+    expect(value).toMatch(/^[A-Za-z0-9%._~!*'()-]*$/);
+    expect(decodeURIComponent(value)).toBe(text);
+  });
+
+  test('a lone surrogate is no crash', () => {
+    expect(chatShareAddress('api.whatsapp.com', 'a\uD800b')).toBe(
+      'https://api.whatsapp.com/send?text=a%EF%BF%BDb',
+    );
   });
 });

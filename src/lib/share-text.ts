@@ -2,6 +2,8 @@
 // Pure: it takes figures already worked out and the app's amount formatter, so it needs
 // no plan engine and formats amounts exactly as the screens do.
 
+import type { Simulation } from './simulation';
+
 /** A rate stage as the share text tells it. Years are loan years, 1-based, inclusive. */
 export interface ShareStage {
   fromYear: number;
@@ -78,4 +80,49 @@ export function shareText(figures: ShareFigures, formatAmount: AmountFormatter):
   }
   lines.push(`Lihat simulasinya: ${figures.link}`);
   return lines.join('\n');
+}
+
+/**
+ * The figures of a simulation worked out: the summary's amounts, and each rate stage of
+ * the plan with its loan years (month 13 is the first of year 2). The down payment's
+ * percentage is the amount's share of the price, to two decimals, whichever field was
+ * typed. `cashAtSigning` is passed on when the caller has it.
+ */
+export function shareFigures(
+  simulation: Simulation,
+  link: string,
+  cashAtSigning?: number,
+): ShareFigures {
+  const { summary, plan } = simulation;
+  const year = (month: number) => Math.ceil(month / 12);
+  const pct = (summary.downpayment / summary.housePrice) * 100;
+  return {
+    housePrice: summary.housePrice,
+    downPayment: summary.downpayment,
+    ...(Number.isFinite(pct) ? { downPaymentPct: Math.round(pct * 100) / 100 } : {}),
+    loan: summary.totalPrincipal,
+    tenorYears: summary.tenor,
+    stages: plan.stages.map((stage) => ({
+      fromYear: year(stage.fromMonth),
+      toYear: year(stage.toMonth),
+      yearlyRate: stage.yearlyRate,
+      installment: stage.installment,
+    })),
+    totalInterest: summary.totalRate,
+    grandTotal: summary.totalAll,
+    ...(cashAtSigning === undefined ? {} : { cashAtSigning }),
+    link,
+  };
+}
+
+// encodeURIComponent throws on a lone surrogate; no text should take the button down.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The chat service's address that opens a new message holding `text`, the contact left
+ * to the user: https://HOST/send?text=TEXT, every character that could end the value
+ * early (&, #, +, line breaks) percent-encoded.
+ */
+export function chatShareAddress(host: string, text: string): string {
+  return `https://${host}/send?text=${encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'))}`;
 }

@@ -1,10 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { type Reading, readAmount, readPercent, readYears } from './amount-input';
 import type { LoanMethod } from './loan-plan';
+import { simulate } from './simulation';
 import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from './simulation-form';
 import {
+  type FieldKind,
   hasSimulationQuery,
   LOAN_METHODS,
+  linkValue,
   MAX_QUERY_LENGTH,
   MAX_STAGES,
   readSimulationQuery,
@@ -111,6 +115,84 @@ describe('round trip', () => {
         expect(readSimulationQuery(simulationQuery(f))).toEqual({ form: f, messages: [] });
       }),
     );
+  });
+});
+
+describe('texts the form reads around their figure', () => {
+  test('a pasted or spaced simulation gives a link that reopens the same loan', () => {
+    const typed: SimulationForm = {
+      ...example,
+      hargaRumah: 'Rp 500.000.000',
+      tenor: '15 tahun',
+      rate: ' 9,5 % ',
+      uangMukaPct: '20%',
+      uangMuka: '100.000.000\u00a0',
+    };
+    const query = simulationQuery(typed);
+    expect(query).toBe('h=500.000.000&t=15&b=9,5&dp=20&um=100.000.000&m=anuitas');
+    const reopened = simulate(readSimulationQuery(query).form);
+    const original = simulate(typed);
+    expect(reopened.ok && original.ok).toBe(true);
+    if (reopened.ok && original.ok) {
+      expect(reopened.simulation.summary).toEqual(original.simulation.summary);
+    }
+  });
+
+  // The link's text must read as the typed text does, refusals included: the readers'
+  // marks are copied into the link's writer, and this holds the two together.
+  const readers: [kind: FieldKind, read: (text: string) => Reading][] = [
+    ['amount', readAmount],
+    ['percent', readPercent],
+    ['years', readYears],
+  ];
+  const piece = fc.constantFrom(
+    ...'0123456789.,-'.split(''),
+    ' ',
+    '\u00a0',
+    '\u202f',
+    '%',
+    'Rp',
+    'rp.',
+    'IDR',
+    'tahun',
+    'x',
+    '<',
+    '\u2212',
+  );
+  const text = fc.array(piece, { maxLength: 10 }).map((parts) => parts.join(''));
+  test.each(readers)('%s fields read the same from the link', (kind, read) => {
+    fc.assert(
+      fc.property(text, (typed) => {
+        const sent = linkValue(typed, kind);
+        const reading = read(typed);
+        // Every text that reads goes in a form the link's reader takes.
+        if (reading.ok) expect(sent).toMatch(/^[0-9.,-]*$/);
+        else expect(sent === typed || /^[0-9.,-]*$/.test(sent)).toBe(true);
+        expect(read(sent)).toEqual(reading);
+      }),
+    );
+  });
+
+  test('a lone surrogate is no crash', () => {
+    const form = { ...example, costs: { ...DEFAULT_COSTS, penghasilan: 'a\uD800' } };
+    expect(() => simulationQuery(form)).not.toThrow();
+    expect(readSimulationQuery(simulationQuery(form)).messages).toEqual([
+      'Nilai penghasilan bersih di tautan tidak valid dan tidak dipakai.',
+    ]);
+  });
+});
+
+describe('a down payment given one way only', () => {
+  const cases: [query: string, pct: string, amount: string][] = [
+    ['h=500.000.000&t=15&b=9,5&dp=20', '20', '100.000.000'],
+    ['h=500.000.000&t=15&b=9,5&um=125.000.000', '25', '125.000.000'],
+    ['h=333.333.333&t=15&b=9,5&dp=15', '15', '49.999.999,95'],
+    // Without a price there is nothing to follow.
+    ['t=15&b=9,5&dp=20', '20', ''],
+  ];
+  test.each(cases)('%s', (query, pct, amount) => {
+    const { form } = readSimulationQuery(query);
+    expect([form.uangMukaPct, form.uangMuka]).toEqual([pct, amount]);
   });
 });
 

@@ -2,6 +2,7 @@
 // the same summary. Pure: strings in and out. The address is outside data, so reading it
 // is strict: known keys only, short values of number characters only, never a throw.
 
+import { downPaymentPctText, downPaymentText } from './form-reading';
 import type { LoanMethod } from './loan-plan';
 import {
   type CostTexts,
@@ -18,27 +19,30 @@ export const LOAN_METHODS: readonly LoanMethod[] = Object.freeze([
 ]);
 
 type MainField = 'hargaRumah' | 'tenor' | 'rate' | 'uangMukaPct' | 'uangMuka';
+/** Which reader a field's text goes through on the form. */
+export type FieldKind = 'amount' | 'percent' | 'years';
 
 // Short keys keep a link that fits a chat message; the field each stands for in a comment
 // would only repeat the label beside it.
-const MAIN_KEYS: readonly [key: string, field: MainField, label: string][] = [
-  ['h', 'hargaRumah', 'harga rumah'],
-  ['t', 'tenor', 'jangka waktu'],
-  ['b', 'rate', 'suku bunga'],
-  ['dp', 'uangMukaPct', 'uang muka (%)'],
-  ['um', 'uangMuka', 'uang muka'],
+const MAIN_KEYS: readonly [key: string, field: MainField, label: string, kind: FieldKind][] = [
+  ['h', 'hargaRumah', 'harga rumah', 'amount'],
+  ['t', 'tenor', 'jangka waktu', 'years'],
+  ['b', 'rate', 'suku bunga', 'percent'],
+  ['dp', 'uangMukaPct', 'uang muka (%)', 'percent'],
+  ['um', 'uangMuka', 'uang muka', 'amount'],
 ];
-const COST_KEYS: readonly [key: string, field: keyof CostTexts, label: string][] = [
-  ['p', 'penghasilan', 'penghasilan bersih'],
-  ['cl', 'cicilanLain', 'cicilan lain'],
-  ['bt', 'batasPct', 'batas cicilan'],
-  ['pv', 'provisiPct', 'provisi'],
-  ['ad', 'administrasi', 'biaya administrasi'],
-  ['ap', 'appraisal', 'biaya appraisal'],
-  ['nt', 'notarisPct', 'biaya notaris & PPAT'],
-  ['as', 'asuransiPct', 'asuransi'],
-  ['np', 'npoptkp', 'NPOPTKP'],
-];
+const COST_KEYS: readonly [key: string, field: keyof CostTexts, label: string, kind: FieldKind][] =
+  [
+    ['p', 'penghasilan', 'penghasilan bersih', 'amount'],
+    ['cl', 'cicilanLain', 'cicilan lain', 'amount'],
+    ['bt', 'batasPct', 'batas cicilan', 'percent'],
+    ['pv', 'provisiPct', 'provisi', 'percent'],
+    ['ad', 'administrasi', 'biaya administrasi', 'amount'],
+    ['ap', 'appraisal', 'biaya appraisal', 'amount'],
+    ['nt', 'notarisPct', 'biaya notaris & PPAT', 'percent'],
+    ['as', 'asuransiPct', 'asuransi', 'percent'],
+    ['np', 'npoptkp', 'NPOPTKP', 'amount'],
+  ];
 const METHOD_KEY = 'm';
 /** One stage per `s`: its start year and rate, joined by '_' ("4_11,5"). */
 const STAGE_KEY = 's';
@@ -55,28 +59,57 @@ export const MAX_QUERY_LENGTH = 2000;
 // a sign. Anything else in the address (markup, spaces, letters) is refused whole.
 const VALUE = /^[0-9.,-]*$/;
 
+// What the form's readers pass over around a figure ("Rp 500.000.000", "9,5 %",
+// "15 tahun"): the same marks, in the same order, as src/lib/amount-input.ts strips them.
+const BLANKS = /[\s\u00a0\u202f]+/g;
+const CURRENCY = /^(?:rp\.?|idr)|(?:rp\.?|idr)$/gi;
+const AFTER_FIGURE: Readonly<Record<FieldKind, RegExp | undefined>> = {
+  amount: undefined,
+  percent: /%$/,
+  years: /tahun$/i,
+};
+// encodeURIComponent throws on a lone surrogate, which a pasted text may hold.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The text a field goes into the link as. A text with blanks or a mark around its figure
+ * ("9,5 %") goes as the bare figure, which the field's reader reads exactly as it reads
+ * the text: without this such a simulation would give a link that does not reopen. Any
+ * other text goes as typed, and the link's reader refuses it.
+ */
+export function linkValue(text: string, kind: FieldKind): string {
+  if (VALUE.test(text)) return text;
+  const mark = AFTER_FIGURE[kind];
+  const bare = text.replace(BLANKS, '').replace(CURRENCY, '');
+  const figure = mark ? bare.replace(mark, '') : bare;
+  return VALUE.test(figure) ? figure : text;
+}
+
 function encodeValue(text: string): string {
   // Commas are allowed in a query as they stand, and "9,5" reads better than "9%2C5".
-  return encodeURIComponent(text).replaceAll('%2C', ',');
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replaceAll('%2C', ',');
 }
+
+const encodeField = (text: string, kind: FieldKind): string => encodeValue(linkValue(text, kind));
 
 /**
  * The query (without '?') of a form: `h=500.000.000&t=15&b=9,5&dp=20&um=100.000.000&m=anuitas`,
  * then one `s=<year>_<rate>` per later stage, then only the cost fields that differ
- * from their usual values (an emptied field too, as `p=`).
+ * from their usual values (an emptied field too, as `p=`). Each field as `linkValue` gives it.
  */
 export function simulationQuery(form: SimulationForm): string {
   const pairs: string[] = [];
-  for (const [key, field] of MAIN_KEYS) pairs.push(`${key}=${encodeValue(form[field])}`);
+  for (const [key, field, , kind] of MAIN_KEYS) {
+    pairs.push(`${key}=${encodeField(form[field], kind)}`);
+  }
   pairs.push(`${METHOD_KEY}=${encodeValue(form.method)}`);
   for (const stage of form.stages) {
-    pairs.push(
-      `${STAGE_KEY}=${encodeValue(stage.fromYear)}${STAGE_JOIN}${encodeValue(stage.rate)}`,
-    );
+    const fromYear = encodeField(stage.fromYear, 'years');
+    pairs.push(`${STAGE_KEY}=${fromYear}${STAGE_JOIN}${encodeField(stage.rate, 'percent')}`);
   }
-  for (const [key, field] of COST_KEYS) {
+  for (const [key, field, , kind] of COST_KEYS) {
     if (form.costs[field] !== DEFAULT_COSTS[field]) {
-      pairs.push(`${key}=${encodeValue(form.costs[field])}`);
+      pairs.push(`${key}=${encodeField(form.costs[field], kind)}`);
     }
   }
   return pairs.join('&');
@@ -138,8 +171,9 @@ export function hasSimulationQuery(query: string): boolean {
  * Reads a query (with or without its '?'). Never throws. Unknown keys are ignored; for a
  * key given twice the first counts. A value that is too long or holds anything but
  * digits, dots, commas and '-' is dropped with a message, and its field keeps the empty
- * form's text; so does a missing price, tenor, rate or down payment (either field), and
- * an unknown method falls back to anuitas. Whether the values make a loan is the form's
+ * form's text; so does a missing price, tenor, rate or down payment (both fields; when
+ * one is given the other follows it, as on the form), and an unknown method falls back
+ * to anuitas. Whether the values make a loan is the form's
  * own reading's business, as if they were typed.
  */
 export function readSimulationQuery(query: string): LinkReading {
@@ -166,6 +200,13 @@ export function readSimulationQuery(query: string): LinkReading {
   if (!first.has('t')) messages.push('Jangka waktu tidak ada di tautan.');
   if (!first.has('b')) messages.push('Suku bunga tidak ada di tautan.');
   if (!first.has('dp') && !first.has('um')) messages.push('Uang muka tidak ada di tautan.');
+  // A link written by hand may give the down payment one way only: the other field
+  // follows it, as it does on the form.
+  if (first.has('dp') && !first.has('um')) {
+    form.uangMuka = downPaymentText(form.uangMukaPct, form.hargaRumah);
+  } else if (first.has('um') && !first.has('dp')) {
+    form.uangMukaPct = downPaymentPctText(form.uangMuka, form.hargaRumah);
+  }
 
   if (first.has(METHOD_KEY)) {
     const method = LOAN_METHODS.find((m) => m === first.get(METHOD_KEY));

@@ -3,6 +3,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { rawText } from '../lib/form-reading';
 import type { LoanSummary } from '../lib/loan-summary';
 import { amountText } from './amount-text';
+import { shareButtonsTemplate } from './share-buttons';
 import { arrowRightIcon } from './shell';
 
 /**
@@ -86,6 +87,10 @@ export interface SummaryActions {
   onSchedule(): void;
   /** "Simulasi Pelunasan". */
   onEarlyRepayment(): void;
+  /** "Bagikan": the share sheet, or a chat message. */
+  onShare(): void;
+  /** "Salin": the same text onto the clipboard. */
+  onCopy(): void;
 }
 
 /**
@@ -106,6 +111,7 @@ export const summaryScreenTemplate = (actions: SummaryActions): TemplateResult =
       <span>Simulasi Pelunasan</span>${arrowRightIcon()}
     </button>
   </div>
+  ${shareButtonsTemplate(actions)}
 `;
 
 /** The containers below the table, in the order they stand. */
