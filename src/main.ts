@@ -9,26 +9,34 @@ import {
   generateListDetailPaymentFlat,
   showBanks,
 } from './app';
+import { setSimulateHandler } from './bank-directory';
 import { hookReady, installApp } from './init-app';
+import { applyOffer } from './lib/bank-offer';
 import { installBrowserBridge } from './platform/browser-bridge';
 import { hookBusyIndicator } from './platform/busy';
 import { bindExternalLinkClicks } from './platform/external-link-clicks';
+import { goTo } from './platform/screens';
 import { warmUpAtIdle } from './platform/warm-up';
 import { aboutBody } from './screens/about';
 import { bankListTemplate } from './screens/bank-list';
-import { loanFormTemplate } from './screens/loan-form';
+import { loanFormTemplate, readFormTexts, writeFormTexts } from './screens/loan-form';
 import { mainMenuTemplate } from './screens/main-menu';
+import { offerNoteTemplate, showOfferNote } from './screens/offer-note';
 import { requirementsBody } from './screens/requirements';
 import { scheduleScreenTemplate } from './screens/schedule';
 import { mountScreens } from './screens/shell';
 import { summaryScreenTemplate } from './screens/summary';
+import { stagesSection } from './screens/summary-stages';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks #app');
 
 mountScreens(root, {
   pageMain: mainMenuTemplate({ onBanks: showBanks }),
-  pageCalculatorFlat: loanFormTemplate({ onCalculate: calculateFlat, onDownPayment: calculateDP }),
+  pageCalculatorFlat: html`${offerNoteTemplate()}${loanFormTemplate({
+    onCalculate: calculateFlat,
+    onDownPayment: calculateDP,
+  })}`,
   pageSummaryFlat: summaryScreenTemplate({ onSchedule: generateListDetailPaymentFlat }),
   pageDetailFlat: scheduleScreenTemplate(),
   pageListBank: bankListTemplate(),
@@ -40,7 +48,15 @@ mountScreens(root, {
 });
 
 // Each section below the summary table is one module's view of the same simulation.
-bindSummarySections({});
+bindSummarySections({ summaryStages: stagesSection });
+
+// "Simulasikan" on a bank offer: the form takes its terms, and says so above itself.
+setSimulateHandler((offer) => {
+  const applied = applyOffer(readFormTexts(), offer, new Date());
+  writeFormTexts(applied.form);
+  showOfferNote(applied.note);
+  goTo('pageCalculatorFlat');
+});
 
 // After the screens, so the start-up finds them in place: the device bridge
 // (our stand-in when the page has none), the busy indicator, the start-up
