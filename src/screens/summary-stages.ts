@@ -8,10 +8,15 @@ import { type StageChange, type StageStep, stageSteps } from '../lib/stage-steps
 import { choiceOf } from './rate-stages-form';
 import { amountTemplate } from './summary';
 
-const shareText = (pct: number): string =>
-  Number.isNaN(pct)
-    ? ''
-    : ` (${new Intl.NumberFormat('id-ID', { maximumFractionDigits: 2 }).format(pct)}%)`;
+// Computed shares, not typed rates: written the Indonesian way, to two decimals.
+const percentText = (pct: number): string =>
+  new Intl.NumberFormat('id-ID', { maximumFractionDigits: 2 }).format(pct);
+
+const shareText = (pct: number): string => (Number.isNaN(pct) ? '' : ` (${percentText(pct)}%)`);
+
+/** A flat rate looks lower than it is: the annuity rate that gives the same installments. */
+const effectiveText = (rate: number): string =>
+  `Setara bunga efektif ${percentText(rate)}% per tahun (anuitas).`;
 
 const yearsText = ({ fromYear, toYear }: StageStep): string =>
   fromYear === toYear ? `Tahun ${fromYear}` : `Tahun ${fromYear}–${toYear}`;
@@ -55,11 +60,7 @@ export function stagesSection(simulation: Simulation): TemplateResult | typeof n
       </ol>
       ${
         effective !== null && Number.isFinite(effective)
-          ? html`<p class="stages-effective">
-              Setara bunga efektif
-              ${new Intl.NumberFormat('id-ID', { maximumFractionDigits: 2 }).format(effective)}%
-              per tahun (anuitas).
-            </p>`
+          ? html`<p class="stages-effective">${effectiveText(effective)}</p>`
           : nothing
       }
       <p class="stages-method">Metode ${choice.label}: ${choice.hint}</p>
