@@ -164,6 +164,25 @@ test.describe('a stage that cannot apply is told beside its field', () => {
     await expect(page.locator('#pageSummaryFlat')).toBeVisible();
   });
 
+  test('removing the stage at fault takes its message with it', async ({ page }) => {
+    await openLoanForm(page);
+    await typeLoan(page, PROMO);
+    await addStage(page, '4', '11');
+    await addStage(page, '6', '');
+    await tapHitung(page);
+    await expect(fieldMessage(page, 'tahapBunga2')).toHaveText('Isi bunga tahap ini.');
+    await page.getByRole('button', { name: 'Hapus tahap 2' }).click();
+    // The stage left moved up into the first place, and it reads well.
+    await expect(stageFields(page)).toHaveCount(1);
+    await expect(stageFields(page).getByLabel('Mulai tahun ke-')).toHaveValue('6');
+    await expect(fieldMessage(page, 'tahapBunga1')).toHaveText('Isi bunga tahap ini.');
+    await expect(fieldMessage(page, 'tahapTahun1')).toBeEmpty();
+    await page.getByRole('button', { name: 'Hapus tahap 2' }).click();
+    await expect(stageFields(page)).toHaveCount(0);
+    await tapHitung(page);
+    await expect(page.locator('#pageSummaryFlat')).toBeVisible();
+  });
+
   test('an empty rate is told once the field is left', async ({ page }) => {
     await openLoanForm(page);
     await typeLoan(page, PROMO);

@@ -141,9 +141,10 @@ function onStageInput(index: number, key: keyof StageTexts, event: Event): void 
 function onFocusOut(event: FocusEvent): void {
   const target = event.target;
   if (target instanceof HTMLInputElement && target.id.startsWith('tahap')) refresh([target.id]);
+  // Only for a focus that goes somewhere: a browser that does not focus tapped buttons
+  // (Safari) gives none, and sorting then would move the stages under a tap on "Hapus".
   const to = event.relatedTarget;
-  const list = document.getElementById('tahapList');
-  if (!(to instanceof Node && list?.contains(to))) sortStages();
+  if (to instanceof Node && !document.getElementById('tahapList')?.contains(to)) sortStages();
 }
 
 // Enter submits the form without the focus leaving: put the stages in order first.
