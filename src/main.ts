@@ -11,22 +11,27 @@ import {
   showEarlyRepayment,
   showScheduleOfPlan,
 } from './app';
+import { setSimulateHandler } from './bank-directory';
 import { hookReady, installApp } from './init-app';
+import { applyOffer } from './lib/bank-offer';
 import { installBrowserBridge } from './platform/browser-bridge';
 import { hookBusyIndicator } from './platform/busy';
 import { bindExternalLinkClicks } from './platform/external-link-clicks';
+import { goTo } from './platform/screens';
 import { warmUpAtIdle } from './platform/warm-up';
 import { aboutBody } from './screens/about';
 import { bankListTemplate } from './screens/bank-list';
 import { earlyRepaymentTemplate } from './screens/early-repayment';
 import { clearLinkNote, linkNoteTemplate } from './screens/link-note';
-import { loanFormTemplate } from './screens/loan-form';
+import { loanFormTemplate, readFormTexts, writeFormTexts } from './screens/loan-form';
 import { mainMenuTemplate } from './screens/main-menu';
+import { offerNoteTemplate, showOfferNote } from './screens/offer-note';
 import { requirementsBody } from './screens/requirements';
 import { scheduleScreenTemplate } from './screens/schedule';
 import { mountScreens } from './screens/shell';
 import { summaryScreenTemplate } from './screens/summary';
 import { abilitySection, cashSection } from './screens/summary-costs';
+import { stagesSection } from './screens/summary-stages';
 import { copyShown, openFromAddress, shareShown } from './simulation-address';
 
 const root = document.getElementById('app');
@@ -34,7 +39,7 @@ if (!root) throw new Error('index.html lacks #app');
 
 mountScreens(root, {
   pageMain: mainMenuTemplate({ onBanks: showBanks }),
-  pageCalculatorFlat: html`${linkNoteTemplate()}${loanFormTemplate({
+  pageCalculatorFlat: html`${linkNoteTemplate()}${offerNoteTemplate()}${loanFormTemplate({
     onCalculate() {
       // Once the user calculates, the form's own messages speak for it.
       clearLinkNote();
@@ -58,7 +63,19 @@ mountScreens(root, {
 });
 
 // Each section below the summary table is one module's view of the same simulation.
-bindSummarySections({ summaryCash: cashSection, summaryAbility: abilitySection });
+bindSummarySections({
+  summaryStages: stagesSection,
+  summaryCash: cashSection,
+  summaryAbility: abilitySection,
+});
+
+// "Simulasikan" on a bank offer: the form takes its terms, and says so above itself.
+setSimulateHandler((offer) => {
+  const applied = applyOffer(readFormTexts(), offer, new Date());
+  writeFormTexts(applied.form);
+  showOfferNote(applied.note);
+  goTo('pageCalculatorFlat');
+});
 
 // A shared link shows its simulation in place of the main menu.
 openFromAddress();

@@ -228,6 +228,13 @@ test('the loan is typed and worked out by keyboard alone', async ({ page }) => {
   ];
   for (const [id, keys] of typed) {
     await page.keyboard.press('Tab');
+    if (id === 'uangMukaPct') {
+      // The rate's stages and the method stand between the rate and the down payment.
+      await expect(page.getByRole('button', { name: 'Tambah tahap bunga' })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(page.getByLabel('Metode perhitungan')).toBeFocused();
+      await page.keyboard.press('Tab');
+    }
     await expect(page.locator(`#${id}`)).toBeFocused();
     await page.keyboard.type(keys);
   }

@@ -92,6 +92,13 @@ test.describe('a phone held upright', () => {
     await page.locator('#hargaRumah').focus();
     for (const id of ['tenor', 'rate', 'uangMukaPct', 'uangMuka']) {
       await page.keyboard.press('Tab');
+      // Past the rate: "Tambah tahap bunga" and the method, then the down payment.
+      if (id === 'uangMukaPct') {
+        await expectClear(page.getByRole('button', { name: 'Tambah tahap bunga' }));
+        await page.keyboard.press('Tab');
+        await expectClear(page.getByLabel('Metode perhitungan'));
+        await page.keyboard.press('Tab');
+      }
       await expect(page.locator(`#${id}`)).toBeFocused();
       await expectClear(page.locator(`#${id}`));
     }

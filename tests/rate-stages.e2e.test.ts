@@ -1,0 +1,224 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  fieldMessage,
+  type LoanTexts,
+  openLoanForm,
+  summaryRows,
+  summaryValue,
+  tapHitung,
+  typeLoan,
+} from './loan-form-fixture';
+
+/** A loan of 400.000.000 (500.000.000, 20 % down) over 20 years at 3,75 %. */
+const PROMO: LoanTexts = { price: '500000000', tenor: '20', rate: '3,75', pct: '20' };
+
+const addButton = (page: Page) => page.getByRole('button', { name: 'Tambah tahap bunga' });
+const stageFields = (page: Page) => page.locator('#tahapList > li');
+const section = (page: Page) => page.locator('#summaryStages');
+
+/** Adds a stage with "Tambah tahap bunga" and types its year and rate. */
+async function addStage(page: Page, fromYear: string, rate: string): Promise<void> {
+  await addButton(page).click();
+  const stage = stageFields(page).last();
+  // The new stage's year takes the focus.
+  await expect(stage.getByLabel('Mulai tahun ke-')).toBeFocused();
+  await page.keyboard.type(fromYear);
+  await stage.getByLabel('Bunga (%)').click();
+  await page.keyboard.type(rate);
+}
+
+async function chooseMethod(page: Page, label: string): Promise<void> {
+  await page.getByLabel('Metode perhitungan').selectOption({ label });
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator('#pageSummaryFlat').getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('#pageCalculatorFlat')).toBeVisible();
+}
+
+/** The lines of the stage section's list, blanks folded. */
+async function stepLines(page: Page): Promise<string[][]> {
+  return section(page)
+    .locator('.stage-step')
+    .evaluateAll((steps) =>
+      steps.map((step) =>
+        [...step.querySelectorAll('p')].map((p) =>
+          (p.textContent ?? '').replace(/\s+/g, ' ').trim(),
+        ),
+      ),
+    );
+}
+
+test('a fixed rate then a floating one: both installments and the rise', async ({ page }) => {
+  await openLoanForm(page);
+  await typeLoan(page, PROMO);
+  await addStage(page, '4', '11');
+  await tapHitung(page);
+  await expect(page.locator('#pageSummaryFlat')).toBeVisible();
+  // The table keeps its rows; the installment is the first month's.
+  expect(await summaryValue(page, 'Angsuran Perperiode')).toBe('Rp. 2.371.553,26');
+  expect(await summaryValue(page, 'Bunga Pertahun')).toBe('3.75%');
+  expect(await summaryValue(page, 'Total Bunga')).toBe('Rp. 476.580.376,25');
+  expect(await summaryValue(page, 'Total Seluruhnya')).toBe('Rp. 976.580.376,25');
+
+  await expect(section(page).getByRole('heading', { name: 'Tahapan Bunga' })).toBeVisible();
+  expect(await stepLines(page)).toEqual([
+    ['Tahun 1–3 · Bunga 3.75%', 'Angsuran Rp. 2.371.553,26'],
+    ['Tahun 4–20 · Bunga 11%', 'Angsuran Rp. 3.878.453,23', 'Naik Rp. 1.506.899,97 (63,54%)'],
+  ]);
+  await expect(section(page)).toContainText('Metode Anuitas');
+  await expect(section(page)).toContainText('Angka dari bank sendiri bisa sedikit berbeda.');
+
+  await page.getByRole('button', { name: 'Detil Angsuran' }).click();
+  const rows = page.locator('#listAngsuran > li.installment');
+  await expect(rows).toHaveCount(240);
+  await expect(rows.nth(36).locator('.mark.stage')).toHaveText('Bunga 11% mulai angsuran ke-37');
+  await expect(rows.nth(36)).toContainText('Cicilan : Rp. 3.878.453,23');
+  await expect(rows.nth(239)).toContainText('Sisa pokok : Rp. 0,00');
+});
+
+test('removing the stage gives the one-rate figures again, and no stage section', async ({
+  page,
+}) => {
+  await openLoanForm(page);
+  await typeLoan(page, PROMO);
+  await tapHitung(page);
+  const plain = await summaryRows(page);
+  await expect(section(page)).toBeEmpty();
+
+  await back(page);
+  await addStage(page, '4', '11');
+  await tapHitung(page);
+  expect(await summaryRows(page)).not.toEqual(plain);
+
+  await back(page);
+  await stageFields(page).getByRole('button', { name: 'Hapus tahap 2' }).click();
+  await expect(stageFields(page)).toHaveCount(0);
+  await expect(addButton(page)).toBeFocused();
+  await tapHitung(page);
+  expect(await summaryRows(page)).toEqual(plain);
+  await expect(section(page)).toBeEmpty();
+});
+
+test.describe('each method changes the figures and is named on the summary', () => {
+  // 400.000.000 over 240 months at 3,75 %: efektif's first month pays 1/240 of the loan and
+  // a month's interest on all of it; flat's interest is 3,75 % of the loan for 20 years.
+  const cases: [method: string, installment: string, interest: string, extra?: RegExp][] = [
+    ['Anuitas', 'Rp. 2.371.553,26', 'Rp. 169.172.782,36'],
+    ['Anuitas tahunan', 'Rp. 2.398.736,58', 'Rp. 175.696.778,16'],
+    ['Efektif', 'Rp. 2.916.666,66', 'Rp. 150.625.000,53'],
+    ['Flat', 'Rp. 2.916.666,66', 'Rp. 300.000.000,00', /Setara bunga efektif 6,22% per tahun/],
+  ];
+  for (const [method, installment, interest, extra] of cases) {
+    test(method, async ({ page }) => {
+      await openLoanForm(page);
+      await typeLoan(page, PROMO);
+      await chooseMethod(page, method);
+      await tapHitung(page);
+      expect(await summaryValue(page, 'Angsuran Perperiode')).toBe(installment);
+      expect(await summaryValue(page, 'Total Bunga')).toBe(interest);
+      if (method === 'Anuitas') {
+        // The default stays as it always was: no section below the table.
+        await expect(section(page)).toBeEmpty();
+        return;
+      }
+      await expect(section(page)).toContainText(`Metode ${method}:`);
+      if (extra) await expect(section(page)).toContainText(extra);
+      else await expect(section(page).locator('.stages-effective')).toHaveCount(0);
+    });
+  }
+
+  test('the chosen method is explained beneath it', async ({ page }) => {
+    await openLoanForm(page);
+    const select = page.getByLabel('Metode perhitungan');
+    await expect(select).toHaveValue('anuitas');
+    await expect(select).toHaveAccessibleDescription(
+      'Angsuran tetap tiap bulan; bunga dihitung dari sisa pokok tiap bulan.',
+    );
+    await chooseMethod(page, 'Efektif');
+    await expect(select).toHaveAccessibleDescription(
+      'Pokok sama tiap bulan, bunga dari sisa pokok; angsuran makin kecil.',
+    );
+  });
+});
+
+test.describe('a stage that cannot apply is told beside its field', () => {
+  test('a year beyond the term: no summary, the focus on the year', async ({ page }) => {
+    await openLoanForm(page);
+    await typeLoan(page, PROMO);
+    await addStage(page, '25', '11');
+    await tapHitung(page);
+    await expect(page.locator('#pageCalculatorFlat')).toBeVisible();
+    const year = stageFields(page).getByLabel('Mulai tahun ke-');
+    await expect(year).toBeFocused();
+    await expect(year).toHaveAttribute('aria-invalid', 'true');
+    await expect(year).toHaveAccessibleDescription(
+      'Melewati tenor 20 tahun: isi tahun ke-2 sampai ke-20.',
+    );
+    // Mended, the message goes as it is typed.
+    await year.fill('');
+    await year.pressSequentially('4');
+    await expect(fieldMessage(page, 'tahapTahun1')).toBeEmpty();
+    await expect(year).not.toHaveAttribute('aria-invalid');
+    await tapHitung(page);
+    await expect(page.locator('#pageSummaryFlat')).toBeVisible();
+  });
+
+  test('removing the stage at fault takes its message with it', async ({ page }) => {
+    await openLoanForm(page);
+    await typeLoan(page, PROMO);
+    await addStage(page, '4', '11');
+    await addStage(page, '6', '');
+    await tapHitung(page);
+    await expect(fieldMessage(page, 'tahapBunga2')).toHaveText('Isi bunga tahap ini.');
+    await page.getByRole('button', { name: 'Hapus tahap 2' }).click();
+    // The stage left moved up into the first place, and it reads well.
+    await expect(stageFields(page)).toHaveCount(1);
+    await expect(stageFields(page).getByLabel('Mulai tahun ke-')).toHaveValue('6');
+    await expect(fieldMessage(page, 'tahapBunga1')).toHaveText('Isi bunga tahap ini.');
+    await expect(fieldMessage(page, 'tahapTahun1')).toBeEmpty();
+    await page.getByRole('button', { name: 'Hapus tahap 2' }).click();
+    await expect(stageFields(page)).toHaveCount(0);
+    await tapHitung(page);
+    await expect(page.locator('#pageSummaryFlat')).toBeVisible();
+  });
+
+  test('an empty rate is told once the field is left', async ({ page }) => {
+    await openLoanForm(page);
+    await typeLoan(page, PROMO);
+    await addButton(page).click();
+    await page.keyboard.type('4');
+    await page.keyboard.press('Tab');
+    await expect(stageFields(page).getByLabel('Bunga (%)')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(fieldMessage(page, 'tahapBunga1')).toHaveText('Isi bunga tahap ini.');
+    await expect(fieldMessage(page, 'tahapTahun1')).toBeEmpty();
+  });
+});
+
+test('stages fall into year order once the focus leaves them', async ({ page }) => {
+  await openLoanForm(page);
+  await typeLoan(page, PROMO);
+  await addStage(page, '6', '13');
+  await addStage(page, '4', '11');
+  await page.locator('#uangMuka').click();
+  const years = stageFields(page).getByLabel('Mulai tahun ke-');
+  await expect(years.nth(0)).toHaveValue('4');
+  await expect(years.nth(1)).toHaveValue('6');
+  await expect(stageFields(page).getByLabel('Bunga (%)').nth(0)).toHaveValue('11');
+  await tapHitung(page);
+  expect((await stepLines(page)).map((lines) => lines[0])).toEqual([
+    'Tahun 1–3 · Bunga 3.75%',
+    'Tahun 4–5 · Bunga 11%',
+    'Tahun 6–20 · Bunga 13%',
+  ]);
+});
+
+test('Enter in a stage field runs "Hitung"', async ({ page }) => {
+  await openLoanForm(page);
+  await typeLoan(page, PROMO);
+  await addStage(page, '4', '11');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#pageSummaryFlat')).toBeVisible();
+  await expect(section(page)).toContainText('Naik Rp. 1.506.899,97');
+});
