@@ -20,10 +20,7 @@ const BANK_SCREEN = 'pageListBank';
 
 let simulate: (offer: BankOffer) => void = () => goTo('pageCalculatorFlat');
 
-/**
- * What "Simulasikan" does with its offer. Until the loan form takes offers it only
- * opens the form; bind a handler that fills it (applyOffer) and then opens it.
- */
+/** What "Simulasikan" does with its offer: main.ts binds the handler that fills the form. */
 export function setSimulateHandler(handler: (offer: BankOffer) => void): void {
   simulate = handler;
 }

@@ -4,7 +4,7 @@ import { currentSimulation, showSimulation } from './app';
 import { formatAmount } from './lib/amount-format';
 import { openExternalLink } from './lib/common';
 import { chatShareAddress, shareFigures, shareText } from './lib/share-text';
-import { type Simulation, simulate } from './lib/simulation';
+import { type Simulation, signingCostsOf, simulate } from './lib/simulation';
 import { hasSimulationQuery, readSimulationQuery, simulationLink } from './lib/simulation-link';
 import { goTo } from './platform/screens';
 import { canShareText, copyText, shareText as openShareSheet } from './platform/share';
@@ -49,8 +49,9 @@ function linkOf(simulation: Simulation): string {
 }
 
 function textOf(simulation: Simulation): string {
-  // Cash at signing is told once the simulation carries it.
-  return shareText(shareFigures(simulation, linkOf(simulation)), formatAmount);
+  // Cash at signing only where the user gave costs or an income: it is theirs to tell.
+  const cash = signingCostsOf(simulation)?.total;
+  return shareText(shareFigures(simulation, linkOf(simulation), cash), formatAmount);
 }
 
 function openChat(text: string): void {

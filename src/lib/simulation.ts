@@ -6,6 +6,7 @@ import { type CostReading, readCosts } from './cost-reading';
 import { readLoanForm } from './form-reading';
 import { type LoanPlan, type LoanTerms, planLoan } from './loan-plan';
 import { type LoanInputs, type LoanSummary, loanTerms, planSummary } from './loan-summary';
+import { type SigningCosts, signingCosts } from './signing-costs';
 import type { SimulationForm } from './simulation-form';
 import { readStages } from './stage-reading';
 
@@ -58,4 +59,22 @@ export function simulate(form: SimulationForm): SimulationReading {
 /** Two forms that describe the same loan, field for field. */
 export function sameForm(a: SimulationForm, b: SimulationForm): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The cash to have ready at signing, when the user gave something in "Biaya &
+ * penghasilan"; undefined for an untouched section, whose usual values nobody asked for.
+ */
+export function signingCostsOf(simulation: Simulation): SigningCosts | undefined {
+  const { costs, inputs, terms, plan } = simulation;
+  if (!costs.given) return undefined;
+  return signingCosts(
+    {
+      housePrice: inputs.housePrice,
+      loan: terms.principal,
+      downPayment: inputs.downpayment,
+      firstInstallment: plan.firstInstallment,
+    },
+    costs.rates,
+  );
 }

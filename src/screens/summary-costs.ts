@@ -4,8 +4,8 @@ import './summary-costs.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { writePercent } from '../lib/amount-input';
 import { type IncomeCheck, type IncomeVerdict, incomeCheck } from '../lib/income-check';
-import { type CostRates, type SigningCosts, signingCosts } from '../lib/signing-costs';
-import type { Simulation } from '../lib/simulation';
+import type { CostRates, SigningCosts } from '../lib/signing-costs';
+import { type Simulation, signingCostsOf } from '../lib/simulation';
 import { amountTemplate } from './summary';
 
 const row = (label: string, value: TemplateResult | string): TemplateResult =>
@@ -104,18 +104,8 @@ export const abilityTemplate = (f: AbilityFigures): TemplateResult => {
 
 /** "Dana yang Harus Disiapkan", once the user has given something in the section. */
 export function cashSection(simulation: Simulation): TemplateResult | typeof nothing {
-  const { costs, inputs, terms, plan } = simulation;
-  if (!costs.given) return nothing;
-  const figures = signingCosts(
-    {
-      housePrice: inputs.housePrice,
-      loan: terms.principal,
-      downPayment: inputs.downpayment,
-      firstInstallment: plan.firstInstallment,
-    },
-    costs.rates,
-  );
-  return cashTemplate(figures, costs.rates);
+  const figures = signingCostsOf(simulation);
+  return figures ? cashTemplate(figures, simulation.costs.rates) : nothing;
 }
 
 /** "Kemampuan Bayar", when an income is given. */
