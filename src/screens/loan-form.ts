@@ -20,9 +20,11 @@ export interface LoanFormActions {
   onCalculate(): void;
   /** Brings one down payment field in step with the other (and with the price). */
   onDownPayment(from: 'pct' | 'amount'): void;
+  /** "Reset": every field back to empty. */
+  onReset(): void;
 }
 
-let actions: LoanFormActions = { onCalculate() {}, onDownPayment() {} };
+let actions: LoanFormActions = { onCalculate() {}, onDownPayment() {}, onReset() {} };
 
 /** Which down payment field the user typed last: the other one follows it. */
 let downPaymentSource: 'pct' | 'amount' = 'pct';
@@ -185,6 +187,9 @@ export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
     </div>
     ${costsTemplate()}
     <div class="action-row">
+      <button type="button" class="action action-secondary" @click=${() => actions.onReset()}>
+        Reset
+      </button>
       <button type="submit" class="action"><span>Hitung</span>${arrowRightIcon()}</button>
     </div>
   </form>

@@ -84,6 +84,8 @@ export const flatSummaryTemplate = (s: LoanSummary): TemplateResult => html`
 /** What the summary screen's buttons run; main.ts binds them. */
 export interface SummaryActions {
   onSchedule(): void;
+  /** "Simpan": opens the naming panel in `summarySave`. */
+  onSave(): void;
 }
 
 /**
@@ -95,10 +97,13 @@ export const summaryScreenTemplate = (actions: SummaryActions): TemplateResult =
   <div id="summaryContent" class="card summary-card"></div>
   ${SUMMARY_SECTIONS.map((id) => html`<div id=${id} class="summary-section"></div>`)}
   <div class="action-row">
+    <button id="summarySaveButton" type="button" class="action action-secondary"
+      @click=${actions.onSave}>Simpan</button>
     <button type="button" class="action" @click=${actions.onSchedule}>
       <span>Detil Angsuran</span>${arrowRightIcon()}
     </button>
   </div>
+  <div id="summarySave"></div>
 `;
 
 /** The containers below the table, in the order they stand. */
