@@ -187,10 +187,11 @@ export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
     </div>
     ${costsTemplate()}
     <div class="action-row">
-      <button type="button" class="action action-secondary" @click=${() => actions.onReset()}>
-        Reset
-      </button>
       <button type="submit" class="action"><span>Hitung</span>${arrowRightIcon()}</button>
+    </div>
+    <!-- After "Hitung", so that Tab past the last field never lands on a wipe first. -->
+    <div class="action-row form-reset">
+      <button type="button" class="small-button" @click=${() => actions.onReset()}>Reset</button>
     </div>
   </form>
 `;
