@@ -248,9 +248,12 @@ describe('current form', () => {
       npoptkp: '60.000.000',
     },
   };
-  test.each([
+  test.each<[string, SimulationForm]>([
     ['every input', everyInput],
-    ...LOAN_METHODS.map((method) => [`method ${method}`, { ...form, method }] as const),
+    ...LOAN_METHODS.map((method): [string, SimulationForm] => [
+      `method ${method}`,
+      { ...form, method },
+    ]),
     ['markup and quotes kept as text', { ...form, hargaRumah: '"<b>1</b>"\\' }],
   ])('round trip across a reload: %s', (_what, typed) => {
     const storage = new FakeStorage();
