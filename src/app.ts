@@ -87,12 +87,21 @@ export function calculateFlat(): void {
 
 /** Fills the summary from a simulation already worked out and shows it. */
 export function showSimulation(simulation: Simulation): void {
+  restoreSimulation(simulation);
+  goTo('pageSummaryFlat');
+}
+
+/**
+ * Fills the summary (and with `schedule`, the schedule) from a simulation without moving:
+ * what a reload on those screens shows again.
+ */
+export function restoreSimulation(simulation: Simulation, schedule = false): void {
   if (!historyHooked) {
     onHistoryShow(keepResultsCurrent);
     historyHooked = true;
   }
   fillSummary(simulation);
-  goTo('pageSummaryFlat');
+  if (schedule) fillScheduleOf(simulation);
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   bindSummarySections,
   calculateDP,
   calculateFlat,
+  currentSimulation,
   generateListDetailPaymentFlat,
   showBanks,
   showEarlyRepayment,
@@ -13,54 +14,74 @@ import {
 } from './app';
 import { setSimulateHandler } from './bank-directory';
 import { hookReady, installApp } from './init-app';
+import { bindKeptSimulations } from './kept-simulations';
 import { applyOffer } from './lib/bank-offer';
 import { installBrowserBridge } from './platform/browser-bridge';
 import { hookBusyIndicator } from './platform/busy';
 import { bindExternalLinkClicks } from './platform/external-link-clicks';
 import { goTo } from './platform/screens';
+import { createSimulationStore } from './platform/simulation-store';
 import { warmUpAtIdle } from './platform/warm-up';
 import { aboutBody } from './screens/about';
 import { bankListTemplate } from './screens/bank-list';
+import { compareScreenTemplate } from './screens/compare';
 import { earlyRepaymentTemplate } from './screens/early-repayment';
 import { clearLinkNote, linkNoteTemplate } from './screens/link-note';
 import { loanFormTemplate, readFormTexts, writeFormTexts } from './screens/loan-form';
 import { mainMenuTemplate } from './screens/main-menu';
 import { offerNoteTemplate, showOfferNote } from './screens/offer-note';
 import { requirementsBody } from './screens/requirements';
+import { savedScreenTemplate } from './screens/saved-simulations';
 import { scheduleScreenTemplate } from './screens/schedule';
 import { mountScreens } from './screens/shell';
 import { summaryScreenTemplate } from './screens/summary';
 import { abilitySection, cashSection } from './screens/summary-costs';
 import { stagesSection } from './screens/summary-stages';
+import { keepFormStored, restoreSession } from './session-restore';
 import { copyShown, openFromAddress, shareShown } from './simulation-address';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks #app');
 
+// Kept simulations and the form in progress live in the browser's storage.
+const store = createSimulationStore();
+const kept = bindKeptSimulations(store);
+let formKeeping: { reset(): void } | undefined;
+
 mountScreens(root, {
-  pageMain: mainMenuTemplate({ onBanks: showBanks }),
+  pageMain: mainMenuTemplate({ onBanks: showBanks, onSaved: () => kept.showSaved() }),
   pageCalculatorFlat: html`${linkNoteTemplate()}${offerNoteTemplate()}${loanFormTemplate({
     onCalculate() {
       // Once the user calculates, the form's own messages speak for it.
       clearLinkNote();
+      kept.closeSavePanel();
       calculateFlat();
     },
     onDownPayment: calculateDP,
+    onReset: () => {
+      showOfferNote('');
+      clearLinkNote();
+      formKeeping?.reset();
+    },
   })}`,
   pageSummaryFlat: summaryScreenTemplate({
     onSchedule: generateListDetailPaymentFlat,
     onShare: shareShown,
     onCopy: copyShown,
     onEarlyRepayment: showEarlyRepayment,
+    onSave: () => {
+      if (currentSimulation()) kept.openSavePanel();
+    },
   }),
   pageDetailFlat: scheduleScreenTemplate(),
   pageListBank: bankListTemplate(),
   pageSyarat: requirementsBody(),
   pageAbout: aboutBody(),
   pagePelunasan: earlyRepaymentTemplate({ onSchedule: showScheduleOfPlan }),
-  pageSaved: html``,
-  pageCompare: html``,
+  pageSaved: savedScreenTemplate(),
+  pageCompare: compareScreenTemplate(),
 });
+formKeeping = keepFormStored(store);
 
 // Each section below the summary table is one module's view of the same simulation.
 bindSummarySections({
@@ -77,8 +98,9 @@ setSimulateHandler((offer) => {
   goTo('pageCalculatorFlat');
 });
 
-// A shared link shows its simulation in place of the main menu.
-openFromAddress();
+// A shared link shows its simulation in place of the main menu; without one, the form
+// and the screens from before a reload or a restart come back.
+if (!openFromAddress()) restoreSession(store, kept.renderSaved);
 
 // After the screens, so the start-up finds them in place: the device bridge
 // (our stand-in when the page has none), the busy indicator, the start-up

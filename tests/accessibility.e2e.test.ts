@@ -168,7 +168,7 @@ test('Tab walks the main menu in reading order and nothing of the hidden screens
 }) => {
   await openMenu(page);
   const stops: string[] = [];
-  for (let presses = 0; presses < 8; presses += 1) {
+  for (let presses = 0; presses < 9; presses += 1) {
     await page.keyboard.press('Tab');
     stops.push(await focusedName(page));
   }
@@ -177,6 +177,7 @@ test('Tab walks the main menu in reading order and nothing of the hidden screens
     'Syarat Pengajuan KPR',
     'Daftar Bank KPR',
     'About VELMORANG',
+    'Simulasi Tersimpan',
     'Kirim SMS',
     'Telepon',
     'Chat WhatsApp',

@@ -10,6 +10,8 @@ const SCREEN_IDS = [
   'pageListBank',
   'pageSyarat',
   'pageAbout',
+  'pageSaved',
+  'pageCompare',
 ];
 
 /** Exactly `id` is visible, and every other screen is still in the document. */
@@ -33,7 +35,7 @@ test('starts on the main menu, titled "Main Menu"', async ({ page }) => {
   await expect(header(page, 'pageMain').getByRole('button')).toHaveCount(0);
 });
 
-test('the menu lists its four entries in order, with pictures that load', async ({ page }) => {
+test('the menu lists its five entries in order, with pictures that load', async ({ page }) => {
   await page.goto('/');
   const entries = page.locator('#menuList > li');
   await expect(entries).toHaveText([
@@ -41,9 +43,10 @@ test('the menu lists its four entries in order, with pictures that load', async 
     'Syarat Pengajuan KPR',
     'Daftar Bank KPR',
     'About VELMORANG',
+    'Simulasi Tersimpan',
   ]);
   const pictures = page.locator('#menuList img');
-  await expect(pictures).toHaveCount(4);
+  await expect(pictures).toHaveCount(5);
   const sources = await pictures.evaluateAll((images) =>
     images.map((image) => (image as HTMLImageElement).getAttribute('src')),
   );
@@ -52,6 +55,7 @@ test('the menu lists its four entries in order, with pictures that load', async 
     'img/graph.png',
     'img/latest.png',
     'img/andro.jpg',
+    'img/mathematical1.png',
   ]);
   for (const picture of await page.locator('#pageMain img').all()) {
     await expect(picture).toHaveJSProperty('complete', true);
@@ -208,21 +212,50 @@ test('a new move after Back drops the screens Forward would have shown', async (
   await expectOnly(page, 'pageMain');
 });
 
-test('a reload starts afresh on the main menu, and older entries show no stale screen', async ({
+test('a reload keeps the screens, and every older entry shows its own screen again', async ({
   page,
 }) => {
   await showSchedule(page, WORKED);
   await page.reload();
-  await expectOnly(page, 'pageMain');
-  await expect(page).toHaveTitle('Main Menu');
-  // The entries from before the reload lead to the main menu, never to the
-  // screens they once showed.
-  await page.goBack();
-  await expectOnly(page, 'pageMain');
-  await expect(page).toHaveTitle('Main Menu');
+  await expectOnly(page, 'pageDetailFlat');
+  await expect(page).toHaveTitle('Rincian Calculator');
+  const steps: [id: string, title: string][] = [
+    ['pageSummaryFlat', 'Calculator'],
+    ['pageCalculatorFlat', 'Calculator'],
+    ['pageMain', 'Main Menu'],
+  ];
+  for (const [id, title] of steps) {
+    await page.goBack();
+    await expectOnly(page, id);
+    await expect(page).toHaveTitle(title);
+  }
   await page.getByRole('button', { name: 'Hitung Vireriva ROR' }).click();
   await expectOnly(page, 'pageCalculatorFlat');
   await header(page, 'pageCalculatorFlat').getByRole('button', { name: 'Back' }).click();
+  await expectOnly(page, 'pageMain');
+});
+
+test('a reload on a screen that needs the network falls back to the one below it', async ({
+  page,
+}) => {
+  await page.route('**/getBanks', (route) =>
+    route.fulfill({ json: [{ bank: 'Bank Contoh', deskripsi: 'KPR', logourl: '', pageurl: '' }] }),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'About VELMORANG' }).click();
+  await header(page, 'pageAbout').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Daftar Bank KPR' }).click();
+  await expectOnly(page, 'pageListBank');
+  await page.reload();
+  await expectOnly(page, 'pageMain');
+  // The menu is the first entry again: Back leaves the app rather than showing it twice.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+  await page.goForward();
+  await expectOnly(page, 'pageMain');
+  await page.getByRole('button', { name: 'Syarat Pengajuan KPR' }).click();
+  await expectOnly(page, 'pageSyarat');
+  await page.goBack();
   await expectOnly(page, 'pageMain');
 });
 

@@ -28,7 +28,7 @@ function noteOf(page: Page) {
 }
 
 test.describe('opening a shared link', () => {
-  test('shows its summary, Back goes to its form, and a reload does not open it again', async ({
+  test('shows its summary, Back goes to its form, and a reload keeps the changed form, not the link', async ({
     page,
   }) => {
     await openLink(page, WORKED_QUERY);
@@ -48,10 +48,11 @@ test.describe('opening a shared link', () => {
     await expect(page.getByLabel('Uang Muka(Rp):', { exact: true })).toHaveValue('100.000.000');
     await expect(noteOf(page)).toHaveCount(0);
 
-    // What the user changes after opening is theirs: a reload starts afresh.
+    // What the user changes after opening is theirs: a reload keeps it, not the link.
     await page.getByLabel('Tenor:', { exact: true }).fill('20');
     await page.reload();
-    await expect(page.locator('#pageMain')).toBeVisible();
+    await expect(page.locator('#pageCalculatorFlat')).toBeVisible();
+    await expect(page.getByLabel('Tenor:', { exact: true })).toHaveValue('20');
   });
 
   test('a link giving the down payment as a percentage only fills the amount', async ({ page }) => {

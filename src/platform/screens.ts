@@ -22,6 +22,12 @@ export interface ScreenStack {
   current(): string;
   /** The screen history, oldest first. */
   stack(): readonly string[];
+  /**
+   * After a reload or a restart: takes up the screens of the history entry the page was
+   * loaded on, keeping those `canShow` can rebuild and falling back below the others,
+   * and returns the screen now on show. On a fresh entry it changes nothing.
+   */
+  resume(canShow: (id: string) => boolean): string;
   /** Unbinds from the page. */
   stop(): void;
 }
@@ -38,7 +44,7 @@ const historyListeners = new Set<(id: string) => void>();
 
 /**
  * Binds the screens to the page and shows the first of them with a stack of one.
- * A reload starts afresh here: entries of an earlier load are never trusted.
+ * Entries of an earlier load are trusted only once `resume` has taken them up.
  */
 export function startScreens(screens: readonly ScreenInfo[], win: Window = window): ScreenStack {
   active?.stop();
@@ -46,7 +52,15 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
   const first = screens[0];
   if (!first) throw new Error('startScreens: no screens');
   const titles = new Map(screens.map((screen) => [screen.id, screen.title]));
-  const run = `${win.performance.timeOrigin}:${Math.random()}`;
+  let run = `${win.performance.timeOrigin}:${Math.random()}`;
+  // The entry the page was loaded on, before this load stamps it: `resume` reads it.
+  const loadedOn: unknown = win.history.state;
+  // Screens whose content this load can show: the ones it moved to, and those `resume`
+  // was told it can rebuild. An old entry naming any other is shown without it.
+  const live = new Set<string>([first.id]);
+  let rebuildable: (id: string) => boolean = () => false;
+  /** While the history walks back for `resume`: the stack to push anew from `depth` on. */
+  let rewrite: { stack: string[]; depth: number } | undefined;
   let stack: string[] = [first.id];
   // Scroll offset of each entry of the stack, by depth, kept here rather than in the
   // entries: then a move is one history call, not a replaceState before each push.
@@ -60,13 +74,23 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
   // would apply the offset of one screen to another.
   win.history.scrollRestoration = 'manual';
 
-  const isOurs = (state: unknown): state is EntryState =>
+  const isEntry = (state: unknown): state is EntryState =>
     typeof state === 'object' &&
     state !== null &&
-    (state as EntryState).run === run &&
+    typeof (state as EntryState).run === 'string' &&
     Array.isArray((state as EntryState).stack) &&
     (state as EntryState).stack.length > 0 &&
+    (state as EntryState).stack[0] === first.id &&
     (state as EntryState).stack.every((id) => titles.has(id));
+  const isOurs = (state: unknown): state is EntryState => isEntry(state) && state.run === run;
+
+  const canShowNow = (id: string): boolean => live.has(id) || rebuildable(id);
+  /** A stack without the screens this load cannot show, and no screen twice in a row. */
+  const showable = (ids: readonly string[]): string[] => {
+    const kept: string[] = [];
+    for (const id of ids) if (canShowNow(id) && kept[kept.length - 1] !== id) kept.push(id);
+    return kept;
+  };
 
   const entry = (): EntryState => ({ run, stack: [...stack] });
 
@@ -86,11 +110,29 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
   };
 
   const onPopState = (event: PopStateEvent): void => {
+    if (rewrite) {
+      // The walk back `resume` started: from here the stack is pushed anew, which drops
+      // the entries of screens that cannot be shown any more.
+      const { stack: target, depth } = rewrite;
+      rewrite = undefined;
+      stack = target.slice(0, depth + 1);
+      win.history.replaceState(entry(), '');
+      for (const id of target.slice(depth + 1)) {
+        stack.push(id);
+        win.history.pushState(entry(), '');
+      }
+      offsets.length = 0;
+      for (let i = 0; i < stack.length; i++) offsets.push(0);
+      show(stack[stack.length - 1] ?? first.id, 0);
+      return;
+    }
     if (isOurs(event.state)) {
       // Back, Forward or a jump through the history list: the entry's stack is
       // the truth, so Forward re-pushes exactly what Back popped.
       keepOffset();
-      stack = [...event.state.stack];
+      stack = showable(event.state.stack);
+      // An entry from before a reload may name a screen whose content is gone.
+      if (stack.length !== event.state.stack.length) win.history.replaceState(entry(), '');
       const id = stack[stack.length - 1] ?? first.id;
       show(id, offsets[stack.length - 1] ?? 0);
       for (const listener of historyListeners) listener(id);
@@ -115,6 +157,8 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
       if (!titles.has(id)) throw new Error(`goTo: unknown screen ${id}`);
       // Remember where the user was, for when Back returns here.
       keepOffset();
+      live.add(id);
+      rewrite = undefined;
       stack.push(id);
       offsets.length = stack.length;
       offsets[stack.length - 1] = 0;
@@ -130,6 +174,36 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
     },
     current: () => stack[stack.length - 1] ?? first.id,
     stack: () => [...stack],
+    resume(canShow) {
+      const state = loadedOn;
+      if (!isEntry(state) || state.run === run || stack.length > 1) return stackApi.current();
+      // The entries behind this one are the earlier load's too: they become ours.
+      run = state.run;
+      rebuildable = canShow;
+      const old = state.stack;
+      const kept = showable(old);
+      stack = kept;
+      offsets.length = 0;
+      for (let i = 0; i < stack.length; i++) offsets.push(0);
+      const top = stackApi.current();
+      // Every entry behind this one holds a shorter part of the same stack. Where a
+      // screen was dropped, walk back below it and push the rest anew, so that Back
+      // never lands on a screen shown twice or on one that cannot be shown.
+      // (A walk back further than the history reaches would never end: then the entry
+      // is only stamped.)
+      const firstDropped = old.findIndex((id) => !canShowNow(id));
+      if (firstDropped < 0 || win.history.length < old.length) {
+        win.history.replaceState(entry(), '');
+      } else {
+        // One entry further back when nothing is pushed after the drop: the push drops
+        // the Forward entries that lead to the screens gone.
+        const depth = Math.max(0, kept.length > firstDropped ? firstDropped - 1 : firstDropped - 2);
+        rewrite = { stack: kept, depth };
+        win.history.go(depth - (old.length - 1));
+      }
+      show(top, 0);
+      return top;
+    },
     stop() {
       win.removeEventListener('popstate', onPopState);
       if (active === stackApi) active = undefined;
@@ -175,4 +249,12 @@ export function onHistoryShow(listener: (id: string) => void): () => void {
 /** The id of the screen on show. */
 export function currentScreen(): string {
   return requireStack().current();
+}
+
+/**
+ * After a reload or a restart: shows again the screens of the history entry the page was
+ * loaded on, those `canShow` can rebuild; returns the screen on show. See ScreenStack.
+ */
+export function resumeScreens(canShow: (id: string) => boolean): string {
+  return requireStack().resume(canShow);
 }

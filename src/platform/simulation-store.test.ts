@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
+import { LOAN_METHODS, MAX_STAGES } from '../lib/simulation-link';
 import { createSimulationStore, FORM_KEY } from './simulation-store';
 
 /** A Storage kept in a Map; `quota` is the most characters it holds, as browsers count them. */
@@ -155,16 +156,50 @@ describe('simulation store', () => {
       ok: true,
       value: {
         simulations: [expect.objectContaining({ id: 'id-1', name: 'Utuh' })],
+        // In key order, whatever order storage gives them in.
         skipped: [
           { key: 'vireriva.sim.v1.rusak', reason: 'Data rusak dan tidak dapat dibaca.' },
-          { key: 'vireriva.sim.v2.baru', reason: 'Versi data tidak dikenal.' },
           { key: 'vireriva.sim.v1.salin', reason: 'Data rusak: id tidak sesuai.' },
           { key: 'vireriva.sim.v1.versi', reason: 'Versi data 3 tidak dikenal.' },
+          { key: 'vireriva.sim.v2.baru', reason: 'Versi data tidak dikenal.' },
         ],
       },
     });
     // Skipped values stay where they are: a newer app in another tab may still read them.
     expect(storage.items.size).toBe(7);
+  });
+
+  test('a deleted simulation put back keeps its id, time and place in the list', () => {
+    const storage = new FakeStorage();
+    const store = storeOver(storage);
+    store.save({ name: 'Lama', form });
+    store.save({ name: 'Baru', form });
+    const listed = store.list();
+    const old = listed.ok ? listed.value.simulations[1] : undefined;
+    if (!old) throw new Error('not listed');
+    store.remove(old.id);
+    expect(names(store.list())).toEqual(['Baru']);
+    expect(store.restore(old)).toEqual({ ok: true, value: old });
+    expect(names(store.list())).toEqual(['Baru', 'Lama']);
+    expect(store.restore({ ...old, id: '../x' })).toEqual({
+      ok: false,
+      message: 'Data rusak: id tidak valid.',
+    });
+  });
+
+  test('ids without crypto.randomUUID, as on a page that is not https', () => {
+    const storage = new FakeStorage();
+    const randomUUID = crypto.randomUUID;
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      const store = createSimulationStore(storage);
+      const a = store.save({ name: 'A', form });
+      const b = store.save({ name: 'B', form });
+      expect(a.ok && a.value.id).toMatch(/^[0-9a-f]{32}$/);
+      expect(a.ok && b.ok && a.value.id !== b.value.id).toBe(true);
+    } finally {
+      Object.defineProperty(crypto, 'randomUUID', { value: randomUUID, configurable: true });
+    }
   });
 
   test('renaming a damaged simulation gives its reason', () => {
@@ -190,13 +225,52 @@ describe('current form', () => {
     expect(store.loadForm()).toEqual({ ok: true, value: null });
   });
 
-  test('a damaged stored form is a failure with its reason, not a crash', () => {
+  // Every field changed from the empty form, each method, and the most stages a form holds.
+  const everyInput: SimulationForm = {
+    hargaRumah: '1.250.000.000,50',
+    tenor: '30',
+    rate: '3,75',
+    uangMukaPct: '',
+    uangMuka: '187.500.000',
+    method: 'anuitas-tahunan',
+    stages: Array.from({ length: MAX_STAGES }, (_, i) => ({
+      fromYear: String(i + 2),
+      rate: `${i},5`,
+    })),
+    costs: {
+      penghasilan: '25.000.000',
+      cicilanLain: '1.500.000',
+      batasPct: '40',
+      provisiPct: '0,5',
+      administrasi: '750.000',
+      appraisal: '0',
+      notarisPct: '1,25',
+      asuransiPct: '',
+      npoptkp: '60.000.000',
+    },
+  };
+  test.each<[string, SimulationForm]>([
+    ['every input', everyInput],
+    ...LOAN_METHODS.map((method): [string, SimulationForm] => [
+      `method ${method}`,
+      { ...form, method },
+    ]),
+    ['markup and quotes kept as text', { ...form, hargaRumah: '"<b>1</b>"\\' }],
+  ])('round trip across a reload: %s', (_what, typed) => {
     const storage = new FakeStorage();
-    storage.setItem(FORM_KEY, '{"version":1,"form":{"hargaRumah":5}}');
-    expect(storeOver(storage).loadForm()).toEqual({
-      ok: false,
-      message: 'Data rusak: isian hargaRumah tidak valid.',
-    });
+    expect(storeOver(storage).saveForm(typed).ok).toBe(true);
+    expect(storeOver(storage).loadForm()).toEqual({ ok: true, value: typed });
+  });
+
+  test.each([
+    ['{"version":1,"form":{"hargaRumah":5}}', 'Data rusak: isian hargaRumah tidak valid.'],
+    ['{"version":2,"form":{}}', 'Versi data 2 tidak dikenal.'],
+    ['{"form":{}}', 'Data tanpa versi yang dikenal.'],
+    ['{"version":1,"form":', 'Data rusak dan tidak dapat dibaca.'],
+  ])('a damaged or unknown stored form is a failure with its reason: %s', (text, message) => {
+    const storage = new FakeStorage();
+    storage.setItem(FORM_KEY, text);
+    expect(storeOver(storage).loadForm()).toEqual({ ok: false, message });
   });
 });
 
@@ -211,6 +285,9 @@ describe('storage refused', () => {
     expect(store.save({ name: 'Rumah', form })).toEqual(failure);
     expect(store.rename('id-1', 'Rumah')).toEqual(failure);
     expect(store.remove('id-1')).toEqual(failure);
+    expect(
+      store.restore({ version: 1, id: 'a', name: 'A', savedAt: '2026-01-01T00:00:00Z', form }),
+    ).toEqual(failure);
     expect(store.saveForm(form)).toEqual(failure);
     expect(store.loadForm()).toEqual(failure);
     expect(store.clearForm()).toEqual(failure);

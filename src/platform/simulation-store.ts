@@ -46,6 +46,8 @@ export interface SimulationStore {
   save(simulation: NewSimulation): StoreResult<SavedSimulation>;
   rename(id: string, name: string): StoreResult<SavedSimulation>;
   remove(id: string): StoreResult<void>;
+  /** Writes back a simulation as it was listed, id and time included: undoing a delete. */
+  restore(simulation: SavedSimulation): StoreResult<SavedSimulation>;
   saveForm(form: SimulationForm): StoreResult<void>;
   /** The form last saved by saveForm, or null when there is none. */
   loadForm(): StoreResult<SimulationForm | null>;
@@ -91,6 +93,16 @@ export function browserStorage(): Storage {
 }
 
 /**
+ * A random id. crypto.randomUUID exists only on secure pages (https, localhost); a phone's
+ * web view or a plain http address on the local network has only getRandomValues.
+ */
+function randomId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
  * A store over `storage`: a Storage, or a function returning one, looked up at each call
  * so that a throwing lookup is caught like any other refusal.
  */
@@ -100,7 +112,7 @@ export function createSimulationStore(
 ): SimulationStore {
   const getStorage = typeof storage === 'function' ? storage : () => storage;
   const now = options.now ?? (() => new Date());
-  const newId = options.newId ?? (() => crypto.randomUUID());
+  const newId = options.newId ?? randomId;
   const keyOf = (id: string) => CURRENT_PREFIX + id;
 
   function read(s: Storage, id: string): StoreResult<SavedSimulation> {
@@ -127,6 +139,9 @@ export function createSimulationStore(
           const key = s.key(i);
           if (key?.startsWith(SIMULATION_KEY_PREFIX)) keys.push(key);
         }
+        // Storage keeps no order of its own: by key, what is passed over reads the same
+        // at every visit.
+        keys.sort();
         for (const key of keys) {
           const text = s.getItem(key);
           if (text === null) continue; // removed in another tab meanwhile
@@ -179,6 +194,13 @@ export function createSimulationStore(
       guarded(getStorage, (s) => {
         s.removeItem(keyOf(id));
         return { ok: true, value: undefined };
+      }),
+
+    restore: (simulation) =>
+      guarded(getStorage, (s) => {
+        const check = decodeSavedSimulation(encodeSavedSimulation(simulation));
+        if (!check.ok) return failure(check.reason);
+        return write(s, check.value);
       }),
 
     saveForm: (form) =>

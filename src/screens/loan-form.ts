@@ -20,9 +20,11 @@ export interface LoanFormActions {
   onCalculate(): void;
   /** Brings one down payment field in step with the other (and with the price). */
   onDownPayment(from: 'pct' | 'amount'): void;
+  /** "Reset": every field back to empty. */
+  onReset(): void;
 }
 
-let actions: LoanFormActions = { onCalculate() {}, onDownPayment() {} };
+let actions: LoanFormActions = { onCalculate() {}, onDownPayment() {}, onReset() {} };
 
 /** Which down payment field the user typed last: the other one follows it. */
 let downPaymentSource: 'pct' | 'amount' = 'pct';
@@ -186,6 +188,10 @@ export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
     ${costsTemplate()}
     <div class="action-row">
       <button type="submit" class="action"><span>Hitung</span>${arrowRightIcon()}</button>
+    </div>
+    <!-- After "Hitung", so that Tab past the last field never lands on a wipe first. -->
+    <div class="action-row form-reset">
+      <button type="button" class="small-button" @click=${() => actions.onReset()}>Reset</button>
     </div>
   </form>
 `;

@@ -1,4 +1,4 @@
-// The main menu: the four entries, then the footer with the version label,
+// The main menu: the five entries, then the footer with the version label,
 // the maker's contact strip and the store link.
 import { html, type TemplateResult } from 'lit-html';
 import { goTo } from '../platform/screens';
@@ -19,6 +19,7 @@ interface MenuEntry {
 /** What the menu entries that do more than move run; main.ts binds them. */
 export interface MainMenuActions {
   onBanks(): void;
+  onSaved(): void;
 }
 
 const entries = (actions: MainMenuActions): readonly MenuEntry[] => [
@@ -31,6 +32,8 @@ const entries = (actions: MainMenuActions): readonly MenuEntry[] => [
   // The directory request decides whether any screen comes up.
   { label: 'Daftar Bank KPR', picture: 'img/latest.png', run: actions.onBanks },
   { label: 'About VELMORANG', picture: 'img/andro.jpg', run: () => goTo('pageAbout') },
+  // The list is read from storage as it opens: another tab may have saved meanwhile.
+  { label: 'Simulasi Tersimpan', picture: 'img/mathematical1.png', run: actions.onSaved },
 ];
 
 export const mainMenuTemplate = (actions: MainMenuActions): TemplateResult => html`

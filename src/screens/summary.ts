@@ -91,6 +91,8 @@ export interface SummaryActions {
   onShare(): void;
   /** "Salin": the same text onto the clipboard. */
   onCopy(): void;
+  /** "Simpan": opens the naming panel in `summarySave`. */
+  onSave(): void;
 }
 
 /**
@@ -102,6 +104,8 @@ export const summaryScreenTemplate = (actions: SummaryActions): TemplateResult =
   <div id="summaryContent" class="card summary-card"></div>
   ${SUMMARY_SECTIONS.map((id) => html`<div id=${id} class="summary-section"></div>`)}
   <div class="action-row">
+    <button id="summarySaveButton" type="button" class="action action-secondary"
+      @click=${actions.onSave}>Simpan</button>
     <button type="button" class="action" @click=${actions.onSchedule}>
       <span>Detil Angsuran</span>${arrowRightIcon()}
     </button>
@@ -112,6 +116,7 @@ export const summaryScreenTemplate = (actions: SummaryActions): TemplateResult =
     </button>
   </div>
   ${shareButtonsTemplate(actions)}
+  <div id="summarySave"></div>
 `;
 
 /** The containers below the table, in the order they stand. */

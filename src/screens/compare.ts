@@ -1,0 +1,113 @@
+// Kept simulations side by side: one column each, one row per figure, the best of each
+// row marked. On a phone the table scrolls sideways inside its card while the labels stay.
+import './compare.css';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { writePercent } from '../lib/amount-input';
+import { type ComparedColumn, lowestMarks, type RateSpan } from '../lib/compare-figures';
+import { rawText } from '../lib/form-reading';
+import type { LoanMethod } from '../lib/loan-plan';
+import type { SavedFigures } from '../lib/saved-simulation';
+import { amountText } from './amount-text';
+import { amountTemplate } from './summary';
+
+/** The screen's body: filled by `compareTemplate` each time it shows. */
+export const compareScreenTemplate = (): TemplateResult => html`<div id="compareContent"></div>`;
+
+const METHOD_NAMES: Record<LoanMethod, string> = {
+  anuitas: 'Anuitas',
+  'anuitas-tahunan': 'Anuitas tahunan',
+  efektif: 'Efektif',
+  flat: 'Flat',
+};
+
+const UNKNOWN = amountText(Number.NaN);
+
+type Cell = TemplateResult | string;
+
+interface FigureRow {
+  label: string;
+  /** The value compared, when this row has a best. */
+  value?: (column: ComparedColumn) => number | undefined;
+  cell: (column: ComparedColumn) => Cell;
+}
+
+const amountRow = (label: string, field: keyof SavedFigures, marked: boolean): FigureRow => ({
+  label,
+  ...(marked ? { value: (column: ComparedColumn) => column.figures[field] } : {}),
+  cell: (column) => {
+    const value = column.figures[field];
+    return value === undefined ? UNKNOWN : amountTemplate(value);
+  },
+});
+
+const ratesCell = (rates: readonly RateSpan[] | undefined): Cell =>
+  rates === undefined || rates.length === 0
+    ? UNKNOWN
+    : html`${rates.map(
+        (span, i) =>
+          html`${i > 0 ? html`<br />` : nothing}${writePercent(span.rate)}%
+            <span class="compare-years">th ${span.fromYear}${
+              span.toYear > span.fromYear ? `–${span.toYear}` : ''
+            }</span>`,
+      )}`;
+
+// Lower is better for the buyer in every marked row. The down payment, the term, the
+// method and the rates are choices, not scores: they carry no mark.
+const ROWS: readonly FigureRow[] = [
+  amountRow('Harga Rumah', 'housePrice', true),
+  amountRow('Uang Muka', 'downPayment', false),
+  amountRow('Pinjaman', 'loan', true),
+  {
+    label: 'Tenor',
+    cell: ({ figures }) =>
+      figures.tenorYears === undefined ? UNKNOWN : `${rawText(figures.tenorYears)} tahun`,
+  },
+  {
+    label: 'Metode',
+    cell: ({ method }) => (method === undefined ? UNKNOWN : METHOD_NAMES[method]),
+  },
+  { label: 'Bunga', cell: ({ rates }) => ratesCell(rates) },
+  amountRow('Angsuran pertama', 'firstInstallment', true),
+  amountRow('Angsuran tertinggi', 'highestInstallment', true),
+  amountRow('Total bunga', 'totalInterest', true),
+  amountRow('Total seluruhnya', 'grandTotal', true),
+  amountRow('Dana saat akad', 'cashAtSigning', true),
+  {
+    label: 'Porsi penghasilan',
+    value: ({ figures }) => figures.incomeSharePct,
+    cell: ({ figures }) =>
+      figures.incomeSharePct === undefined ? UNKNOWN : `${writePercent(figures.incomeSharePct)}%`,
+  },
+];
+
+const rowTemplate = (row: FigureRow, columns: readonly ComparedColumn[]): TemplateResult => {
+  const marks = row.value ? lowestMarks(columns.map(row.value)) : columns.map(() => false);
+  return html`<tr>
+    <th scope="row">${row.label}</th>
+    ${columns.map(
+      (column, i) =>
+        html`<td class=${marks[i] ? 'best' : ''}>${row.cell(column)}${
+          marks[i] ? html`<span class="visually-hidden"> (terbaik)</span>` : nothing
+        }</td>`,
+    )}
+  </tr>`;
+};
+
+export const compareTemplate = (
+  columns: readonly ComparedColumn[],
+  notes: readonly string[] = [],
+): TemplateResult => html`
+  <p class="compare-legend">Nilai terbaik tiap baris <span class="best-sample">ditandai</span>.</p>
+  ${notes.map((note) => html`<p class="compare-note" role="status">${note}</p>`)}
+  <div class="card compare-card" role="region" aria-label="Tabel perbandingan" tabindex="0">
+    <table id="compareTable" class="compare">
+      <thead>
+        <tr>
+          <td></td>
+          ${columns.map((column) => html`<th scope="col">${column.name}</th>`)}
+        </tr>
+      </thead>
+      <tbody>${ROWS.map((row) => rowTemplate(row, columns))}</tbody>
+    </table>
+  </div>
+`;

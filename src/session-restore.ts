@@ -1,0 +1,78 @@
+// The form kept across reloads and restarts, and the screen the user was on shown again
+// with its figures. The form is stored a moment after each change and at once when the
+// page goes away; storage that refuses changes nothing but that.
+import { restoreSimulation } from './app';
+import { sameForm, simulate } from './lib/simulation';
+import { emptySimulationForm } from './lib/simulation-form';
+import { resumeScreens } from './platform/screens';
+import type { SimulationStore } from './platform/simulation-store';
+import { readFormTexts, showFormMessages, writeFormTexts } from './screens/loan-form';
+
+/** Long enough to store once per burst of typing, short enough to lose nothing on a crash. */
+const STORE_DELAY_MS = 300;
+
+/** Screens whose content needs nothing but the page itself (or the storage) to show. */
+const SELF_STANDING = new Set(['pageMain', 'pageCalculatorFlat', 'pageSyarat', 'pageAbout']);
+
+export interface FormKeeping {
+  /** "Reset": empty fields, and nothing stored. */
+  reset(): void;
+}
+
+/** Stores the form on each change of any of its fields. */
+export function keepFormStored(store: SimulationStore): FormKeeping {
+  const form = document.querySelector('#pageCalculatorFlat form');
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const flush = (): void => {
+    if (pending === undefined) return;
+    clearTimeout(pending);
+    pending = undefined;
+    const texts = readFormTexts();
+    // An empty form is what a start without one shows: nothing to keep.
+    if (sameForm(texts, emptySimulationForm())) store.clearForm();
+    else store.saveForm(texts);
+  };
+  const later = (): void => {
+    clearTimeout(pending);
+    pending = setTimeout(flush, STORE_DELAY_MS);
+  };
+  // Typing, a choice, a stage added or removed by its button, an amount regrouped on blur.
+  for (const type of ['input', 'change', 'click', 'focusout']) form?.addEventListener(type, later);
+  // A phone may end a hidden page without another word: store what is pending now.
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+  return {
+    reset() {
+      clearTimeout(pending);
+      pending = undefined;
+      writeFormTexts(emptySimulationForm());
+      showFormMessages({});
+      store.clearForm();
+      document.getElementById('hargaRumah')?.focus();
+    },
+  };
+}
+
+/**
+ * Puts the stored form back and shows again the screens the user was on: the summary and
+ * the schedule worked out from that form, the kept list read anew. A damaged stored form
+ * is left out: the form starts empty.
+ */
+export function restoreSession(store: SimulationStore, renderSaved: () => void): void {
+  const loaded = store.loadForm();
+  const form = loaded.ok ? loaded.value : null;
+  if (form) writeFormTexts(form);
+  const reading = form ? simulate(form) : undefined;
+  const simulation = reading?.ok ? reading.simulation : undefined;
+  const shown = resumeScreens(
+    (id) =>
+      SELF_STANDING.has(id) ||
+      id === 'pageSaved' ||
+      (simulation !== undefined && (id === 'pageSummaryFlat' || id === 'pageDetailFlat')),
+  );
+  // Filled even when not on show: Back or Forward may come to them.
+  if (simulation) restoreSimulation(simulation, shown === 'pageDetailFlat');
+  if (shown === 'pageSaved') renderSaved();
+}
