@@ -3,7 +3,7 @@
 import { roundToTwo } from './common';
 import type { PlanRow } from './loan-plan';
 
-/** One loan year (months 1–12 are year 1). Amounts in cents. */
+/** One loan year (months 1–12 are year 1). Amounts in Rupiah, rounded to the cent. */
 export interface YearRow {
   year: number;
   /** The months of the plan that fall in this year, 1 to 12. */
