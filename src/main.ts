@@ -6,6 +6,7 @@ import {
   bindSummarySections,
   calculateDP,
   calculateFlat,
+  currentSimulation,
   generateListDetailPaymentFlat,
   showBanks,
 } from './app';
@@ -18,6 +19,8 @@ import { aboutBody } from './screens/about';
 import { bankListTemplate } from './screens/bank-list';
 import { loanFormTemplate } from './screens/loan-form';
 import { mainMenuTemplate } from './screens/main-menu';
+import { planChartSection } from './screens/plan-chart';
+import { bindPrintView, printSimulation } from './screens/print-view';
 import { requirementsBody } from './screens/requirements';
 import { scheduleScreenTemplate } from './screens/schedule';
 import { mountScreens } from './screens/shell';
@@ -29,7 +32,10 @@ if (!root) throw new Error('index.html lacks #app');
 mountScreens(root, {
   pageMain: mainMenuTemplate({ onBanks: showBanks }),
   pageCalculatorFlat: loanFormTemplate({ onCalculate: calculateFlat, onDownPayment: calculateDP }),
-  pageSummaryFlat: summaryScreenTemplate({ onSchedule: generateListDetailPaymentFlat }),
+  pageSummaryFlat: summaryScreenTemplate({
+    onSchedule: generateListDetailPaymentFlat,
+    onPrint: () => printSimulation(currentSimulation()),
+  }),
   pageDetailFlat: scheduleScreenTemplate(),
   pageListBank: bankListTemplate(),
   pageSyarat: requirementsBody(),
@@ -40,7 +46,8 @@ mountScreens(root, {
 });
 
 // Each section below the summary table is one module's view of the same simulation.
-bindSummarySections({});
+bindSummarySections({ summaryChart: planChartSection });
+bindPrintView(currentSimulation);
 
 // After the screens, so the start-up finds them in place: the device bridge
 // (our stand-in when the page has none), the busy indicator, the start-up

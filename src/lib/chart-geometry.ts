@@ -112,8 +112,10 @@ export function chartGeometry(years: readonly YearRow[], box: ChartBox): ChartGe
   const balancePoints =
     years.length === 0
       ? ''
-      : [point(plot.x, opening), ...years.map((y, k) => point(plot.x + (k + 1) * slot, y.balance))]
-          .join(' ');
+      : [
+          point(plot.x, opening),
+          ...years.map((y, k) => point(plot.x + (k + 1) * slot, y.balance)),
+        ].join(' ');
 
   const ticks = (step: number): ChartTick[] =>
     Array.from({ length: TICK_INTERVALS + 1 }, (_, n) => ({

@@ -84,6 +84,7 @@ export const flatSummaryTemplate = (s: LoanSummary): TemplateResult => html`
 /** What the summary screen's buttons run; main.ts binds them. */
 export interface SummaryActions {
   onSchedule(): void;
+  onPrint(): void;
 }
 
 /**
@@ -98,6 +99,9 @@ export const summaryScreenTemplate = (actions: SummaryActions): TemplateResult =
     <button type="button" class="action" @click=${actions.onSchedule}>
       <span>Detil Angsuran</span>${arrowRightIcon()}
     </button>
+  </div>
+  <div class="action-row">
+    <button type="button" class="action" @click=${actions.onPrint}>Cetak / Simpan PDF</button>
   </div>
 `;
 
