@@ -98,4 +98,4 @@ export const scheduleToolsTemplate = (): TemplateResult =>
   html`<div id="scheduleTools" class="schedule-tools" data-view="bulanan"></div>`;
 
 export const yearlyListTemplate = (): TemplateResult =>
-  html`<ol id="listTahunan" class="schedule yearly" aria-labelledby="pageDetailFlatTitle" hidden></ol>`;
+  html`<ul id="listTahunan" class="schedule yearly" aria-labelledby="pageDetailFlatTitle" hidden></ul>`;
