@@ -76,5 +76,42 @@ await page.getByRole('button', { name: 'About VELMORANG' }).click();
 await page.locator('#pageAbout').waitFor();
 await shot('about');
 
+// The print layout, on a sheet of its own: A4's width at 96 dpi, less the
+// page margins. The print dialog is the browser's; here it only has to return.
+const sheet = await browser.newContext({
+  viewport: { width: 703, height: 1032 },
+  deviceScaleFactor: 1,
+  serviceWorkers: 'block',
+});
+await sheet.route(
+  (url) => url.hostname !== '127.0.0.1',
+  (route) => route.abort(),
+);
+const paper = await sheet.newPage();
+await paper.addInitScript(() => {
+  window.print = () => {};
+});
+await paper.goto(origin);
+await paper.getByRole('button', { name: 'Hitung Vireriva ROR' }).click();
+for (const [id, text] of [
+  ['hargaRumah', '500000000'],
+  ['tenor', '15'],
+  ['rate', '9.5'],
+  ['uangMukaPct', '20'],
+]) {
+  await paper.locator(`#${id}`).pressSequentially(text as string);
+}
+await paper.getByRole('button', { name: 'Hitung', exact: true }).click();
+await paper.getByRole('button', { name: 'Cetak / Simpan PDF' }).click();
+await paper.emulateMedia({ media: 'print' });
+// The summary, the chart and the schedule's first rows, as they run down the paper.
+await paper.evaluate(() => document.fonts.ready);
+await paper.screenshot({
+  path: `${OUT}/print.png`,
+  fullPage: true,
+  clip: { x: 0, y: 0, width: 703, height: 2300 },
+});
+console.log(`${OUT}/print.png`);
+
 await browser.close();
 await stopServer(server.child);

@@ -8,6 +8,7 @@ import { backTo, goTo, onHistoryShow } from './platform/screens';
 import { fillEarlyRepayment } from './screens/early-repayment';
 import { readFormTexts, showFormMessages } from './screens/loan-form';
 import { fillSchedule } from './screens/schedule';
+import { showScheduleViews } from './screens/schedule-views';
 import { flatSummaryTemplate, SUMMARY_SECTIONS, type SummarySectionId } from './screens/summary';
 
 function input(id: string): HTMLInputElement {
@@ -67,10 +68,13 @@ function fillSummary(simulation: Simulation): void {
 
 function fillScheduleOf(simulation: Simulation, plan: LoanPlan = simulation.plan): void {
   const { rows } = plan;
+  const listed = rows.length > MAX_SCHEDULE_ROWS ? rows.slice(0, MAX_SCHEDULE_ROWS) : rows;
   fillSchedule(area('listAngsuran'), area('pageDetailFlat'), {
-    rows: rows.length > MAX_SCHEDULE_ROWS ? rows.slice(0, MAX_SCHEDULE_ROWS) : rows,
+    rows: listed,
     truncated: rows.length > MAX_SCHEDULE_ROWS,
   });
+  const { housePrice, tenor } = simulation.inputs;
+  showScheduleViews({ rows: listed, housePrice, tenor });
   scheduled = simulation;
 }
 

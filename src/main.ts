@@ -30,6 +30,8 @@ import { clearLinkNote, linkNoteTemplate } from './screens/link-note';
 import { loanFormTemplate, readFormTexts, writeFormTexts } from './screens/loan-form';
 import { mainMenuTemplate } from './screens/main-menu';
 import { offerNoteTemplate, showOfferNote } from './screens/offer-note';
+import { planChartSection } from './screens/plan-chart';
+import { bindPrintView, printSimulation } from './screens/print-view';
 import { requirementsBody } from './screens/requirements';
 import { savedScreenTemplate } from './screens/saved-simulations';
 import { scheduleScreenTemplate } from './screens/schedule';
@@ -72,6 +74,7 @@ mountScreens(root, {
     onSave: () => {
       if (currentSimulation()) kept.openSavePanel();
     },
+    onPrint: () => printSimulation(currentSimulation()),
   }),
   pageDetailFlat: scheduleScreenTemplate(),
   pageListBank: bankListTemplate(),
@@ -88,7 +91,9 @@ bindSummarySections({
   summaryStages: stagesSection,
   summaryCash: cashSection,
   summaryAbility: abilitySection,
+  summaryChart: planChartSection,
 });
+bindPrintView(currentSimulation);
 
 // "Simulasikan" on a bank offer: the form takes its terms, and says so above itself.
 setSimulateHandler((offer) => {

@@ -60,14 +60,15 @@ describe('simulationFigures', () => {
     expect(figures.incomeSharePct).toBe(share);
   });
 
-  test.each([
-    ['an empty cost counts as none', { asuransiPct: '' }, 136_176_898.73],
-  ])('cash at signing: %s', (_what, costs, cash) => {
-    const figures = simulationFigures(
-      simulation({ ...worked, costs: { ...DEFAULT_COSTS, ...costs } }),
-    );
-    expect(figures.cashAtSigning).toBe(cash);
-  });
+  test.each([['an empty cost counts as none', { asuransiPct: '' }, 136_176_898.73]])(
+    'cash at signing: %s',
+    (_what, costs, cash) => {
+      const figures = simulationFigures(
+        simulation({ ...worked, costs: { ...DEFAULT_COSTS, ...costs } }),
+      );
+      expect(figures.cashAtSigning).toBe(cash);
+    },
+  );
 });
 
 test('rateSpans: months as loan years, both ends included', () => {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import type { PlanRow } from './loan-plan';
+import { type PlanRow, planLoan } from './loan-plan';
 import { yearlyPlan } from './yearly-plan';
 
 const cents = (x: number) => Math.round(x * 100);
@@ -104,6 +104,31 @@ describe('yearlyPlan', () => {
         });
       }),
     );
+  });
+
+  test('an annuity, whose interest is not in whole cents, sums as its months are listed', () => {
+    // The worked example: 400.000.000 over 15 years at 9,5 %.
+    const { rows } = planLoan({
+      principal: 400_000_000,
+      months: 180,
+      stages: [{ fromMonth: 1, yearlyRate: 9.5 }],
+      method: 'anuitas',
+      extraPayments: [],
+    });
+    expect(rows.some((r) => cents(r.interest) !== r.interest * 100)).toBe(true);
+    const years = yearlyPlan(rows);
+    expect(years).toHaveLength(15);
+    years.forEach((y, i) => {
+      const months = rows.slice(i * 12, i * 12 + 12);
+      const listed = (field: 'principal' | 'interest' | 'installment') =>
+        months.reduce((s, r) => s + cents(r[field]), 0);
+      expect([cents(y.principal), cents(y.interest), cents(y.paid)]).toEqual([
+        listed('principal'),
+        listed('interest'),
+        listed('installment'),
+      ]);
+    });
+    expect(years[0]).toMatchObject({ interest: 37_457_973.2, balance: 387_335_188.41 });
   });
 
   test('no rows, no years', () => {

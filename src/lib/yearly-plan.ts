@@ -3,7 +3,7 @@
 import { roundToTwo } from './common';
 import type { PlanRow } from './loan-plan';
 
-/** One loan year (months 1–12 are year 1). Amounts in cents. */
+/** One loan year (months 1–12 are year 1). Amounts in Rupiah, rounded to the cent. */
 export interface YearRow {
   year: number;
   /** The months of the plan that fall in this year, 1 to 12. */
@@ -22,21 +22,21 @@ export interface YearRow {
   balance: number;
 }
 
-/** A sum of cent amounts to cents; below a millionth of a Rupiah is float noise, so 0. */
-function sumToCents(amount: number): number {
-  return Math.abs(amount) < 1e-6 ? 0 : roundToTwo(amount);
-}
+/** An amount in whole cents, as the schedule shows it. */
+const cents = (amount: number): number => Math.round(roundToTwo(amount) * 100);
 
 /**
  * Groups the rows by loan year, year = ⌈month ÷ 12⌉, and sums each year's principal,
- * interest, extra payments and penalties; paid = principal + interest + extra payments +
- * penalties, and balance is that of the year's last row. The rows' own sums, rounded to
- * cents, so a year shows what its twelve rows add up to. A plan that ends early (paid
- * off by an extra payment) simply has fewer years; its last year may be short.
+ * interest, installments, extra payments and penalties; paid = installments + extra
+ * payments + penalties, and balance is that of the year's last row. Each row's amount is
+ * taken to the cent first, as the schedule shows it (an annuity's interest is not a whole
+ * number of cents), so a year shows what its months as listed add up to. A plan that ends
+ * early (paid off by an extra payment) simply has fewer years; its last year may be short.
  */
 export function yearlyPlan(rows: readonly PlanRow[]): YearRow[] {
   const years: YearRow[] = [];
   let current: YearRow | undefined;
+  // Summed in whole cents, so twelve additions leave no float noise to round away.
   for (const row of rows) {
     const year = Math.ceil(row.month / 12);
     if (current === undefined || current.year !== year) {
@@ -52,21 +52,23 @@ export function yearlyPlan(rows: readonly PlanRow[]): YearRow[] {
       };
       years.push(current);
     }
+    const extra = cents(row.extraPayment);
+    const penalty = cents(row.penalty);
     current.months += 1;
-    current.principal += row.principal;
-    current.interest += row.interest;
-    current.extraPayment += row.extraPayment;
-    current.penalty += row.penalty;
-    current.paid += row.installment + row.extraPayment + row.penalty;
-    current.balance = row.balance;
+    current.principal += cents(row.principal);
+    current.interest += cents(row.interest);
+    current.extraPayment += extra;
+    current.penalty += penalty;
+    current.paid += cents(row.installment) + extra + penalty;
+    current.balance = cents(row.balance);
   }
   for (const y of years) {
-    y.principal = sumToCents(y.principal);
-    y.interest = sumToCents(y.interest);
-    y.extraPayment = sumToCents(y.extraPayment);
-    y.penalty = sumToCents(y.penalty);
-    y.paid = sumToCents(y.paid);
-    y.balance = sumToCents(y.balance);
+    y.principal /= 100;
+    y.interest /= 100;
+    y.extraPayment /= 100;
+    y.penalty /= 100;
+    y.paid /= 100;
+    y.balance /= 100;
   }
   return years;
 }

@@ -8,6 +8,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { formatAmount } from '../lib/amount-format';
 import type { PlanRow } from '../lib/loan-plan';
+import { scheduleToolsTemplate, yearlyListTemplate } from './schedule-views';
 
 export interface ScheduleView {
   /** Rows in month order. */
@@ -97,7 +98,7 @@ export function scheduleHtml(view: ScheduleView, from: number, to: number, lead 
 }
 
 export const scheduleScreenTemplate = (): TemplateResult =>
-  html`<ol id="listAngsuran" class="schedule" aria-labelledby="pageDetailFlatTitle"></ol>`;
+  html`${scheduleToolsTemplate()}<ol id="listAngsuran" class="schedule" aria-labelledby="pageDetailFlatTitle"></ol>${yearlyListTemplate()}`;
 
 /** Below any row's height: the rows that fill a screen go in within the tap. */
 const ROW_HEIGHT_FLOOR = 120;

@@ -93,6 +93,8 @@ export interface SummaryActions {
   onCopy(): void;
   /** "Simpan": opens the naming panel in `summarySave`. */
   onSave(): void;
+  /** "Cetak / Simpan PDF". */
+  onPrint(): void;
 }
 
 /**
@@ -116,6 +118,9 @@ export const summaryScreenTemplate = (actions: SummaryActions): TemplateResult =
     </button>
   </div>
   ${shareButtonsTemplate(actions)}
+  <div class="action-row">
+    <button type="button" class="action action-secondary" @click=${actions.onPrint}>Cetak / Simpan PDF</button>
+  </div>
   <div id="summarySave"></div>
 `;
 
