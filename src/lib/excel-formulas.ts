@@ -68,18 +68,24 @@ export function centsRound(x: number): number {
 function exactCents(x: number): number {
   if (!(Math.abs(x) < FAST_ROUND_LIMIT)) return Number(toCentsText(x));
   const y = x * 100;
+  const magnitude = Math.abs(y);
+  const whole = Math.floor(magnitude);
+  const fraction = magnitude - whole;
+  // Rounding is monotone and half a cent is a double, so y lies on the same side of it as
+  // the exact product unless y is that half itself; only then is the error needed.
+  const up = fraction > 0.5 || (fraction === 0.5 && halfCentRoundsUp(x, y));
+  const cents = (up ? whole + 1 : whole) / 100;
+  return x < 0 ? -cents : cents;
+}
+
+// Whether |x| × 100 is at least |y|, y being x × 100 rounded.
+function halfCentRoundsUp(x: number, y: number): boolean {
   const tx = SPLITTER * x;
   const xHigh = tx - (tx - x);
   const xLow = x - xHigh;
   // 100 splits exactly into 100 + 0.
   const error = xHigh * 100 - y + xLow * 100;
-  const magnitude = Math.abs(y);
-  const below = x < 0 ? -error : error; // |x| × 100 = magnitude + below, exactly
-  const whole = Math.floor(magnitude);
-  const fraction = magnitude - whole;
-  const up = fraction > 0.5 || (fraction === 0.5 && below >= 0);
-  const cents = (up ? whole + 1 : whole) / 100;
-  return x < 0 ? -cents : cents;
+  return (x < 0 ? -error : error) >= 0;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -295,9 +301,8 @@ export interface AnnuityPortions {
   interest: Float64Array;
 }
 
-const TWO_POW_M53 = 2 ** -53;
 const TWO_POW_M80 = 2 ** -80;
-// The carried power gains at most a few units of 2^-105 a period, pow's squarings a few
+// The carried powers gain at most a few units of 2^-104 a step, pow's squarings a few
 // more each: even at 2^20 periods both stay far inside the 2^-80 margin below.
 const MAX_CARRIED_PERIODS = 2 ** 20;
 
@@ -305,7 +310,7 @@ const MAX_CARRIED_PERIODS = 2 ** 20;
  * PPMT(rate, k, periods, present, 0) and IPMT(rate, k, periods, present, 0) for periods
  * k = 1 to `count`, bit for bit, computed together. Both need (1 + rate)^(k − 1); instead
  * of raising it afresh for each period (a dozen double-double products), it is carried
- * from one period to the next with one double-double product, and the payment and the
+ * from one period to the next in double-double arithmetic, and the payment and the
  * rounding work are shared. The carried power and pow's differ only far below the last
  * bit, so they round to the same double unless the true power lies within 2^-80 of a
  * rounding boundary; there pow itself is asked. Rates, periods or amounts outside the
@@ -318,8 +323,24 @@ export function annuityPortions(
   count: number,
 ): AnnuityPortions {
   const rows = Math.max(0, count);
-  const principal = new Float64Array(rows);
-  const interest = new Float64Array(rows);
+  const portions = { principal: new Float64Array(rows), interest: new Float64Array(rows) };
+  annuityPortionsInto(rate, periods, present, rows, portions.principal, portions.interest);
+  return portions;
+}
+
+/**
+ * annuityPortions into the first `count` entries of arrays of the caller's, each at least
+ * that long: a schedule planned again and again need not allocate them every time.
+ */
+export function annuityPortionsInto(
+  rate: number,
+  periods: number,
+  present: number,
+  count: number,
+  principal: Float64Array,
+  interest: Float64Array,
+): void {
+  const rows = Math.max(0, count);
   const base = 1 + rate;
   const plain =
     rate !== 0 &&
@@ -334,8 +355,9 @@ export function annuityPortions(
       principal[k - 1] = PPMT(rate, k, periods, present, 0);
       interest[k - 1] = IPMT(rate, k, periods, present, 0);
     }
-    return { principal, interest };
+    return;
   }
+  if (rows === 0) return;
 
   // The same expressions as PPMT and IPMT, operand for operand, so every rounding agrees.
   const i = rate;
@@ -353,37 +375,52 @@ export function annuityPortions(
   const principalStep = (1 / i) * P;
   const principalTail = d * P;
   const paymentTerm = payment * (1 + rate * type);
+  principal[0] = -centsRound(-(P + (PV * 1 + (principalStep * (1 - 1) * g + principalTail)) * i));
+  interest[0] = -present * rate;
 
+  // Two chains, the even and the odd powers, each stepping by base² (exact as a
+  // double-double): a chain's next product waits on its last, so two in turn run
+  // about twice as fast as one.
   const tb = SPLITTER * base;
   const baseHigh = tb - (tb - base);
   const baseLow = base - baseHigh;
-  let hi = 1;
+  const square = base * base;
+  const squareError =
+    baseHigh * baseHigh - square + baseHigh * baseLow + baseLow * baseHigh + baseLow * baseLow;
+  const stepHi = square + squareError;
+  const stepLo = squareError - (stepHi - square);
+  const ts = SPLITTER * stepHi;
+  const stepHigh = ts - (ts - stepHi);
+  const stepLow = stepHi - stepHigh;
+  // Period k needs the power k − 1: (hi, lo) holds it for this period, (nextHi, nextLo)
+  // for the next one, and each period's product makes the power two periods ahead.
+  let hi = base;
   let lo = 0;
-  let binade = 1; // the power of two at or below the carried power
-  principal[0] = -centsRound(-(P + (PV * 1 + (principalStep * (1 - 1) * g + principalTail)) * i));
-  interest[0] = -present * rate;
+  let nextHi = stepHi;
+  let nextLo = stepLo;
   for (let k = 2; k <= rows; k++) {
-    // (hi, lo) × base, as ddMultiply(hi, lo, base, 0) without the tuples.
-    const p = hi * base;
-    const ta = SPLITTER * hi;
-    const hiHigh = ta - (ta - hi);
-    const hiLow = hi - hiHigh;
-    const e = hiHigh * baseHigh - p + hiHigh * baseLow + hiLow * baseHigh + hiLow * baseLow;
-    const error = e + lo * base;
-    hi = p + error;
-    lo = error - (hi - p);
     let A = hi + lo;
-    while (A >= 2 * binade) binade *= 2;
-    while (A < binade) binade *= 0.5;
-    const residual = lo - (A - hi); // hi + lo − A, exactly
-    if (A === binade || !(binade * TWO_POW_M53 - Math.abs(residual) > A * TWO_POW_M80)) {
-      A = pow(base, k - 1);
-    }
-    const B = PV * A + (principalStep * (A - 1) * g + principalTail);
+    // Rounding is monotone: when hi + lo moved by the margin either way still rounds to
+    // A, so do the true power and pow's, both far nearer than the margin.
+    const margin = A * TWO_POW_M80;
+    if (hi + (lo + margin) !== A || hi + (lo - margin) !== A) A = pow(base, k - 1);
+    // × g, which is 1, is left out: it changes no bit.
+    const B = PV * A + (principalStep * (A - 1) + principalTail);
     principal[k - 1] = -centsRound(-(P + B * i));
     interest[k - 1] = exactCents((paymentTerm * (1 - A)) / rate - present * A) * rate;
+    // (hi, lo) × (stepHi, stepLo), as ddMultiply without the tuples.
+    const p = hi * stepHi;
+    const t = SPLITTER * hi;
+    const high = t - (t - hi);
+    const low = hi - high;
+    const e =
+      high * stepHigh - p + high * stepLow + low * stepHigh + low * stepLow + (hi * stepLo + lo * stepHi);
+    const aheadHi = p + e;
+    hi = nextHi;
+    lo = nextLo;
+    nextHi = aheadHi;
+    nextLo = e - (aheadHi - p);
   }
-  return { principal, interest };
 }
 
 // ---------------------------------------------------------------------------------------
