@@ -365,10 +365,11 @@ export function annuityPortionsInto(
   const F = 0;
   const d = 0;
   const g = 1;
-  const P =
-    (-F * i) / ((pow(1 + i, periods) - 1) * g) +
-    -PV / (d + (1 / i) * (1 - 1 / pow(1 + i, periods - d)));
-  const payment = PMT(rate, periods, present, 0, 0);
+  // PPMT's two powers and PMT's are all pow(1 + i, periods), since d is 0.
+  const growth = pow(1 + i, periods);
+  const P = (-F * i) / ((growth - 1) * g) + -PV / (d + (1 / i) * (1 - 1 / growth));
+  // PMT(rate, periods, present, 0, 0).
+  const payment = (rate / (growth - 1)) * -(present * growth + 0);
   const type = 0;
   // The leading factors of PPMT's balance and of FV's payment term are the same in every
   // period; products group from the left, so computing them once changes no bit.
