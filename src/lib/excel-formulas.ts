@@ -733,6 +733,10 @@ function groupByDay(
   return groups;
 }
 
+function inEstimateRange(factor: number): boolean {
+  return factor > 1 / ESTIMATE_RANGE && factor < ESTIMATE_RANGE;
+}
+
 /**
  * An estimate of XNPV(rate) and, in `bound.error`, a bound on its distance from the
  * exact sum; the exact sum itself, error 0, where no estimate can be made.
@@ -741,15 +745,13 @@ function groupByDay(
  * place (4u) for each of log, exp and pow: the exact sum's terms carry u × |Y| from
  * days / 365 (Y = ln(1 + rate) × days / 365, the exponent of e), 4u from pow and u from
  * the division; the estimate's factor for a gap z (in the same units as Y) carries
- * 4u × |z| from log, 2u × |z| from its two operations, 4u from exp and u from its product,
- * so the factor of the j-th day carries at most 6u × |Y| + 5j × u; each sum of m terms
- * adds (m − 1)u of the sum of the magnitudes. Doubled, plus an absolute part for
- * subnormal terms.
+ * 4u × |z| from log, 2u × |z| from its two operations, 4u from exp and u from its product
+ * (a run's first factor, made directly, no more), so the factor of the j-th day carries
+ * at most 6u × |Y| + 5j × u, and its term u more; the exact sum, the sums by day and the
+ * runs' sums together add at most 2n × u (n entries) of the sum of the terms' magnitudes,
+ * itself at most the flows' magnitudes times the largest factor. Doubled, plus an
+ * absolute part for subnormal terms.
  */
-function inEstimateRange(factor: number): boolean {
-  return factor > 1 / ESTIMATE_RANGE && factor < ESTIMATE_RANGE;
-}
-
 function estimateValue(list: SearchFlows, rate: number, bound: { error: number }): number {
   const base = 1 + rate;
   const { groups, groupDays } = list;
@@ -807,7 +809,7 @@ function estimateValue(list: SearchFlows, rate: number, bound: { error: number }
     ) {
       const entries = list.flows.length;
       const exponent = (Math.abs(log) * (groupDays[groups - 1] as number)) / 365;
-      const units = 7 * exponent + 7 * groups + entries + 16;
+      const units = 7 * exponent + 6 * groups + 2 * entries + 16;
       bound.error = 2 * magnitude * UNIT_ROUNDOFF * units + (4 * entries + 4) * TINIEST;
       return sum;
     }
