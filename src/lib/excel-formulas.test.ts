@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { roundToTwo } from './common';
-import { annuityPortions, type CashFlowEntry, centsRound, ExcelFormulas } from './excel-formulas';
+import {
+  annuityPortions,
+  annuityPortionsInto,
+  type CashFlowEntry,
+  centsRound,
+  ExcelFormulas,
+} from './excel-formulas';
 
 const { PVIF, FVIFA, PMT, FV, IPMT, PPMT, DaysBetween, XNPV, XIRR } = ExcelFormulas;
 
@@ -155,6 +161,26 @@ describe('annuityPortions', () => {
       }
     }
     expect(annuityPortions(0.01, 12, -1000, 0).principal).toHaveLength(0);
+  });
+});
+
+describe('annuityPortions where the carried power cannot tell', () => {
+  // 3^34 and 1.5^34 have 54 significant bits, the last one set: exactly halfway between
+  // two doubles, so period 35 takes pow's power instead of the carried one.
+  test.each([0.5, 2])('rate %d over 40 periods', (rate) => {
+    const { principal, interest } = annuityPortions(rate, 40, -1000, 40);
+    for (let k = 1; k <= 40; k++) {
+      expectSame(principal[k - 1] as number, PPMT(rate, k, 40, -1000, 0));
+      expectSame(interest[k - 1] as number, IPMT(rate, k, 40, -1000, 0));
+    }
+  });
+
+  test('into arrays of the caller: the first periods written, the rest left alone', () => {
+    const principal = new Float64Array(8).fill(7);
+    const interest = new Float64Array(8).fill(7);
+    annuityPortionsInto(0.01, 12, -1000, 3, principal, interest);
+    expect([...principal]).toEqual([78.85, 79.64, 80.43, 7, 7, 7, 7, 7]);
+    expect([...interest]).toEqual([10, 9.2115, 8.4151, 7, 7, 7, 7, 7]);
   });
 });
 
@@ -654,6 +680,149 @@ describe('XIRR', () => {
 
   test('the yearly annuity returns its 10 %', () => {
     expect(Math.abs((XIRR(annuity) as number) - 0.1)).toBeLessThan(RATE_TOLERANCE);
+  });
+});
+
+describe('calendar dates as texts', () => {
+  // The time value of a calendar day, years 0 to 99 included (Date.UTC reads those as
+  // 1900 to 1999).
+  const utc = (year: number, month: number, day: number) => {
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    return date.getTime();
+  };
+  const text = (year: number, month: number, day: number) =>
+    `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+
+  test('every day of years 0 to 9999 reads as its time value', () => {
+    const days = fc.integer({ min: utc(0, 1, 1) / DAY, max: utc(9999, 12, 31) / DAY });
+    fc.assert(
+      fc.property(days, (day) => {
+        const date = new Date(day * DAY);
+        const written = text(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+        expectSame(DaysBetween(written, 0), Math.abs(day));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  // Leap years: every fourth, but not the centuries, except every fourth century.
+  const leapDays: [date: string, readable: boolean][] = [
+    ['0000-02-29', true],
+    ['0004-02-29', true],
+    ['0100-02-29', false],
+    ['1600-02-29', true],
+    ['1700-02-29', false],
+    ['2000-02-29', true],
+    ['2024-02-29', true],
+    ['2100-02-29', false],
+    ['2023-02-29', false],
+  ];
+  test.each(leapDays)('%s readable: %s', (date, readable) => {
+    const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+    const expected = readable ? Math.abs(utc(year, month, day)) / DAY : Number.NaN;
+    expectSame(DaysBetween(date, 0), expected);
+  });
+});
+
+// XIRR's search step by step as its rules state it, over XNPV itself: where the fast
+// search ends, this must end too, to the bit.
+function plainXirr(values: CashFlowEntry[], guess?: number): number | null {
+  if (values.length === 0) return null;
+  const npv = (rate: number) => XNPV(rate, values);
+  let x1 = 0;
+  let x2 = guess || 0.1;
+  let f1 = npv(x1);
+  let f2 = npv(x2);
+  for (let step = 0; step < 100 && !(f1 * f2 < 0); step++) {
+    if (Math.abs(f1) < Math.abs(f2)) {
+      x1 += 1.6 * (x1 - x2);
+      f1 = npv(x1);
+    } else {
+      x2 += 1.6 * (x2 - x1);
+      f2 = npv(x2);
+    }
+  }
+  if (f1 * f2 > 0) return null;
+  let [anchor, span] = f1 < 0 ? [x1, x2 - x1] : [x2, x1 - x2];
+  for (let step = 0; step < 100; step++) {
+    span *= 0.5;
+    const mid = anchor + span;
+    const fm = npv(mid);
+    if (fm <= 0) anchor = mid;
+    if (Math.abs(fm) < 1e-6 || Math.abs(span) < 1e-6) return mid;
+  }
+  return null;
+}
+
+describe('XIRR ends where the plain search over XNPV ends', () => {
+  // One outflow, then monthly inflows on the 15th: long lists as a loan gives them.
+  const monthly = (count: number, loan: number, installment: number): CashFlowEntry[] =>
+    Array.from({ length: count }, (_, k) => ({
+      Date: `${2020 + Math.floor(k / 12)}-${String((k % 12) + 1).padStart(2, '0')}-15`,
+      Flow: k === 0 ? -loan : installment,
+    }));
+  const loan = monthly(1000, 400_000_000, PMT(9.5 / 1200, 999, -400_000_000));
+  // The same entries after the first in another order, some twice on one day.
+  const shuffled = [
+    loan[0] as CashFlowEntry,
+    ...loan.slice(1).filter((_, k) => k % 2 === 1),
+    ...loan.slice(1).filter((_, k) => k % 2 === 0),
+    ...loan.slice(400, 420),
+  ];
+  // Values the search meets at or near 0, where an estimate cannot tell the sign: the
+  // root on the guess, on the first widened rate, and flows that cancel on one day.
+  const near: [name: string, values: CashFlowEntry[], guess?: number][] = [
+    ['root on the guess', flows(['2015-01-01', -100], ['2016-01-01', 110])],
+    ['root on the first widened rate', flows(['2015-01-01', -100], ['2016-01-01', 126])],
+    ['root on a guess of 0.5', flows(['2015-01-01', -2], ['2016-01-01', 3]), 0.5],
+    ['a root at 0 with equal flows', flows(['2015-01-01', -100], ['2016-01-01', 100])],
+    ['flows that cancel', flows(['2015-01-01', 5], ['2015-01-01', -5], ['2016-01-01', 0])],
+    // Roots on tried rates off whole years, where estimate and exact sum differ in sign.
+    ['root on the guess, 395 days', flows([0, -1.08], [395 * DAY, 1.1973429989380953])],
+    ['root on the guess, 2805 days', flows([0, -6793.96], [2805 * DAY, 14132.628271499912])],
+    [
+      'root on the first widened rate, 201 days',
+      flows([0, -3835.16], [201 * DAY, 4355.680682484304]),
+    ],
+    ['root on x1 widened below 0, 500 days', flows([0, -3593.65], [500 * DAY, 2830.14555367547])],
+    ['a monthly loan', loan],
+    ['the loan out of date order', shuffled],
+    ['the loan with a guess of −0.3', loan, -0.3],
+    ['a short monthly loan', monthly(181, 400_000_000, 4_176_898.73)],
+    ['a tiny loan', monthly(120, 1e-300, 1.5e-302)],
+    ['a huge loan', monthly(120, 1e300, 1.5e298)],
+  ];
+  test.each(near)('%s', (_name, values, guess) => {
+    expectSame(XIRR(values, guess), plainXirr(values, guess));
+  });
+
+  test('for lists of dates as texts and time values, in any order', () => {
+    const day = fc.integer({ min: 0, max: 20 * 365 });
+    const entry = fc.record({
+      Date: fc.oneof(
+        day.map((d) => Date.UTC(2001, 0, 1) + d * DAY),
+        day.map((d) => new Date(Date.UTC(2001, 0, 1) + d * DAY).toISOString().slice(0, 10)),
+        day.map((d) => Date.UTC(2001, 0, 1) + d * DAY + 0.3 * DAY), // rounds to a day
+      ),
+      Flow: fc.oneof(
+        fc.integer({ min: -1e6, max: 1e6 }),
+        fc.double({ min: -1e9, max: 1e9, noNaN: true }),
+        fc.constantFrom(0, -0),
+      ),
+    });
+    const lists = fc.tuple(
+      fc.double({ min: -1e9, max: -1, noNaN: true }),
+      fc.array(entry, { maxLength: 40 }),
+    );
+    const guesses = fc.option(fc.double({ min: -0.9, max: 3, noNaN: true }), { nil: undefined });
+    fc.assert(
+      fc.property(lists, guesses, ([outflow, rest], guess) => {
+        const values = [{ Date: '2001-01-01', Flow: outflow }, ...rest];
+        expectSame(XIRR(values, guess), plainXirr(values, guess));
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 

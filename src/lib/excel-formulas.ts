@@ -68,18 +68,24 @@ export function centsRound(x: number): number {
 function exactCents(x: number): number {
   if (!(Math.abs(x) < FAST_ROUND_LIMIT)) return Number(toCentsText(x));
   const y = x * 100;
+  const magnitude = Math.abs(y);
+  const whole = Math.floor(magnitude);
+  const fraction = magnitude - whole;
+  // Rounding is monotone and half a cent is a double, so y lies on the same side of it as
+  // the exact product unless y is that half itself; only then is the error needed.
+  const up = fraction > 0.5 || (fraction === 0.5 && halfCentRoundsUp(x, y));
+  const cents = (up ? whole + 1 : whole) / 100;
+  return x < 0 ? -cents : cents;
+}
+
+// Whether |x| × 100 is at least |y|, y being x × 100 rounded.
+function halfCentRoundsUp(x: number, y: number): boolean {
   const tx = SPLITTER * x;
   const xHigh = tx - (tx - x);
   const xLow = x - xHigh;
   // 100 splits exactly into 100 + 0.
   const error = xHigh * 100 - y + xLow * 100;
-  const magnitude = Math.abs(y);
-  const below = x < 0 ? -error : error; // |x| × 100 = magnitude + below, exactly
-  const whole = Math.floor(magnitude);
-  const fraction = magnitude - whole;
-  const up = fraction > 0.5 || (fraction === 0.5 && below >= 0);
-  const cents = (up ? whole + 1 : whole) / 100;
-  return x < 0 ? -cents : cents;
+  return (x < 0 ? -error : error) >= 0;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -295,9 +301,8 @@ export interface AnnuityPortions {
   interest: Float64Array;
 }
 
-const TWO_POW_M53 = 2 ** -53;
 const TWO_POW_M80 = 2 ** -80;
-// The carried power gains at most a few units of 2^-105 a period, pow's squarings a few
+// The carried powers gain at most a few units of 2^-104 a step, pow's squarings a few
 // more each: even at 2^20 periods both stay far inside the 2^-80 margin below.
 const MAX_CARRIED_PERIODS = 2 ** 20;
 
@@ -305,7 +310,7 @@ const MAX_CARRIED_PERIODS = 2 ** 20;
  * PPMT(rate, k, periods, present, 0) and IPMT(rate, k, periods, present, 0) for periods
  * k = 1 to `count`, bit for bit, computed together. Both need (1 + rate)^(k − 1); instead
  * of raising it afresh for each period (a dozen double-double products), it is carried
- * from one period to the next with one double-double product, and the payment and the
+ * from one period to the next in double-double arithmetic, and the payment and the
  * rounding work are shared. The carried power and pow's differ only far below the last
  * bit, so they round to the same double unless the true power lies within 2^-80 of a
  * rounding boundary; there pow itself is asked. Rates, periods or amounts outside the
@@ -318,8 +323,24 @@ export function annuityPortions(
   count: number,
 ): AnnuityPortions {
   const rows = Math.max(0, count);
-  const principal = new Float64Array(rows);
-  const interest = new Float64Array(rows);
+  const portions = { principal: new Float64Array(rows), interest: new Float64Array(rows) };
+  annuityPortionsInto(rate, periods, present, rows, portions.principal, portions.interest);
+  return portions;
+}
+
+/**
+ * annuityPortions into the first `count` entries of arrays of the caller's, each at least
+ * that long: a schedule planned again and again need not allocate them every time.
+ */
+export function annuityPortionsInto(
+  rate: number,
+  periods: number,
+  present: number,
+  count: number,
+  principal: Float64Array,
+  interest: Float64Array,
+): void {
+  const rows = Math.max(0, count);
   const base = 1 + rate;
   const plain =
     rate !== 0 &&
@@ -334,8 +355,9 @@ export function annuityPortions(
       principal[k - 1] = PPMT(rate, k, periods, present, 0);
       interest[k - 1] = IPMT(rate, k, periods, present, 0);
     }
-    return { principal, interest };
+    return;
   }
+  if (rows === 0) return;
 
   // The same expressions as PPMT and IPMT, operand for operand, so every rounding agrees.
   const i = rate;
@@ -343,47 +365,68 @@ export function annuityPortions(
   const F = 0;
   const d = 0;
   const g = 1;
-  const P =
-    (-F * i) / ((pow(1 + i, periods) - 1) * g) +
-    -PV / (d + (1 / i) * (1 - 1 / pow(1 + i, periods - d)));
-  const payment = PMT(rate, periods, present, 0, 0);
+  // PPMT's two powers and PMT's are all pow(1 + i, periods), since d is 0.
+  const growth = pow(1 + i, periods);
+  const P = (-F * i) / ((growth - 1) * g) + -PV / (d + (1 / i) * (1 - 1 / growth));
+  // PMT(rate, periods, present, 0, 0).
+  const payment = (rate / (growth - 1)) * -(present * growth + 0);
   const type = 0;
   // The leading factors of PPMT's balance and of FV's payment term are the same in every
   // period; products group from the left, so computing them once changes no bit.
   const principalStep = (1 / i) * P;
   const principalTail = d * P;
   const paymentTerm = payment * (1 + rate * type);
+  principal[0] = -centsRound(-(P + (PV * 1 + (principalStep * (1 - 1) * g + principalTail)) * i));
+  interest[0] = -present * rate;
 
+  // Two chains, the even and the odd powers, each stepping by base² (exact as a
+  // double-double): a chain's next product waits on its last, so two in turn run
+  // about twice as fast as one.
   const tb = SPLITTER * base;
   const baseHigh = tb - (tb - base);
   const baseLow = base - baseHigh;
-  let hi = 1;
+  const square = base * base;
+  const squareError =
+    baseHigh * baseHigh - square + baseHigh * baseLow + baseLow * baseHigh + baseLow * baseLow;
+  const stepHi = square + squareError;
+  const stepLo = squareError - (stepHi - square);
+  const ts = SPLITTER * stepHi;
+  const stepHigh = ts - (ts - stepHi);
+  const stepLow = stepHi - stepHigh;
+  // Period k needs the power k − 1: (hi, lo) holds it for this period, (nextHi, nextLo)
+  // for the next one, and each period's product makes the power two periods ahead.
+  let hi = base;
   let lo = 0;
-  let binade = 1; // the power of two at or below the carried power
-  principal[0] = -centsRound(-(P + (PV * 1 + (principalStep * (1 - 1) * g + principalTail)) * i));
-  interest[0] = -present * rate;
+  let nextHi = stepHi;
+  let nextLo = stepLo;
   for (let k = 2; k <= rows; k++) {
-    // (hi, lo) × base, as ddMultiply(hi, lo, base, 0) without the tuples.
-    const p = hi * base;
-    const ta = SPLITTER * hi;
-    const hiHigh = ta - (ta - hi);
-    const hiLow = hi - hiHigh;
-    const e = hiHigh * baseHigh - p + hiHigh * baseLow + hiLow * baseHigh + hiLow * baseLow;
-    const error = e + lo * base;
-    hi = p + error;
-    lo = error - (hi - p);
     let A = hi + lo;
-    while (A >= 2 * binade) binade *= 2;
-    while (A < binade) binade *= 0.5;
-    const residual = lo - (A - hi); // hi + lo − A, exactly
-    if (A === binade || !(binade * TWO_POW_M53 - Math.abs(residual) > A * TWO_POW_M80)) {
-      A = pow(base, k - 1);
-    }
-    const B = PV * A + (principalStep * (A - 1) * g + principalTail);
+    // Rounding is monotone: when hi + lo moved by the margin either way still rounds to
+    // A, so do the true power and pow's, both far nearer than the margin.
+    const margin = A * TWO_POW_M80;
+    if (hi + (lo + margin) !== A || hi + (lo - margin) !== A) A = pow(base, k - 1);
+    // × g, which is 1, is left out: it changes no bit.
+    const B = PV * A + (principalStep * (A - 1) + principalTail);
     principal[k - 1] = -centsRound(-(P + B * i));
     interest[k - 1] = exactCents((paymentTerm * (1 - A)) / rate - present * A) * rate;
+    // (hi, lo) × (stepHi, stepLo), as ddMultiply without the tuples.
+    const p = hi * stepHi;
+    const t = SPLITTER * hi;
+    const high = t - (t - hi);
+    const low = hi - high;
+    const e =
+      high * stepHigh -
+      p +
+      high * stepLow +
+      low * stepHigh +
+      low * stepLow +
+      (hi * stepLo + lo * stepHi);
+    const aheadHi = p + e;
+    hi = nextHi;
+    lo = nextLo;
+    nextHi = aheadHi;
+    nextLo = e - (aheadHi - p);
   }
-  return { principal, interest };
 }
 
 // ---------------------------------------------------------------------------------------
@@ -414,7 +457,67 @@ function daysFromEpoch(year: number, month: number, day: number): number {
   return era * 146_097 + dayOfEra - 719_468;
 }
 
+// Days before each month of a common year.
+const DAYS_BEFORE_MONTH = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
+
+// A date alone ("2015-01-01"), the form dated lists are mostly written in, read without
+// the pattern: the same checks, the same time value, NaN where it is not in that form.
+function plainDate(text: string): number {
+  const y1 = text.charCodeAt(0) - 48;
+  const y2 = text.charCodeAt(1) - 48;
+  const y3 = text.charCodeAt(2) - 48;
+  const y4 = text.charCodeAt(3) - 48;
+  const m1 = text.charCodeAt(5) - 48;
+  const m2 = text.charCodeAt(6) - 48;
+  const d1 = text.charCodeAt(8) - 48;
+  const d2 = text.charCodeAt(9) - 48;
+  // The pattern's \d, without the u flag, is 0 to 9 alone.
+  if (
+    !(
+      y1 >= 0 &&
+      y1 <= 9 &&
+      y2 >= 0 &&
+      y2 <= 9 &&
+      y3 >= 0 &&
+      y3 <= 9 &&
+      y4 >= 0 &&
+      y4 <= 9 &&
+      m1 >= 0 &&
+      m1 <= 9 &&
+      m2 >= 0 &&
+      m2 <= 9 &&
+      d1 >= 0 &&
+      d1 <= 9 &&
+      d2 >= 0 &&
+      d2 <= 9
+    )
+  ) {
+    return Number.NaN;
+  }
+  const year = ((y1 * 10 + y2) * 10 + y3) * 10 + y4;
+  const month = m1 * 10 + m2;
+  const day = d1 * 10 + d2;
+  if (month < 1 || month > 12 || day < 1) return Number.NaN;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (day > (month === 2 ? (leap ? 29 : 28) : daysInMonth(year, month))) return Number.NaN;
+  if (year === 0) return daysFromEpoch(year, month, day) * MS_PER_DAY;
+  // Leap days in the years 1 to year − 1, less the 477 before 1970.
+  const before = year - 1;
+  const leapDays = ((before / 4) | 0) - ((before / 100) | 0) + ((before / 400) | 0) - 477;
+  const days =
+    (year - 1970) * 365 +
+    leapDays +
+    (DAYS_BEFORE_MONTH[month - 1] as number) +
+    (leap && month > 2 ? 1 : 0) +
+    day -
+    1;
+  return days * MS_PER_DAY;
+}
+
 function parseIsoDate(text: string): number {
+  if (text.length === 10 && text.charCodeAt(4) === 45 && text.charCodeAt(7) === 45) {
+    return plainDate(text);
+  }
   const m = ISO_DATE.exec(text);
   if (m === null) return Number.NaN;
   const [, ys = '', mos = '', ds = '', hs, mins, ss, frac, zulu, sign, ohs, omins] = m;
@@ -474,7 +577,7 @@ function DaysBetween(date1: PointInTime, date2: PointInTime): number {
 }
 
 // The discounting shared by XNPV and XIRR's search, over day counts already worked out.
-function presentValue(rate: number, years: readonly number[], flows: readonly number[]): number {
+function presentValue(rate: number, years: Float64Array, flows: Float64Array): number {
   let sum = 0;
   for (let k = 0; k < flows.length; k++) {
     sum += (flows[k] as number) / pow(1 + rate, years[k] as number);
@@ -482,9 +585,237 @@ function presentValue(rate: number, years: readonly number[], flows: readonly nu
   return sum;
 }
 
-function yearsFromBase(values: readonly CashFlowEntry[]): number[] {
+/** A list as XNPV reads it: each entry's day count from the first date, and its flow. */
+interface DatedFlows {
+  days: Float64Array;
+  /** days / 365. */
+  years: Float64Array;
+  flows: Float64Array;
+}
+
+// Each date is read once, however often the list is discounted.
+function readFlows(values: readonly CashFlowEntry[]): DatedFlows {
+  const count = values.length;
+  const days = new Float64Array(count);
+  const years = new Float64Array(count);
+  const flows = new Float64Array(count);
   const base = toTimeValue((values[0] as CashFlowEntry).Date);
-  return values.map((entry) => wholeDays(base, toTimeValue(entry.Date)) / 365);
+  for (let k = 0; k < count; k++) {
+    const entry = values[k] as CashFlowEntry;
+    const day = wholeDays(base, toTimeValue(entry.Date));
+    days[k] = day;
+    years[k] = day / 365;
+    flows[k] = entry.Flow;
+  }
+  return { days, years, flows };
+}
+
+// ---------------------------------------------------------------------------------------
+// XIRR's search, fast
+//
+// The search looks at XNPV only through the signs of its values, their order of size and
+// the test |value| < 1e-6; its result is a midpoint made from the rates alone. So where a
+// value is far enough from 0, from 1e-6 and from the other end's, an estimate decides as
+// the exact sum would, and the exact sum (a thousand calls of pow for a thousand flows) is
+// worked out only where the estimate is too near to tell. The estimate groups the flows
+// by day, and steps from one day to the next by a factor (1 + rate)^(−gap / 365) made
+// once per distinct gap, with exp and log: a product per day instead of a pow per flow.
+
+const UNIT_ROUNDOFF = 2 ** -53;
+const TINIEST = 2 ** -1074;
+// Products of the estimate's factors stay inside this, far from overflow and underflow.
+const ESTIMATE_RANGE = 2 ** 900;
+// Gaps between days are looked up in a short list first: dated flows come monthly or
+// yearly, with a handful of distinct gaps.
+const LISTED_GAPS = 16;
+
+/** A list read for the search: the exact sums' inputs, and the estimate's tables. */
+interface SearchFlows extends DatedFlows {
+  /** Distinct days (0 first, increasing); 0 of them when no estimate can be made. */
+  groups: number;
+  groupDays: Float64Array;
+  /** The sum of the flows on each distinct day. */
+  groupFlow: Float64Array;
+  /** The sum of the flows' magnitudes. */
+  magnitude: number;
+  /** For each distinct day after the first, the index of its gap from the one before. */
+  gapOf: Int32Array;
+  /** The distinct gaps between consecutive days. */
+  gaps: Float64Array;
+  /** Scratch: the step factor of each gap at the rate being estimated. */
+  factors: Float64Array;
+}
+
+function searchFlows(values: readonly CashFlowEntry[]): SearchFlows {
+  const read = readFlows(values);
+  const { days, flows } = read;
+  const count = days.length;
+  const groupDays = new Float64Array(count);
+  const groupFlow = new Float64Array(count);
+  const gapOf = new Int32Array(count);
+  const gaps: number[] = [];
+  const groups = groupByDay(read, groupDays, groupFlow, gapOf, gaps);
+  let magnitude = 0;
+  for (let k = 0; k < count; k++) magnitude += Math.abs(flows[k] as number);
+  // One shape for every list, so the estimate's code stays specialised to it.
+  return {
+    days,
+    years: read.years,
+    flows,
+    groups,
+    groupDays,
+    groupFlow,
+    magnitude,
+    gapOf,
+    gaps: Float64Array.from(gaps),
+    factors: new Float64Array(gaps.length),
+  };
+}
+
+// Fills the day tables and returns the number of distinct days, or 0 when no estimate
+// can be made.
+function groupByDay(
+  { days, flows }: DatedFlows,
+  groupDays: Float64Array,
+  groupFlow: Float64Array,
+  gapOf: Int32Array,
+  gaps: number[],
+): number {
+  const count = days.length;
+  let ordered = true;
+  let lastDay = 0;
+  for (let k = 0; k < count; k++) {
+    const day = days[k] as number;
+    // Unreadable dates and flows that are not finite leave the exact sums alone.
+    if (!(Number.isFinite(day) && Number.isFinite(flows[k]))) return 0;
+    if (day < lastDay) ordered = false;
+    else lastDay = day;
+  }
+  // Dated lists usually come in date order; otherwise the entries are taken by day, as
+  // day × count + index sorted (exact while below 2^53).
+  let order: Float64Array | null = null;
+  if (!ordered) {
+    if (!(lastDay * count + count < 2 ** 53)) return 0;
+    order = new Float64Array(count);
+    for (let k = 0; k < count; k++) order[k] = (days[k] as number) * count + k;
+    order.sort();
+  }
+  let groups = 0;
+  let moreGaps: Map<number, number> | null = null;
+  for (let j = 0; j < count; j++) {
+    const k = order === null ? j : (order[j] as number) % count;
+    const day = days[k] as number;
+    const flow = flows[k] as number;
+    if (groups > 0 && groupDays[groups - 1] === day) {
+      groupFlow[groups - 1] = (groupFlow[groups - 1] as number) + flow;
+      continue;
+    }
+    if (groups > 0) {
+      const gap = day - (groupDays[groups - 1] as number);
+      let index = -1;
+      const listed = Math.min(gaps.length, LISTED_GAPS);
+      for (let g = 0; g < listed && index < 0; g++) if (gaps[g] === gap) index = g;
+      if (index < 0 && moreGaps !== null) index = moreGaps.get(gap) ?? -1;
+      if (index < 0) {
+        index = gaps.length;
+        gaps.push(gap);
+        if (gaps.length > LISTED_GAPS) {
+          moreGaps ??= new Map();
+          moreGaps.set(gap, index);
+        }
+      }
+      gapOf[groups] = index;
+    }
+    groupDays[groups] = day;
+    groupFlow[groups] = flow;
+    groups++;
+  }
+  return groups;
+}
+
+function inEstimateRange(factor: number): boolean {
+  return factor > 1 / ESTIMATE_RANGE && factor < ESTIMATE_RANGE;
+}
+
+/**
+ * An estimate of XNPV(rate) and, in `bound.error`, a bound on its distance from the
+ * exact sum; the exact sum itself, error 0, where no estimate can be made.
+ *
+ * The bound, to first order in the unit roundoff u = 2^-53, allowing 2 units in the last
+ * place (4u) for each of log, exp and pow: the exact sum's terms carry u × |Y| from
+ * days / 365 (Y = ln(1 + rate) × days / 365, the exponent of e), 4u from pow and u from
+ * the division; the estimate's factor for a gap z (in the same units as Y) carries
+ * 4u × |z| from log, 2u × |z| from its two operations, 4u from exp and u from its product
+ * (a run's first factor, made directly, no more), so the factor of the j-th day carries
+ * at most 6u × |Y| + 5j × u, and its term u more; the exact sum, the sums by day and the
+ * runs' sums together add at most 2n × u (n entries) of the sum of the terms' magnitudes,
+ * itself at most the flows' magnitudes times the largest factor. Doubled, plus an
+ * absolute part for subnormal terms.
+ */
+function estimateValue(list: SearchFlows, rate: number, bound: { error: number }): number {
+  const base = 1 + rate;
+  const { groups, groupDays } = list;
+  if (groups > 0 && base > 0 && base < Number.POSITIVE_INFINITY) {
+    const log = Math.log(base);
+    const { gaps, factors, gapOf, groupFlow } = list;
+    for (let j = 0; j < gaps.length; j++) {
+      factors[j] = Math.exp((-log * (gaps[j] as number)) / 365);
+    }
+    // Day 0 comes first and counts in full. The days after it go in four runs, each
+    // with its own product and sums, so that no product waits on the one before it for
+    // more than a quarter of the list.
+    const run = Math.ceil((groups - 1) / 4);
+    const start1 = Math.min(1 + run, groups);
+    const start2 = Math.min(1 + 2 * run, groups);
+    const start3 = Math.min(1 + 3 * run, groups);
+    // Each run's product starts from the factor of the day before its first.
+    let factor0 = 1;
+    let factor1 = Math.exp((-log * (groupDays[start1 - 1] as number)) / 365);
+    let factor2 = Math.exp((-log * (groupDays[start2 - 1] as number)) / 365);
+    let factor3 = Math.exp((-log * (groupDays[start3 - 1] as number)) / 365);
+    let sum0 = groupFlow[0] as number;
+    let sum1 = 0;
+    let sum2 = 0;
+    let sum3 = 0;
+    for (let g = 1; g < start1; g++) {
+      const g1 = g + run;
+      const g2 = g1 + run;
+      const g3 = g2 + run;
+      factor0 *= factors[gapOf[g] as number] as number;
+      sum0 += (groupFlow[g] as number) * factor0;
+      if (g1 < start2) {
+        factor1 *= factors[gapOf[g1] as number] as number;
+        sum1 += (groupFlow[g1] as number) * factor1;
+      }
+      if (g2 < start3) {
+        factor2 *= factors[gapOf[g2] as number] as number;
+        sum2 += (groupFlow[g2] as number) * factor2;
+      }
+      if (g3 < groups) {
+        factor3 *= factors[gapOf[g3] as number] as number;
+        sum3 += (groupFlow[g3] as number) * factor3;
+      }
+    }
+    const sum = sum0 + sum1 + (sum2 + sum3);
+    // The factors run monotonically from 1, so every one lies between 1 and these, and
+    // the sum of the terms' magnitudes is at most the flows' times the largest of them.
+    const magnitude = list.magnitude * Math.max(1, factor0, factor1, factor2, factor3);
+    if (
+      inEstimateRange(factor0) &&
+      inEstimateRange(factor1) &&
+      inEstimateRange(factor2) &&
+      inEstimateRange(factor3) &&
+      magnitude < ESTIMATE_RANGE
+    ) {
+      const entries = list.flows.length;
+      const exponent = (Math.abs(log) * (groupDays[groups - 1] as number)) / 365;
+      const units = 7 * exponent + 6 * groups + 2 * entries + 16;
+      bound.error = 2 * magnitude * UNIT_ROUNDOFF * units + (4 * entries + 4) * TINIEST;
+      return sum;
+    }
+  }
+  bound.error = 0;
+  return presentValue(rate, list.years, list.flows);
 }
 
 /**
@@ -499,11 +830,8 @@ function yearsFromBase(values: readonly CashFlowEntry[]): number[] {
  */
 function XNPV(rate: number, values: readonly CashFlowEntry[]): number {
   if (values.length === 0) return 0;
-  return presentValue(
-    rate,
-    yearsFromBase(values),
-    values.map((entry) => entry.Flow),
-  );
+  const { years, flows } = readFlows(values);
+  return presentValue(rate, years, flows);
 }
 
 /**
@@ -520,28 +848,51 @@ function XNPV(rate: number, values: readonly CashFlowEntry[]): number {
  */
 function XIRR(values: readonly CashFlowEntry[], guess?: number): number | null {
   if (values.length === 0) return null;
-  const years = yearsFromBase(values);
-  const flows = values.map((entry) => entry.Flow);
-  const npv = (rate: number) => presentValue(rate, years, flows);
+  const list = searchFlows(values);
+  // Each value the search holds is an estimate with its error bound (0: exact), made
+  // exact where a test is too near to tell; every test then decides as on exact sums.
+  const bound = { error: 0 };
+  const exact = (rate: number) => presentValue(rate, list.years, list.flows);
 
   let x1 = 0;
   let x2 = guess || 0.1; // absent, ±0 and NaN start from 10 %
-  let f1 = npv(x1);
-  let f2 = npv(x2);
+  let f1 = estimateValue(list, x1, bound);
+  let e1 = bound.error;
+  let f2 = estimateValue(list, x2, bound);
+  let e2 = bound.error;
   for (let step = 0; step < 100; step++) {
-    if (f1 * f2 < 0) break;
+    // f1 × f2 < 0
+    if (e1 + e2 > 0 && !signsSure(f1, e1, f2, e2)) {
+      if (e1 > 0) [f1, e1] = [exact(x1), 0];
+      if (e2 > 0) [f2, e2] = [exact(x2), 0];
+    }
+    if (e1 + e2 > 0 ? f1 < 0 !== f2 < 0 : f1 * f2 < 0) break;
+    // |f1| < |f2|
+    if (e1 + e2 > 0 && !(Math.abs(Math.abs(f1) - Math.abs(f2)) > e1 + e2)) {
+      if (e1 > 0) [f1, e1] = [exact(x1), 0];
+      if (e2 > 0) [f2, e2] = [exact(x2), 0];
+    }
     if (Math.abs(f1) < Math.abs(f2)) {
       x1 += 1.6 * (x1 - x2);
-      f1 = npv(x1);
+      f1 = estimateValue(list, x1, bound);
+      e1 = bound.error;
     } else {
       x2 += 1.6 * (x2 - x1);
-      f2 = npv(x2);
+      f2 = estimateValue(list, x2, bound);
+      e2 = bound.error;
     }
   }
-  if (f1 * f2 > 0) return null;
+  // f1 × f2 > 0
+  if (e1 + e2 > 0 && !signsSure(f1, e1, f2, e2)) {
+    if (e1 > 0) [f1, e1] = [exact(x1), 0];
+    if (e2 > 0) [f2, e2] = [exact(x2), 0];
+  }
+  if (e1 + e2 > 0 ? f1 < 0 === f2 < 0 : f1 * f2 > 0) return null;
 
   let anchor: number;
   let span: number;
+  // f1 < 0
+  if (e1 > 0 && !(Math.abs(f1) > e1)) [f1, e1] = [exact(x1), 0];
   if (f1 < 0) {
     anchor = x1;
     span = x2 - x1;
@@ -552,11 +903,28 @@ function XIRR(values: readonly CashFlowEntry[], guess?: number): number | null {
   for (let step = 0; step < 100; step++) {
     span *= 0.5;
     const mid = anchor + span;
-    const fm = npv(mid);
+    let fm = estimateValue(list, mid, bound);
+    // fm ≤ 0 and |fm| < 1e-6
+    if (
+      bound.error > 0 &&
+      !(Math.abs(fm) > bound.error && Math.abs(Math.abs(fm) - 1e-6) > bound.error)
+    ) {
+      fm = exact(mid);
+    }
     if (fm <= 0) anchor = mid;
     if (Math.abs(fm) < 1e-6 || Math.abs(span) < 1e-6) return mid;
   }
   return null;
+}
+
+/**
+ * Whether estimates a ± ea and b ± eb (one of them not exact) have sure signs, neither
+ * 0, and a product far from underflow: then the signs alone decide the sign of a × b.
+ */
+function signsSure(a: number, ea: number, b: number, eb: number): boolean {
+  const lowA = Math.abs(a) - ea;
+  const lowB = Math.abs(b) - eb;
+  return lowA > 0 && lowB > 0 && lowA * lowB > 1e-300;
 }
 
 /** The spreadsheet finance functions, one frozen group. */

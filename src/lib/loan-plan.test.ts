@@ -530,3 +530,35 @@ describe('identities', () => {
     );
   });
 });
+
+describe('plans one after another: every row the formulas give', () => {
+  // [loan, yearly %, months], 600 and 1,200 rows among them, long and short in turn.
+  const loans: [loan: number, rate: number, months: number][] = [
+    [400_000_000, 9.5, 600],
+    [750_000_000, 6.25, 600],
+    [123_456_789.01, 13.13, 600],
+    [2_000_000, 4.5, 12],
+    [5_000_000_000, 2.99, 1200],
+    [999_999_999.99, 21.7, 1200],
+    [350_000_000, 8.75, 240],
+  ];
+  // The later plans reuse what the earlier ones worked in: run the list both ways.
+  test.each([
+    ['in order', loans],
+    ['reversed', [...loans].reverse()],
+  ])('%s', (_order, list) => {
+    for (const [loan, rate, months] of list) {
+      const rows = planLoan(terms(loan, months, rate)).rows;
+      const r = monthlyRate(rate);
+      expect(rows).toHaveLength(months);
+      for (let k = 1; k < months; k++) {
+        const row = rows[k - 1] as PlanRow;
+        const p = PPMT(r, k, months, -loan, 0);
+        const q = IPMT(r, k, months, -loan, 0);
+        const label = `${loan} at ${rate} %, month ${k}`;
+        expect(same(row.principal, p) && same(row.interest, q), label).toBe(true);
+      }
+      expect(rows[months - 1]?.interest).toBe(IPMT(r, months, months, -loan, 0));
+    }
+  });
+});

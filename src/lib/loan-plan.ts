@@ -25,7 +25,7 @@
 // balance is paid off at the rate then in force; a later rate stage amortises over the
 // months left to that new end.
 
-import { annuityPortions, centsRound, ExcelFormulas } from './excel-formulas';
+import { annuityPortionsInto, centsRound, ExcelFormulas } from './excel-formulas';
 
 /** How the bank turns a rate into installments. */
 export type LoanMethod = 'anuitas' | 'anuitas-tahunan' | 'efektif' | 'flat';
@@ -265,15 +265,26 @@ function settles(b: Builder, month: number, principalCents: number, mayEnd: bool
   return false;
 }
 
+// The portions of the segment being planned. Kept from one plan to the next: the
+// schedule is planned again on every change, and allocating them cost more than
+// filling them.
+let principalScratch = new Float64Array(0);
+let interestScratch = new Float64Array(0);
+
 const anuitas: SegmentRule = (b, from, to, yearlyRate, fixed, first) => {
   const i = monthlyRate(yearlyRate);
   const rows = b.rows;
   if (Number.isNaN(fixed)) {
     // The first stage passes the loan as given, so one stage is exactly today's formulas.
     const present = first ? -b.terms.principal : -(b.balance / 100);
-    const portions = annuityPortions(i, b.end - from + 1, present, to - from + 1);
-    const pp = portions.principal;
-    const ip = portions.interest;
+    const months = to - from + 1;
+    if (principalScratch.length < months) {
+      principalScratch = new Float64Array(months);
+      interestScratch = new Float64Array(months);
+    }
+    const pp = principalScratch;
+    const ip = interestScratch;
+    annuityPortionsInto(i, b.end - from + 1, present, months, pp, ip);
     const installment = Math.round(centsRound((pp[0] as number) + (ip[0] as number)) * 100);
     // The hot loop of every schedule: its state in locals, written back once.
     let balance = b.balance;
