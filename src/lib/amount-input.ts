@@ -18,6 +18,21 @@ export type Refusal =
 export type Reading = { ok: true; value: number } | { ok: false; reason: Refusal };
 
 const refuse = (reason: Refusal): Reading => ({ ok: false, reason });
+
+/**
+ * What an amount field says when its text does not read as an amount, with `example`
+ * written the way the field wants it. Empty and negative texts get the field's own words.
+ */
+export function amountRefusalMessage(reason: Refusal, example: string): string {
+  switch (reason) {
+    case 'grouping':
+      return `Titik hanya untuk ribuan (${example}); desimal pakai koma.`;
+    case 'cents':
+      return 'Paling banyak 2 angka di belakang koma.';
+    default:
+      return `Tulis angka saja, mis. ${example}.`;
+  }
+}
 const accept = (value: number): Reading => ({ ok: true, value });
 
 // Blanks a paste may carry, the no-break spaces of a bank's statement included.

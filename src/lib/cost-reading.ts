@@ -1,7 +1,7 @@
 // The form's "Biaya & penghasilan" section: its texts read into the cost rates and the
 // income to test, or a message beside each field that cannot be used.
 
-import { type Reading, readAmount, readPercent } from './amount-input';
+import { amountRefusalMessage, type Reading, readAmount, readPercent } from './amount-input';
 import { DEFAULT_LIMIT_PCT } from './income-check';
 import { type CostRates, DEFAULT_COST_RATES, MIN_NPOPTKP } from './signing-costs';
 import type { CostTexts } from './simulation-form';
@@ -54,23 +54,11 @@ export interface CostReading {
 export type CostReadingResult =
   { ok: true; costs: CostReading } | { ok: false; messages: Partial<Record<CostField, string>> };
 
-const UNREADABLE_AMOUNT = 'Tulis angka saja, mis. 500.000.';
-const GROUPING = 'Titik hanya untuk ribuan (500.000); desimal pakai koma.';
-const CENTS = 'Paling banyak 2 angka di belakang koma.';
 const UNREADABLE_PERCENT = 'Tulis angka saja, mis. 1 atau 0,5.';
 const NEGATIVE = 'Tidak boleh kurang dari 0.';
 
 function amountRefusal(reading: Reading & { ok: false }): string {
-  switch (reading.reason) {
-    case 'negative':
-      return NEGATIVE;
-    case 'grouping':
-      return GROUPING;
-    case 'cents':
-      return CENTS;
-    default:
-      return UNREADABLE_AMOUNT;
-  }
+  return reading.reason === 'negative' ? NEGATIVE : amountRefusalMessage(reading.reason, '500.000');
 }
 
 type Read = { value: number | undefined; message?: string };

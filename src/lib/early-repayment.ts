@@ -2,7 +2,13 @@
 // payments (or a message beside each field that cannot be used), and the figures that
 // compare the plan with those payments against the plan without them. Pure.
 
-import { type Reading, readAmount, readPercent, readYears } from './amount-input';
+import {
+  amountRefusalMessage,
+  type Reading,
+  readAmount,
+  readPercent,
+  readYears,
+} from './amount-input';
 import type { ExtraPayment, LoanMethod, LoanPlan, LoanTerms } from './loan-plan';
 import { planLoan } from './loan-plan';
 
@@ -67,12 +73,8 @@ function amountMessage(reading: Reading): string | undefined {
         return 'Isi jumlah pelunasan, atau pilih Lunasi seluruhnya.';
       case 'negative':
         return 'Jumlah tidak boleh kurang dari 0.';
-      case 'grouping':
-        return 'Titik hanya untuk ribuan (50.000.000); desimal pakai koma.';
-      case 'cents':
-        return 'Paling banyak 2 angka di belakang koma.';
       default:
-        return 'Tulis angka saja, mis. 50.000.000.';
+        return amountRefusalMessage(reading.reason, '50.000.000');
     }
   }
   return reading.value > 0 ? undefined : 'Jumlah harus lebih dari 0.';

@@ -2,6 +2,7 @@
 // message beside each field that cannot be read; and the texts numbers take on screen.
 
 import {
+  amountRefusalMessage,
   type Reading,
   readAmount,
   readPercent,
@@ -30,9 +31,7 @@ export const MAX_PRICE = 1e12;
 export const MAX_TENOR = 50;
 export const MAX_RATE = 50;
 
-const UNREADABLE_AMOUNT = 'Tulis angka saja, mis. 500.000.000.';
-const GROUPING = 'Titik hanya untuk ribuan (500.000.000); desimal pakai koma.';
-const CENTS = 'Paling banyak 2 angka di belakang koma.';
+const PRICE_EXAMPLE = '500.000.000';
 const UNREADABLE_PERCENT = 'Tulis angka saja, mis. 9,5.';
 
 function priceMessage(reading: Reading): string | undefined {
@@ -42,12 +41,8 @@ function priceMessage(reading: Reading): string | undefined {
         return 'Isi harga rumah.';
       case 'negative':
         return 'Harga rumah harus lebih dari 0.';
-      case 'grouping':
-        return GROUPING;
-      case 'cents':
-        return CENTS;
       default:
-        return UNREADABLE_AMOUNT;
+        return amountRefusalMessage(reading.reason, PRICE_EXAMPLE);
     }
   }
   if (reading.value <= 0) return 'Harga rumah harus lebih dari 0.';
@@ -99,12 +94,8 @@ function downPaymentMessage(reading: Reading, price: number | undefined): string
         return 'Isi uang muka (boleh 0).';
       case 'negative':
         return 'Uang muka tidak boleh kurang dari 0.';
-      case 'grouping':
-        return GROUPING;
-      case 'cents':
-        return CENTS;
       default:
-        return UNREADABLE_AMOUNT;
+        return amountRefusalMessage(reading.reason, PRICE_EXAMPLE);
     }
   }
   if (price !== undefined && reading.value >= price) return 'Uang muka harus di bawah harga rumah.';
