@@ -3,7 +3,7 @@ import { nothing, render, type TemplateResult } from 'lit-html';
 import { downPaymentPctText, downPaymentText } from './lib/form-reading';
 import { MAX_SCHEDULE_ROWS } from './lib/installment-schedule';
 import type { LoanPlan } from './lib/loan-plan';
-import { type Simulation, sameForm, simulate } from './lib/simulation';
+import { installmentRise, type Simulation, sameForm, simulate } from './lib/simulation';
 import { backTo, goTo, onHistoryShow } from './platform/screens';
 import { fillEarlyRepayment } from './screens/early-repayment';
 import { readFormTexts, showFormMessages } from './screens/loan-form';
@@ -59,7 +59,10 @@ export function calculateDP(from: 'pct' | 'amount' = 'pct'): void {
 }
 
 function fillSummary(simulation: Simulation): void {
-  render(flatSummaryTemplate(simulation.summary), area('summaryContent'));
+  render(
+    flatSummaryTemplate(simulation.summary, installmentRise(simulation.plan)),
+    area('summaryContent'),
+  );
   for (const id of SUMMARY_SECTIONS) {
     render(sections[id]?.(simulation) ?? nothing, area(id));
   }

@@ -68,6 +68,10 @@ test('a fixed rate then a floating one: both installments and the rise', async (
   ]);
   await expect(section(page)).toContainText('Metode Anuitas');
   await expect(section(page)).toContainText('Angka dari bank sendiri bisa sedikit berbeda.');
+  // The jump is told up front, under the promotion's installment.
+  await expect(page.locator('#summaryContent .headline-rise')).toHaveText(
+    'Naik menjadi Rp. 3.878.453,23 mulai tahun ke-4',
+  );
 
   await page.getByRole('button', { name: 'Detil Angsuran' }).click();
   const rows = page.locator('#listAngsuran > li.installment');
@@ -98,6 +102,7 @@ test('removing the stage gives the one-rate figures again, and no stage section'
   await tapHitung(page);
   expect(await summaryRows(page)).toEqual(plain);
   await expect(section(page)).toBeEmpty();
+  await expect(page.locator('#summaryContent .headline-rise')).toHaveCount(0);
 });
 
 test.describe('each method changes the figures and is named on the summary', () => {

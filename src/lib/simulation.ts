@@ -78,3 +78,24 @@ export function signingCostsOf(simulation: Simulation): SigningCosts | undefined
     costs.rates,
   );
 }
+
+/** Where the installment climbs to its highest, when it rises at all after the first. */
+export interface InstallmentRise {
+  /** The loan year the highest installment starts in. */
+  fromYear: number;
+  installment: number;
+}
+
+/**
+ * The highest later installment and the year it starts, or undefined when no stage pays
+ * more than the first month: the figure a fixed-rate promotion keeps out of sight.
+ */
+export function installmentRise(plan: LoanPlan): InstallmentRise | undefined {
+  let top: InstallmentRise | undefined;
+  for (const stage of plan.stages) {
+    if (stage.installment > (top?.installment ?? plan.firstInstallment)) {
+      top = { fromYear: Math.ceil(stage.fromMonth / 12), installment: stage.installment };
+    }
+  }
+  return top;
+}

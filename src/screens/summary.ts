@@ -1,7 +1,8 @@
 // The loan summary: one table in three written sums, and "Detil Angsuran".
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { rawText } from '../lib/form-reading';
 import type { LoanSummary } from '../lib/loan-summary';
+import type { InstallmentRise } from '../lib/simulation';
 import { amountText } from './amount-text';
 import { shareButtonsTemplate } from './share-buttons';
 import { arrowRightIcon } from './shell';
@@ -25,10 +26,17 @@ const operator = (sign: string): TemplateResult =>
   html`<tr class="operator" aria-hidden="true"><td colspan="2">${sign}</td></tr>`;
 
 /** What a buyer looks for first: the monthly installment, then the loan it pays off. */
-const headlineTemplate = (s: LoanSummary): TemplateResult => html`
+const headlineTemplate = (s: LoanSummary, rise?: InstallmentRise): TemplateResult => html`
   <div class="headline">
     <p class="headline-label">Angsuran per bulan</p>
     <p class="headline-amount">${amountTemplate(s.angsuranPerPeriod)}</p>
+    ${
+      rise
+        ? html`<p class="headline-rise">
+            Naik menjadi ${amountTemplate(rise.installment)} mulai tahun ke-${rise.fromYear}
+          </p>`
+        : nothing
+    }
     <p class="headline-loan">
       Pinjaman ${amountTemplate(s.totalPrincipal)} selama ${rawText(s.tenor)} tahun
     </p>
@@ -36,8 +44,9 @@ const headlineTemplate = (s: LoanSummary): TemplateResult => html`
   </div>
 `;
 
-export const flatSummaryTemplate = (s: LoanSummary): TemplateResult => html`
-  ${headlineTemplate(s)}
+/** The table; `rise`, where the installment climbs later, is told under the headline. */
+export const flatSummaryTemplate = (s: LoanSummary, rise?: InstallmentRise): TemplateResult => html`
+  ${headlineTemplate(s, rise)}
   <table class="summary">
     <colgroup><col class="summary-label" /><col /></colgroup>
     <tbody class="summary-lead" aria-hidden="true"><tr><td colspan="2"></td></tr></tbody>
