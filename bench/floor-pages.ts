@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { root } from './support';
+import { type Figure, report, root } from './support';
 
 /** The shared floor page: the app's visible work by the plainest means. */
 export const FLOOR = { name: 'floor', file: `${root}../shared/perf/floor/index.html` };
@@ -51,19 +51,8 @@ export async function serveFloors(
   };
 }
 
-/** A figure as ours ÷ floor, in the shape the runner's table reads, with both times beside. */
-export interface RatioFigure {
-  name: string;
-  /** ours ÷ floor. */
-  value: number;
-  unit: '×';
-  max: number;
-  ours: number;
-  floor: number;
-  /** Which floor page the figure is measured against. */
-  floorPage: string;
-  note: string;
-}
+/** A time of ours against the same work on a floor page: the table shows the ratio. */
+export type RatioFigure = Figure;
 
 export function ratioFigure(
   name: string,
@@ -73,19 +62,12 @@ export function ratioFigure(
   floorPage: string,
   runs: string,
 ): RatioFigure {
-  return {
-    name,
-    value: ours / floor,
-    unit: '×',
-    max,
-    ours,
-    floor,
-    floorPage,
-    note: `ours ${ours.toFixed(1)} ms ÷ ${floorPage} ${floor.toFixed(1)} ms = ${(ours / floor).toFixed(2)}×, ${runs}`,
-  };
+  const page =
+    floorPage === 'floor' ? 'the shared floor page' : `${floorPage}, the floor with our lines`;
+  return { name, value: ours, unit: 'ms', floor, max, note: `${page}; ${runs}` };
 }
 
-/** The last line a bench prints, as report() writes it, for ratio figures. */
+/** The figures, one line each, for the runner's table. */
 export function reportRatios(figures: readonly RatioFigure[]): void {
-  console.log(`BENCH_JSON ${JSON.stringify({ figures })}`);
+  report(figures);
 }
