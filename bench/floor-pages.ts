@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { root } from './support';
+import { report, root } from './support';
 
 /** The shared floor page: the app's visible work by the plainest means. */
 export const FLOOR = { name: 'floor', file: `${root}../shared/perf/floor/index.html` };
@@ -85,7 +85,16 @@ export function ratioFigure(
   };
 }
 
-/** The last line a bench prints, as report() writes it, for ratio figures. */
+/** Prints ratio figures as rows of the runner's table: our time, the floor's, the target ratio. */
 export function reportRatios(figures: readonly RatioFigure[]): void {
-  console.log(`BENCH_JSON ${JSON.stringify({ figures })}`);
+  report(
+    figures.map((figure) => ({
+      name: figure.name,
+      value: figure.ours,
+      unit: 'ms' as const,
+      floor: figure.floor,
+      max: figure.max,
+      note: figure.note,
+    })),
+  );
 }
