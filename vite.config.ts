@@ -64,8 +64,9 @@ export default defineConfig({
   },
   plugins: [
     VitePWA({
-      // An external registerSW.js: the page's CSP allows no inline script.
-      injectRegister: 'script',
+      // An external registerSW.js (the page's CSP allows no inline script), deferred so
+      // it never holds up the parsing of the page.
+      injectRegister: 'script-defer',
       // 'prompt' keeps the plugin from turning on skipWaiting and clientsClaim.
       registerType: 'prompt',
       devOptions: { enabled: false },

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type Figure, report, root } from './support';
+import { report, root } from './support';
 
 /** The shared floor page: the app's visible work by the plainest means. */
 export const FLOOR = { name: 'floor', file: `${root}../shared/perf/floor/index.html` };
@@ -51,8 +51,19 @@ export async function serveFloors(
   };
 }
 
-/** A time of ours against the same work on a floor page: the table shows the ratio. */
-export type RatioFigure = Figure;
+/** A figure as ours ÷ floor, in the shape the runner's table reads, with both times beside. */
+export interface RatioFigure {
+  name: string;
+  /** ours ÷ floor. */
+  value: number;
+  unit: '×';
+  max: number;
+  ours: number;
+  floor: number;
+  /** Which floor page the figure is measured against. */
+  floorPage: string;
+  note: string;
+}
 
 export function ratioFigure(
   name: string,
@@ -62,12 +73,28 @@ export function ratioFigure(
   floorPage: string,
   runs: string,
 ): RatioFigure {
-  const page =
-    floorPage === 'floor' ? 'the shared floor page' : `${floorPage}, the floor with our lines`;
-  return { name, value: ours, unit: 'ms', floor, max, note: `${page}; ${runs}` };
+  return {
+    name,
+    value: ours / floor,
+    unit: '×',
+    max,
+    ours,
+    floor,
+    floorPage,
+    note: `ours ${ours.toFixed(1)} ms ÷ ${floorPage} ${floor.toFixed(1)} ms = ${(ours / floor).toFixed(2)}×, ${runs}`,
+  };
 }
 
-/** The figures, one line each, for the runner's table. */
+/** Prints ratio figures as rows of the runner's table: our time, the floor's, the target ratio. */
 export function reportRatios(figures: readonly RatioFigure[]): void {
-  report(figures);
+  report(
+    figures.map((figure) => ({
+      name: figure.name,
+      value: figure.ours,
+      unit: 'ms' as const,
+      floor: figure.floor,
+      max: figure.max,
+      note: figure.note,
+    })),
+  );
 }

@@ -11,6 +11,7 @@ import { canShareText, copyText, shareText as openShareSheet } from './platform/
 import { showLinkNote } from './screens/link-note';
 import { readFormTexts, showFormMessages, writeFormTexts } from './screens/loan-form';
 import { showShareStatus } from './screens/share-buttons';
+import { fillScreens } from './screens/shell';
 import { CHAT_HOST } from './settings';
 
 const SHARE_TITLE = 'Simulasi KPR';
@@ -25,6 +26,7 @@ const SHARE_TITLE = 'Simulasi KPR';
 export function openFromAddress(win: Window = window): boolean {
   const { search, pathname, hash } = win.location;
   if (!hasSimulationQuery(search)) return false;
+  fillScreens();
   const reading = readSimulationQuery(search);
   // The screen stack stamps each entry with its state; keep it so Back stays ours. Done
   // before the moves below, so the entries they push carry the bare address too.

@@ -1,5 +1,14 @@
-import { expect, test } from 'vitest';
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
 import { formatAmount } from './amount-format';
+
+// The formatter the screens' texts must equal, as Node's ICU writes id-ID.
+const intl = new Intl.NumberFormat('id-ID', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  signDisplay: 'negative',
+});
+const intlText = (value: number): string => (Number.isNaN(value) ? '-' : intl.format(value));
 
 // Expected texts as Intl's id-ID data writes them (the V8 and ICU of Node 20 and Chromium).
 const cases: [value: number, expected: string][] = [
@@ -14,6 +23,8 @@ const cases: [value: number, expected: string][] = [
   [999.995, '1.000,00'], // a rounding that carries into a new group
   [1000, '1.000,00'], // four digits are grouped too
   [100, '100,00'],
+  [7, '7,00'],
+  [0.07, '0,07'],
   [3166666.666666667, '3.166.666,67'],
   [3158668.996191667, '3.158.669,00'],
   [4176898.7361916667, '4.176.898,74'],
@@ -24,10 +35,45 @@ const cases: [value: number, expected: string][] = [
   [0.125, '0,13'],
   [-0.125, '-0,13'],
   [2.675, '2,68'],
+  [0.285, '0,29'], // 0.285 × 100 is 28.499999999999996 as a double
+  [0.08499999999999999, '0,08'], // just below half, though × 100 lands on 8.5
+  [0.6749999999999999, '0,67'],
+  [1e-7, '0,00'], // a text with an exponent
+  [0.0049999, '0,00'],
+  [999999999999.995, '1.000.000.000.000,00'],
+  // Past the cents a double holds exactly, the text decides throughout.
+  [12345678901234.564, '12.345.678.901.234,56'],
+  [1234567890123.455, '1.234.567.890.123,46'],
+  [1e15, '1.000.000.000.000.000,00'],
+  [123456789012345680000, '123.456.789.012.345.680.000,00'],
+  [1e21, '1.000.000.000.000.000.000.000,00'], // String() writes "1e+21"
+  [-2.5e22, '-25.000.000.000.000.000.000.000,00'],
+  [Number.MAX_SAFE_INTEGER, '9.007.199.254.740.991,00'],
   [Number.NaN, '-'],
   [Number.POSITIVE_INFINITY, '∞'],
   [Number.NEGATIVE_INFINITY, '-∞'],
 ];
-test.each(cases)('formatAmount(%d)', (value, expected) => {
-  expect(formatAmount(value)).toBe(expected);
+
+describe('formatAmount', () => {
+  test.each(cases)('formatAmount(%d) is %s', (value, expected) => {
+    expect(formatAmount(value)).toBe(expected);
+  });
+
+  test.each(cases)('the table agrees with Intl for %d', (value) => {
+    expect(intlText(value)).toBe(formatAmount(value));
+  });
+
+  test('equals Intl over amounts of every size, halfway cents included', () => {
+    const amount = fc.oneof(
+      fc.double({ noNaN: true }),
+      fc.double({ min: -1e13, max: 1e13, noNaN: true }),
+      // Cents and half cents, exactly as typed: where binary storage and text disagree.
+      fc.integer({ min: -2e9, max: 2e9 }).map((halfCents) => halfCents / 200),
+      fc.integer({ min: -2e12, max: 2e12 }).map((mills) => mills / 1000),
+    );
+    fc.assert(
+      fc.property(amount, (value) => formatAmount(value) === intlText(value)),
+      { numRuns: 20_000 },
+    );
+  });
 });

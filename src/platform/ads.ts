@@ -48,6 +48,13 @@ function drawHouseAd(doc: Document, width: number, height: number): SVGSVGElemen
 
 export function createHouseAdService(doc: Document = document): BannerAdService {
   let banner: HTMLElement | undefined;
+  // The ad goes in once the frame being drawn is on screen: at start-up the menu comes
+  // first and the banner a frame after, not both in one slower first frame.
+  const afterFrame = (task: () => void): void => {
+    const win = doc.defaultView;
+    if (win) win.requestAnimationFrame(() => win.setTimeout(task));
+    else task();
+  };
   return {
     standardSize: { width: 320, height: 50 },
     bottomCenter: BOTTOM_CENTER,
@@ -62,15 +69,22 @@ export function createHouseAdService(doc: Document = document): BannerAdService 
       element.dataset.adUnit = adUnitId;
       element.hidden = true;
       element.append(drawHouseAd(doc, width, height));
-      doc.body.append(element);
       banner = element;
+      afterFrame(() => {
+        if (banner === element && !element.isConnected) doc.body.append(element);
+      });
     },
     showBanner(position) {
       if (position !== BOTTOM_CENTER) throw new RangeError(`No banner position ${position}`);
-      if (!banner) return;
-      banner.hidden = false;
-      doc.body.classList.add(BANNER_SHOWN_CLASS);
-      doc.documentElement.classList.add(BANNER_SHOWN_CLASS);
+      const element = banner;
+      if (!element) return;
+      afterFrame(() => {
+        if (banner !== element) return;
+        if (!element.isConnected) doc.body.append(element);
+        element.hidden = false;
+        doc.body.classList.add(BANNER_SHOWN_CLASS);
+        doc.documentElement.classList.add(BANNER_SHOWN_CLASS);
+      });
     },
   };
 }

@@ -1,9 +1,7 @@
 // First-time costs paid while the phone is idle after start, not in the first tap:
-// the amount formatter (building an Intl formatter is the largest part of a first
-// "Hitung"), the summary's template, and the fonts and layout of the summary and the
-// schedule. Nothing happens at import; main.ts calls warmUpAtIdle() once.
+// the summary's template, and the fonts and layout of the summary and the schedule.
+// Nothing happens at import; main.ts calls warmUpAtIdle() once.
 import { render } from 'lit-html';
-import { formatAmount } from '../lib/amount-format';
 import { loanSummary } from '../lib/loan-summary';
 import { scheduleHtml } from '../screens/schedule';
 import { flatSummaryTemplate } from '../screens/summary';
@@ -57,10 +55,7 @@ function warmLayout(doc: Document): void {
   box.remove();
 }
 
-/** Pays the first tap's one-time costs in two idle moments after start. */
+/** Pays the first tap's one-time costs in an idle moment after start. */
 export function warmUpAtIdle(win: Window = window): void {
-  whenIdle(() => {
-    formatAmount(0);
-    whenIdle(() => warmLayout(win.document), win);
-  }, win);
+  whenIdle(() => warmLayout(win.document), win);
 }

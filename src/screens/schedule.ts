@@ -104,18 +104,30 @@ export const scheduleScreenTemplate = (): TemplateResult =>
 const ROW_HEIGHT_FLOOR = 120;
 /**
  * After the first frame, the rest goes in this many rows a frame: out of view they skip
- * layout, and each frame costs its own paint and compositing, so few large batches beat
- * many small ones.
+ * layout, and each frame costs its own paint and compositing, so one batch for the
+ * longest list the app shows (1,200 rows) beats several smaller ones.
  */
-const BATCH_ROWS = 400;
+const BATCH_ROWS = 1200;
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number;
+};
+
+/** Runs `task` once the page is idle: after the frames of a fill, not between them. */
+function whenIdle(task: () => void): void {
+  const win = window as IdleWindow;
+  if (win.requestIdleCallback) win.requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 200);
+}
 
 /** Per screen, how to drop what is still to come of its list's fill. */
 const fills = new WeakMap<HTMLElement, () => void>();
 
 /**
  * An empty list in the place of `list`: the list itself while it is empty, else a bare
- * copy put after it. The old list is hidden at once and taken out once the next frame is
- * drawn: removing its few thousand nodes would cost the tap more than the new rows do.
+ * copy put after it. The old list is hidden at once and taken out once the page is idle:
+ * removing its few thousand nodes would cost the tap, or a frame of the fill, more than
+ * the new rows do.
  */
 function emptyList(list: HTMLElement): HTMLElement {
   if (!list.firstChild) return list;
@@ -123,7 +135,7 @@ function emptyList(list: HTMLElement): HTMLElement {
   list.hidden = true;
   list.removeAttribute('id');
   list.after(fresh);
-  requestAnimationFrame(() => setTimeout(() => list.remove()));
+  whenIdle(() => list.remove());
   return fresh;
 }
 

@@ -140,25 +140,71 @@ export const headerTemplate = (screen: Screen): TemplateResult => html`
   </header>
 `;
 
-/** Every screen in the document, all hidden until the stack shows one. */
-export const shellTemplate = (bodies: Readonly<Record<ScreenId, TemplateResult>>): TemplateResult =>
+/**
+ * Every screen in the document, all hidden until the stack shows one. A screen not in
+ * `filled` is its bare element, kept empty for now.
+ */
+export const shellTemplate = (
+  bodies: Readonly<Record<ScreenId, TemplateResult>>,
+  filled: ReadonlySet<ScreenId> = new Set(SCREENS.map((screen) => screen.id)),
+): TemplateResult =>
   html`${SCREENS.map(
     (screen) => html`
       <section id=${screen.id} class="screen" aria-labelledby=${`${screen.id}Title`} hidden>
-        ${headerTemplate(screen)}
-        <div class="screen-body">${bodies[screen.id]}</div>
+        ${
+          filled.has(screen.id)
+            ? html`${headerTemplate(screen)}<div class="screen-body">${bodies[screen.id]}</div>`
+            : nothing
+        }
       </section>
     `,
   )}`;
 
+/** Fills every screen still empty; the moves and reads of the app need them all. */
+let fillAll = (): void => {};
+
+/**
+ * Fills every screen at once, if mountScreens left some empty: for start-up work that
+ * reaches into another screen before the user does (a shared link's summary).
+ */
+export function fillScreens(): void {
+  fillAll();
+}
+
+// Anything the user does may reach another screen, so it finds them all filled.
+const INPUTS = ['pointerdown', 'touchstart', 'keydown', 'click', 'focusin'] as const;
+
 /**
  * Puts the screens into `root` and starts the stack on the main menu.
  * The bodies come from the screen modules; this only assembles them.
+ *
+ * Only the start screen is drawn before the first frame: the others (the form, the long
+ * requirements, the summary's parts) go in once that frame is drawn, or at once when
+ * input comes first, so a phone shows the menu about twice as soon.
  */
 export function mountScreens(
   root: HTMLElement,
   bodies: Readonly<Record<ScreenId, TemplateResult>>,
+  win: Window = window,
 ): ScreenStack {
-  render(shellTemplate(bodies), root);
-  return startScreens(SCREENS);
+  const first = SCREENS[0];
+  const filled = new Set<ScreenId>(first ? [first.id] : []);
+  const draw = (): void => {
+    render(shellTemplate(bodies, filled), root);
+  };
+  const options = { capture: true, passive: true };
+  fillAll = () => {
+    if (filled.size === SCREENS.length) return;
+    for (const screen of SCREENS) filled.add(screen.id);
+    draw();
+    for (const type of INPUTS) win.removeEventListener(type, fillAll, options);
+  };
+  for (const type of INPUTS) win.addEventListener(type, fillAll, options);
+  draw();
+  const stack = startScreens(SCREENS, win);
+  // The stack may open on another screen than the first.
+  if (!filled.has(stack.current() as ScreenId)) fillAll();
+  // A task queued from a frame's callback runs once that frame is drawn.
+  win.requestAnimationFrame(() => win.setTimeout(fillAll));
+  return stack;
 }
