@@ -7,6 +7,7 @@ import { emptySimulationForm } from './lib/simulation-form';
 import { resumeScreens } from './platform/screens';
 import type { SimulationStore } from './platform/simulation-store';
 import { readFormTexts, showFormMessages, writeFormTexts } from './screens/loan-form';
+import { fillScreens } from './screens/shell';
 
 /** Long enough to store once per burst of typing, short enough to lose nothing on a crash. */
 const STORE_DELAY_MS = 300;
@@ -21,7 +22,6 @@ export interface FormKeeping {
 
 /** Stores the form on each change of any of its fields. */
 export function keepFormStored(store: SimulationStore): FormKeeping {
-  const form = document.querySelector('#pageCalculatorFlat form');
   let pending: ReturnType<typeof setTimeout> | undefined;
   const flush = (): void => {
     if (pending === undefined) return;
@@ -37,7 +37,15 @@ export function keepFormStored(store: SimulationStore): FormKeeping {
     pending = setTimeout(flush, STORE_DELAY_MS);
   };
   // Typing, a choice, a stage added or removed by its button, an amount regrouped on blur.
-  for (const type of ['input', 'change', 'click', 'focusout']) form?.addEventListener(type, later);
+  // Heard on the document: the form may not be drawn yet when this is bound.
+  const onForm = (event: Event): void => {
+    if (event.target instanceof Element && event.target.closest('#pageCalculatorFlat form')) {
+      later();
+    }
+  };
+  for (const type of ['input', 'change', 'click', 'focusout']) {
+    document.addEventListener(type, onForm);
+  }
   // A phone may end a hidden page without another word: store what is pending now.
   window.addEventListener('pagehide', flush);
   document.addEventListener('visibilitychange', () => {
@@ -63,6 +71,8 @@ export function keepFormStored(store: SimulationStore): FormKeeping {
 export function restoreSession(store: SimulationStore, renderSaved: () => void): void {
   const loaded = store.loadForm();
   const form = loaded.ok ? loaded.value : null;
+  // The form's fields, and the screens a kept form shows, must be drawn to take it.
+  if (form) fillScreens();
   if (form) writeFormTexts(form);
   const reading = form ? simulate(form) : undefined;
   const simulation = reading?.ok ? reading.simulation : undefined;
@@ -72,6 +82,7 @@ export function restoreSession(store: SimulationStore, renderSaved: () => void):
       id === 'pageSaved' ||
       (simulation !== undefined && (id === 'pageSummaryFlat' || id === 'pageDetailFlat')),
   );
+  if (shown !== 'pageMain') fillScreens();
   // Filled even when not on show: Back or Forward may come to them.
   if (simulation) restoreSimulation(simulation, shown === 'pageDetailFlat');
   if (shown === 'pageSaved') renderSaved();
