@@ -58,15 +58,31 @@ export function calculateDP(from: 'pct' | 'amount' = 'pct'): void {
   else input('uangMukaPct').value = downPaymentPctText(input('uangMuka').value, price);
 }
 
+/**
+ * Sections drawn once the summary's first frame is on screen: they stand far below the
+ * fold, under the long table, and drawing the chart within the tap would double its work.
+ * Until then the last summary's chart keeps its place, so nothing in view moves.
+ */
+const AFTER_FIRST_FRAME: ReadonlySet<SummarySectionId> = new Set(['summaryChart']);
+let laterSections = 0;
+
 function fillSummary(simulation: Simulation): void {
   render(
     flatSummaryTemplate(simulation.summary, installmentRise(simulation.plan)),
     area('summaryContent'),
   );
   for (const id of SUMMARY_SECTIONS) {
-    render(sections[id]?.(simulation) ?? nothing, area(id));
+    if (!AFTER_FIRST_FRAME.has(id)) render(sections[id]?.(simulation) ?? nothing, area(id));
   }
   shown = simulation;
+  cancelAnimationFrame(laterSections);
+  // A task queued from a frame's callback runs once that frame is drawn.
+  laterSections = requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (shown !== simulation) return;
+      for (const id of AFTER_FIRST_FRAME) render(sections[id]?.(simulation) ?? nothing, area(id));
+    }),
+  );
 }
 
 function fillScheduleOf(simulation: Simulation, plan: LoanPlan = simulation.plan): void {
