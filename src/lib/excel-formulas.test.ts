@@ -147,7 +147,9 @@ describe('annuityPortions', () => {
       }),
       { numRuns: 300 },
     );
-  });
+    // Up to 1.200 periods a run, each checked against the formulas row by row: seconds on a
+    // busy machine.
+  }, 30_000);
 
   test('fewer periods than the term: the first ones; and the odd rates go row by row', () => {
     const first = annuityPortions(0.01, 12, -1000, 3);
