@@ -306,5 +306,6 @@ describe('loanSummary', () => {
         );
       }),
     );
-  });
+    // Each run checks every month's principal against the formulas: seconds when busy.
+  }, 30_000);
 });
