@@ -13,6 +13,7 @@ import {
   showScheduleOfPlan,
 } from './app';
 import { setSimulateHandler } from './bank-directory';
+import { keepFormStored, restoreOnStart } from './form-keeping';
 import { hookReady, installApp } from './init-app';
 import { bindKeptSimulations } from './kept-simulations';
 import { applyOffer } from './lib/bank-offer';
@@ -39,7 +40,6 @@ import { mountScreens } from './screens/shell';
 import { summaryScreenTemplate } from './screens/summary';
 import { abilitySection, cashSection } from './screens/summary-costs';
 import { stagesSection } from './screens/summary-stages';
-import { keepFormStored, restoreSession } from './session-restore';
 import { copyShown, openFromAddress, shareShown } from './simulation-address';
 
 const root = document.getElementById('app');
@@ -105,7 +105,7 @@ setSimulateHandler((offer) => {
 
 // A shared link shows its simulation in place of the main menu; without one, the form
 // and the screens from before a reload or a restart come back.
-if (!openFromAddress()) restoreSession(store, kept.renderSaved);
+if (!openFromAddress()) restoreOnStart(store, kept.renderSaved);
 
 // After the screens, so the start-up finds them in place: the device bridge
 // (our stand-in when the page has none), the busy indicator, the start-up

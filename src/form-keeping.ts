@@ -68,7 +68,7 @@ export function keepFormStored(store: SimulationStore): FormKeeping {
  * the schedule worked out from that form, the kept list read anew. A damaged stored form
  * is left out: the form starts empty.
  */
-export function restoreSession(store: SimulationStore, renderSaved: () => void): void {
+export function restoreOnStart(store: SimulationStore, renderSaved: () => void): void {
   const loaded = store.loadForm();
   const form = loaded.ok ? loaded.value : null;
   // The form's fields, and the screens a kept form shows, must be drawn to take it.
