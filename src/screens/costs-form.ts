@@ -2,10 +2,10 @@
 // write, and their messages.
 import './costs-form.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { groupAsTyped, readAmount, writeAmount } from '../lib/amount-input';
 import { COST_AMOUNT_FIELDS, COST_FIELDS, type CostField, readCosts } from '../lib/cost-reading';
 import type { FormMessages } from '../lib/simulation';
 import { type CostTexts, DEFAULT_COSTS } from '../lib/simulation-form';
+import { regroupAsTyped, writeAmountAsApp } from './amount-field';
 
 /** Fields whose message is on show, so a fix clears it as soon as it is typed. */
 const showing = new Set<CostField>();
@@ -79,14 +79,7 @@ function currentMessages(): FormMessages {
 function onInput(event: Event): void {
   const target = event.target;
   if (!(target instanceof HTMLInputElement) || !isCostField(target.id)) return;
-  if (isAmount(target.id)) {
-    const caret = target.selectionStart ?? target.value.length;
-    const typed = groupAsTyped(target.value, caret);
-    if (typed.text !== target.value) {
-      target.value = typed.text;
-      target.setSelectionRange(typed.caret, typed.caret);
-    }
-  }
+  if (isAmount(target.id)) regroupAsTyped(target);
   if (showing.size > 0) refresh([]);
 }
 
@@ -102,13 +95,7 @@ function refresh(also: CostField[]): void {
 function onBlur(event: FocusEvent): void {
   const target = event.target;
   if (!(target instanceof HTMLInputElement) || !isCostField(target.id)) return;
-  // An amount that reads well is written the way the app writes it: "1.500.000".
-  if (isAmount(target.id)) {
-    const reading = readAmount(target.value);
-    if (reading.ok && writeAmount(reading.value) !== target.value) {
-      target.value = writeAmount(reading.value);
-    }
-  }
+  if (isAmount(target.id)) writeAmountAsApp(target);
   refresh([target.id]);
 }
 

@@ -5,7 +5,6 @@ import './early-repayment.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { groupAsTyped, readAmount, writeAmount } from '../lib/amount-input';
 import {
   type EarlyRepayment,
   earlyRepayment,
@@ -20,6 +19,7 @@ import {
 import { rawText } from '../lib/form-reading';
 import type { LoanPlan } from '../lib/loan-plan';
 import type { Simulation } from '../lib/simulation';
+import { regroupAsTyped, writeAmountAsApp } from './amount-field';
 import { arrowRightIcon } from './shell';
 import { amountTemplate } from './summary';
 
@@ -123,26 +123,15 @@ function onSubmit(event: Event): void {
 
 function onText(entry: Entry, field: PaymentField, event: Event): void {
   const target = event.target as HTMLInputElement;
-  if (field === 'amount') {
-    const caret = target.selectionStart ?? target.value.length;
-    const typed = groupAsTyped(target.value, caret);
-    if (typed.text !== target.value) {
-      target.value = typed.text;
-      target.setSelectionRange(typed.caret, typed.caret);
-    }
-  }
+  if (field === 'amount') regroupAsTyped(target);
   entry.texts = { ...entry.texts, [field]: target.value };
   changed(entry);
 }
 
-// An amount that reads well is written the way the app writes it: "50.000.000".
+// On leaving, the amount as the app writes it, kept in the entry too.
 function onAmountBlur(entry: Entry, event: Event): void {
   const target = event.target as HTMLInputElement;
-  const reading = readAmount(target.value);
-  if (reading.ok && writeAmount(reading.value) !== target.value) {
-    target.value = writeAmount(reading.value);
-    entry.texts = { ...entry.texts, amount: target.value };
-  }
+  if (writeAmountAsApp(target)) entry.texts = { ...entry.texts, amount: target.value };
 }
 
 function onAll(entry: Entry, event: Event): void {

@@ -1,10 +1,10 @@
 // The loan form: price, term, rate and down payment, then "Hitung". Amounts group
 // their digits as typed; a field that cannot be read gets its message beside it.
 import { html, type TemplateResult } from 'lit-html';
-import { groupAsTyped, readAmount, writeAmount } from '../lib/amount-input';
 import { type FieldMessages, LOAN_FIELDS, type LoanField, readLoanForm } from '../lib/form-reading';
 import type { FormMessages } from '../lib/simulation';
 import { emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
+import { regroupAsTyped, writeAmountAsApp } from './amount-field';
 import { costsTemplate, readCostTexts, showCostMessages, writeCostTexts } from './costs-form';
 import {
   rateStagesTemplate,
@@ -94,26 +94,12 @@ function onBlur(event: FocusEvent): void {
   const target = event.target;
   if (!(target instanceof HTMLInputElement) || !isField(target.id)) return;
   const id = target.id;
-  // An amount that reads well is written the way the app writes it: "500.000.000".
-  if (id === 'hargaRumah' || id === 'uangMuka') {
-    const reading = readAmount(target.value);
-    if (reading.ok && writeAmount(reading.value) !== target.value) {
-      target.value = writeAmount(reading.value);
-    }
-  }
+  if (id === 'hargaRumah' || id === 'uangMuka') writeAmountAsApp(target);
   showMessages(currentMessages(), [id, ...showing]);
 }
 
-function regroup(target: HTMLInputElement): void {
-  const caret = target.selectionStart ?? target.value.length;
-  const typed = groupAsTyped(target.value, caret);
-  if (typed.text === target.value) return;
-  target.value = typed.text;
-  target.setSelectionRange(typed.caret, typed.caret);
-}
-
 function onPriceInput(event: Event): void {
-  regroup(event.target as HTMLInputElement);
+  regroupAsTyped(event.target as HTMLInputElement);
   actions.onDownPayment(downPaymentSource);
   refreshShown();
 }
@@ -131,7 +117,7 @@ function onPctKeyup(): void {
 }
 
 function onAmountInput(event: Event): void {
-  regroup(event.target as HTMLInputElement);
+  regroupAsTyped(event.target as HTMLInputElement);
   downPaymentSource = 'amount';
   actions.onDownPayment('amount');
   refreshShown();
