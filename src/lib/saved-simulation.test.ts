@@ -9,31 +9,10 @@ import {
   proposedName,
   type SavedSimulation,
 } from './saved-simulation';
-import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from './simulation-form';
+import { DEFAULT_COSTS, emptySimulationForm } from './simulation-form';
+import { EVERY_FIELD } from './simulation-form.fixtures';
 
-const form: SimulationForm = {
-  hargaRumah: '1.250.000.000,50',
-  tenor: '20',
-  rate: '3,75',
-  uangMukaPct: '15',
-  uangMuka: '187.500.000',
-  method: 'anuitas-tahunan',
-  stages: [
-    { fromYear: '4', rate: '11' },
-    { fromYear: '6', rate: '12,25' },
-  ],
-  costs: {
-    penghasilan: '25.000.000',
-    cicilanLain: '1.500.000',
-    batasPct: '40',
-    provisiPct: '0,5',
-    administrasi: '750.000',
-    appraisal: '0',
-    notarisPct: '1,25',
-    asuransiPct: '',
-    npoptkp: '60.000.000',
-  },
-};
+const form = EVERY_FIELD;
 
 const saved: SavedSimulation = {
   version: 1,

@@ -4,6 +4,7 @@ import { type Reading, readAmount, readPercent, readYears } from './amount-input
 import type { LoanMethod } from './loan-plan';
 import { simulate } from './simulation';
 import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from './simulation-form';
+import { EVERY_FIELD } from './simulation-form.fixtures';
 import {
   type FieldKind,
   hasSimulationQuery,
@@ -27,29 +28,7 @@ const example: SimulationForm = {
   costs: { ...DEFAULT_COSTS },
 };
 
-const everyField: SimulationForm = {
-  hargaRumah: '1.250.000.000,50',
-  tenor: '20',
-  rate: '3,75',
-  uangMukaPct: '15',
-  uangMuka: '187.500.000',
-  method: 'efektif',
-  stages: [
-    { fromYear: '4', rate: '11' },
-    { fromYear: '6', rate: '12,25' },
-  ],
-  costs: {
-    penghasilan: '25.000.000',
-    cicilanLain: '1.500.000',
-    batasPct: '40',
-    provisiPct: '0,5',
-    administrasi: '750.000',
-    appraisal: '0',
-    notarisPct: '1,25',
-    asuransiPct: '',
-    npoptkp: '60.000.000',
-  },
-};
+const everyField: SimulationForm = { ...EVERY_FIELD, method: 'efektif' };
 
 describe('simulationQuery', () => {
   test('the worked example is short and readable', () => {

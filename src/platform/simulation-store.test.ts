@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
+import { EVERY_COST } from '../lib/simulation-form.fixtures';
 import { LOAN_METHODS, MAX_STAGES } from '../lib/simulation-link';
 import { createSimulationStore, FORM_KEY } from './simulation-store';
 
@@ -237,17 +238,7 @@ describe('current form', () => {
       fromYear: String(i + 2),
       rate: `${i},5`,
     })),
-    costs: {
-      penghasilan: '25.000.000',
-      cicilanLain: '1.500.000',
-      batasPct: '40',
-      provisiPct: '0,5',
-      administrasi: '750.000',
-      appraisal: '0',
-      notarisPct: '1,25',
-      asuransiPct: '',
-      npoptkp: '60.000.000',
-    },
+    costs: EVERY_COST,
   };
   test.each<[string, SimulationForm]>([
     ['every input', everyInput],
