@@ -2,7 +2,7 @@
 // which of several is best in each row. Pure: the compare screen only lays them out.
 
 import { incomeCheck } from './income-check';
-import type { LoanMethod, LoanPlan } from './loan-plan';
+import { type LoanMethod, type LoanPlan, loanYear } from './loan-plan';
 import type { SavedFigures } from './saved-simulation';
 import { type Simulation, signingCostsOf } from './simulation';
 
@@ -66,8 +66,8 @@ export function simulationFigures(simulation: Simulation): SavedFigures {
 /** The plan's rate stages as loan years: months 1–36 are years 1–3. */
 export function rateSpans(plan: LoanPlan): RateSpan[] {
   return plan.stages.map((stage) => ({
-    fromYear: Math.ceil(stage.fromMonth / 12),
-    toYear: Math.ceil(stage.toMonth / 12),
+    fromYear: loanYear(stage.fromMonth),
+    toYear: loanYear(stage.toMonth),
     rate: stage.yearlyRate,
   }));
 }

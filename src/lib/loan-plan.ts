@@ -146,6 +146,11 @@ export interface PlanOptions {
 /** A thousand years of months: beyond it a plan holds only its first rows. */
 export const MAX_PLAN_MONTHS = 12_000;
 
+/** The loan year a month falls in: months 1–12 are year 1, month 37 begins year 4. */
+export function loanYear(month: number): number {
+  return Math.ceil(month / 12);
+}
+
 /** The monthly fraction of a yearly percentage: 9.5 gives 0.007916666666666667. */
 export function monthlyRate(rate: number): number {
   // In this order: rate / 1200 differs in the last bit for some rates (7.5 gives

@@ -1,7 +1,7 @@
 // The schedule as a CSV file for a spreadsheet set to Indonesian. Pure: rows in, text out.
 
 import { roundToTwo } from './common';
-import type { PlanRow } from './loan-plan';
+import { loanYear, type PlanRow } from './loan-plan';
 
 /** The header row, in the columns' order. */
 export const CSV_HEADER: readonly string[] = Object.freeze([
@@ -47,7 +47,7 @@ export function scheduleCsv(rows: readonly PlanRow[]): string {
     lines.push(
       [
         String(row.month),
-        String(Math.ceil(row.month / 12)),
+        String(loanYear(row.month)),
         rawField(row.yearlyRate),
         amountField(row.principal),
         amountField(row.interest),

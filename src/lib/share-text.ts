@@ -3,6 +3,7 @@
 // no plan engine and formats amounts exactly as the screens do.
 
 import type { Simulation } from './simulation';
+import { stageSteps } from './stage-steps';
 
 /** A rate stage as the share text tells it. Years are loan years, 1-based, inclusive. */
 export interface ShareStage {
@@ -94,7 +95,6 @@ export function shareFigures(
   cashAtSigning?: number,
 ): ShareFigures {
   const { summary, plan } = simulation;
-  const year = (month: number) => Math.ceil(month / 12);
   const pct = (summary.downpayment / summary.housePrice) * 100;
   return {
     housePrice: summary.housePrice,
@@ -102,11 +102,11 @@ export function shareFigures(
     ...(Number.isFinite(pct) ? { downPaymentPct: Math.round(pct * 100) / 100 } : {}),
     loan: summary.totalPrincipal,
     tenorYears: summary.tenor,
-    stages: plan.stages.map((stage) => ({
-      fromYear: year(stage.fromMonth),
-      toYear: year(stage.toMonth),
-      yearlyRate: stage.yearlyRate,
-      installment: stage.installment,
+    stages: stageSteps(plan).map(({ fromYear, toYear, yearlyRate, installment }) => ({
+      fromYear,
+      toYear,
+      yearlyRate,
+      installment,
     })),
     totalInterest: summary.totalRate,
     grandTotal: summary.totalAll,

@@ -4,7 +4,7 @@
 
 import { type CostReading, readCosts } from './cost-reading';
 import { readLoanForm } from './form-reading';
-import { type LoanPlan, type LoanTerms, planLoan } from './loan-plan';
+import { type LoanPlan, type LoanTerms, loanYear, planLoan } from './loan-plan';
 import { type LoanInputs, type LoanSummary, loanTerms, planSummary } from './loan-summary';
 import { type SigningCosts, signingCosts } from './signing-costs';
 import type { SimulationForm } from './simulation-form';
@@ -94,7 +94,7 @@ export function installmentRise(plan: LoanPlan): InstallmentRise | undefined {
   let top: InstallmentRise | undefined;
   for (const stage of plan.stages) {
     if (stage.installment > (top?.installment ?? plan.firstInstallment)) {
-      top = { fromYear: Math.ceil(stage.fromMonth / 12), installment: stage.installment };
+      top = { fromYear: loanYear(stage.fromMonth), installment: stage.installment };
     }
   }
   return top;

@@ -2,7 +2,7 @@
 // how much the installment moves where a stage begins.
 
 import { roundToTwo } from './common';
-import type { LoanPlan } from './loan-plan';
+import { type LoanPlan, loanYear } from './loan-plan';
 
 /** How the installment moves where a stage begins. */
 export interface StageChange {
@@ -55,8 +55,8 @@ export function stageSteps(plan: LoanPlan): StageStep[] {
       change = changeBetween(before, stage.installment);
     }
     return {
-      fromYear: Math.ceil(stage.fromMonth / 12),
-      toYear: Math.ceil(stage.toMonth / 12),
+      fromYear: loanYear(stage.fromMonth),
+      toYear: loanYear(stage.toMonth),
       yearlyRate: stage.yearlyRate,
       installment: stage.installment,
       change,

@@ -1,7 +1,7 @@
 // The plan year by year: what the yearly view and the chart show. Pure: plan rows in.
 
 import { roundToTwo } from './common';
-import type { PlanRow } from './loan-plan';
+import { loanYear, type PlanRow } from './loan-plan';
 
 /** One loan year (months 1–12 are year 1). Amounts in Rupiah, rounded to the cent. */
 export interface YearRow {
@@ -38,7 +38,7 @@ export function yearlyPlan(rows: readonly PlanRow[]): YearRow[] {
   let current: YearRow | undefined;
   // Summed in whole cents, so twelve additions leave no float noise to round away.
   for (const row of rows) {
-    const year = Math.ceil(row.month / 12);
+    const year = loanYear(row.month);
     if (current === undefined || current.year !== year) {
       current = {
         year,
