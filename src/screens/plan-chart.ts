@@ -15,7 +15,13 @@ const BOX: ChartBox = { width: 320, height: 200, left: 38, right: 38, top: 12, b
 export const CHART_NAME = 'Grafik angsuran per tahun: pokok dan bunga, dan sisa pokok';
 
 // Axis figures in short Indonesian ("20 jt", "1,25 M"): full amounts would not fit.
-const short = new Intl.NumberFormat('id-ID', { notation: 'compact', maximumFractionDigits: 2 });
+// Made on first use: a phone pays tens of milliseconds for the page's first Intl
+// formatter, which must not land in start-up.
+let compact: Intl.NumberFormat | undefined;
+export function shortAmount(value: number): string {
+  compact ??= new Intl.NumberFormat('id-ID', { notation: 'compact', maximumFractionDigits: 2 });
+  return compact.format(value);
+}
 
 const rupiah = (value: number): string => `Rp. ${formatAmount(value)}`;
 
@@ -25,8 +31,8 @@ const drawing = (g: ChartGeometry): TemplateResult => {
   const baseline = plot.y + plot.height;
   return svg`
     <g class="grid">${g.paidTicks.map((t) => svg`<line x1=${plot.x} x2=${right} y1=${t.y} y2=${t.y}></line>`)}</g>
-    <g class="axis-left">${g.paidTicks.map((t) => svg`<text x=${plot.x - 4} y=${t.y}>${short.format(t.value)}</text>`)}</g>
-    <g class="axis-right">${g.balanceTicks.map((t) => svg`<text x=${right + 4} y=${t.y}>${short.format(t.value)}</text>`)}</g>
+    <g class="axis-left">${g.paidTicks.map((t) => svg`<text x=${plot.x - 4} y=${t.y}>${shortAmount(t.value)}</text>`)}</g>
+    <g class="axis-right">${g.balanceTicks.map((t) => svg`<text x=${right + 4} y=${t.y}>${shortAmount(t.value)}</text>`)}</g>
     <g class="bars">${g.bars.map(
       (b) =>
         svg`<rect class="bar-principal" x=${b.x} y=${b.principalY} width=${b.width} height=${b.principalHeight}></rect><rect class="bar-interest" x=${b.x} y=${b.interestY} width=${b.width} height=${b.interestHeight}></rect>`,

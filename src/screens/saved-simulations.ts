@@ -42,7 +42,12 @@ export interface SavedListActions {
 /** The screen's body: filled by `savedListTemplate` each time it shows. */
 export const savedScreenTemplate = (): TemplateResult => html`<div id="savedContent"></div>`;
 
-const DATE = new Intl.DateTimeFormat('id-ID', { dateStyle: 'medium', timeStyle: 'short' });
+// Made on first use, not at start-up: the first Intl formatter is slow on a phone.
+let savedDate: Intl.DateTimeFormat | undefined;
+function savedOn(savedAt: string): string {
+  savedDate ??= new Intl.DateTimeFormat('id-ID', { dateStyle: 'medium', timeStyle: 'short' });
+  return savedDate.format(new Date(savedAt));
+}
 
 const nameField = (id: string, value: string, message: string | undefined): TemplateResult => html`
   <input id=${id} type="text" autocomplete="off" maxlength=${MAX_NAME_LENGTH} enterkeyhint="done"
@@ -90,7 +95,7 @@ const itemTemplate = (
         <label for=${pickId} class="saved-name">${simulation.name}</label>
       </div>
       <p class="saved-meta">
-        Disimpan ${DATE.format(new Date(simulation.savedAt))}
+        Disimpan ${savedOn(simulation.savedAt)}
         ${
           figures.firstInstallment === undefined
             ? nothing
