@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { ManifestTransform } from 'workbox-build';
+import { startScreenMarkup } from './src/screens/start-screen';
 
 const TEXT_FILE = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|xml)$/;
 
@@ -47,6 +48,24 @@ function precompress(): Plugin {
   };
 }
 
+/** Where index.html takes the start screen's markup. */
+const START_SCREEN_SLOT = '<!-- start screen -->';
+
+/**
+ * Writes the main menu into index.html, so the first paint shows it: on a slow phone
+ * the script takes as long again to load and run. The script binds it when it runs.
+ */
+function startScreenInPage(): Plugin {
+  return {
+    name: 'start-screen-in-page',
+    transformIndexHtml(page) {
+      if (!page.includes(START_SCREEN_SLOT))
+        throw new Error(`index.html lacks ${START_SCREEN_SLOT}`);
+      return page.replace(START_SCREEN_SLOT, startScreenMarkup());
+    },
+  };
+}
+
 /**
  * The page is precached at "./", where a visit loads it, not "index.html":
  * the worker's request is then a revalidation of the copy the browser
@@ -63,6 +82,7 @@ export default defineConfig({
     outDir: 'dist',
   },
   plugins: [
+    startScreenInPage(),
     VitePWA({
       // An external registerSW.js (the page's CSP allows no inline script), deferred so
       // it never holds up the parsing of the page.

@@ -332,7 +332,8 @@ describe('security headers', () => {
   };
   const policyParts = [
     "default-src 'self'",
-    "script-src 'self'",
+    // Our own scripts, and index.html's inline line by its hash (security-headers.test.ts).
+    "script-src 'self' 'sha256-xLTjCSg18asu6Iwvw+4vru1qNcok7XqVWegAUuTkVBA='",
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'none'",

@@ -2,11 +2,17 @@
 // as much a page of ours as the app is.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+/** The inline scripts of index.html, by hash; server/security-headers.test.ts holds them equal. */
+export const PAGE_SCRIPT_HASHES: readonly string[] = [
+  'sha256-xLTjCSg18asu6Iwvw+4vru1qNcok7XqVWegAUuTkVBA=',
+];
+
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  // Only our own bundled scripts: no inline code and no eval, so an injected
+  // Only our own bundled scripts and, by its hash, index.html's one line that
+  // picks the first paint: no other inline code and no eval, so an injected
   // string can never run.
-  "script-src 'self'",
+  `script-src 'self' ${PAGE_SCRIPT_HASHES.map((hash) => `'${hash}'`).join(' ')}`,
   "style-src 'self'",
   // Bank logos may live on the banks' own https hosts; data: for inlined icons.
   "img-src 'self' data: https:",

@@ -29,14 +29,14 @@ import { compareScreenTemplate } from './screens/compare';
 import { earlyRepaymentTemplate } from './screens/early-repayment';
 import { clearLinkNote, linkNoteTemplate } from './screens/link-note';
 import { loanFormTemplate, readFormTexts, writeFormTexts } from './screens/loan-form';
-import { mainMenuTemplate } from './screens/main-menu';
+import { bindMainMenu } from './screens/main-menu';
 import { offerNoteTemplate, showOfferNote } from './screens/offer-note';
 import { planChartSection } from './screens/plan-chart';
 import { bindPrintView, printSimulation } from './screens/print-view';
 import { requirementsBody } from './screens/requirements';
 import { savedScreenTemplate } from './screens/saved-simulations';
 import { scheduleScreenTemplate } from './screens/schedule';
-import { mountScreens } from './screens/shell';
+import { mountScreens, startScreenIn } from './screens/shell';
 import { summaryScreenTemplate } from './screens/summary';
 import { abilitySection, cashSection } from './screens/summary-costs';
 import { stagesSection } from './screens/summary-stages';
@@ -45,76 +45,93 @@ import { copyShown, openFromAddress, shareShown } from './simulation-address';
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks #app');
 
-// Kept simulations and the form in progress live in the browser's storage.
-const store = createSimulationStore();
-const kept = bindKeptSimulations(store);
-let formKeeping: { reset(): void } | undefined;
+// The menu is on screen from the page's own markup. The start-up waits for that first
+// frame, so a phone draws it before the script's work; a tap on the menu meanwhile is
+// held and run once the start-up is done.
+let kept: ReturnType<typeof bindKeptSimulations> | undefined;
+const menuList = startScreenIn(root).querySelector<HTMLElement>('#menuList');
+if (!menuList) throw new Error('the start screen lacks #menuList');
+const menu = bindMainMenu(menuList, { onBanks: showBanks, onSaved: () => kept?.showSaved() });
 
-mountScreens(root, {
-  pageMain: mainMenuTemplate({ onBanks: showBanks, onSaved: () => kept.showSaved() }),
-  pageCalculatorFlat: html`${linkNoteTemplate()}${offerNoteTemplate()}${loanFormTemplate({
-    onCalculate() {
-      // Once the user calculates, the form's own messages speak for it.
-      clearLinkNote();
-      kept.closeSavePanel();
-      calculateFlat();
-    },
-    onDownPayment: calculateDP,
-    onReset: () => {
-      showOfferNote('');
-      clearLinkNote();
-      formKeeping?.reset();
-    },
-  })}`,
-  pageSummaryFlat: summaryScreenTemplate({
-    onSchedule: generateListDetailPaymentFlat,
-    onShare: shareShown,
-    onCopy: copyShown,
-    onEarlyRepayment: showEarlyRepayment,
-    onSave: () => {
-      if (currentSimulation()) kept.openSavePanel();
-    },
-    onPrint: () => printSimulation(currentSimulation()),
-  }),
-  pageDetailFlat: scheduleScreenTemplate(),
-  pageListBank: bankListTemplate(),
-  pageSyarat: requirementsBody(),
-  pageAbout: aboutBody(),
-  pagePelunasan: earlyRepaymentTemplate({ onSchedule: showScheduleOfPlan }),
-  pageSaved: savedScreenTemplate(),
-  pageCompare: compareScreenTemplate(),
-});
-formKeeping = keepFormStored(store);
-
-// Each section below the summary table is one module's view of the same simulation.
-bindSummarySections({
-  summaryStages: stagesSection,
-  summaryCash: cashSection,
-  summaryAbility: abilitySection,
-  summaryChart: planChartSection,
-});
-bindPrintView(currentSimulation);
-
-// "Simulasikan" on a bank offer: the form takes its terms, and says so above itself.
-setSimulateHandler((offer) => {
-  const applied = applyOffer(readFormTexts(), offer, new Date());
-  writeFormTexts(applied.form);
-  showOfferNote(applied.note);
-  goTo('pageCalculatorFlat');
-});
-
-// A shared link shows its simulation in place of the main menu; without one, the form
-// and the screens from before a reload or a restart come back.
-if (!openFromAddress()) restoreOnStart(store, kept.renderSaved);
-
-// After the screens, so the start-up finds them in place: the device bridge
-// (our stand-in when the page has none), the busy indicator, the start-up
-// code, and last the ready hookup.
+// The device bridge (our stand-in when the page has none), the busy indicator, the
+// start-up code and the ready hookup do not wait: a phone's bridge may signal ready at
+// any time, and the start-up code does not need the screens.
 bindExternalLinkClicks();
 const browserBridge = installBrowserBridge();
 hookBusyIndicator();
 installApp();
 hookReady();
-// A phone's bridge raises its ready signal itself; the stand-in's waits for the first screen.
-browserBridge?.raiseReady();
-warmUpAtIdle();
+
+function startUp(app: HTMLElement): void {
+  // Kept simulations and the form in progress live in the browser's storage.
+  const store = createSimulationStore();
+  const simulations = bindKeptSimulations(store);
+  kept = simulations;
+  let formKeeping: { reset(): void } | undefined;
+
+  mountScreens(app, {
+    pageCalculatorFlat: html`${linkNoteTemplate()}${offerNoteTemplate()}${loanFormTemplate({
+      onCalculate() {
+        // Once the user calculates, the form's own messages speak for it.
+        clearLinkNote();
+        simulations.closeSavePanel();
+        calculateFlat();
+      },
+      onDownPayment: calculateDP,
+      onReset: () => {
+        showOfferNote('');
+        clearLinkNote();
+        formKeeping?.reset();
+      },
+    })}`,
+    pageSummaryFlat: summaryScreenTemplate({
+      onSchedule: generateListDetailPaymentFlat,
+      onShare: shareShown,
+      onCopy: copyShown,
+      onEarlyRepayment: showEarlyRepayment,
+      onSave: () => {
+        if (currentSimulation()) simulations.openSavePanel();
+      },
+      onPrint: () => printSimulation(currentSimulation()),
+    }),
+    pageDetailFlat: scheduleScreenTemplate(),
+    pageListBank: bankListTemplate(),
+    pageSyarat: requirementsBody(),
+    pageAbout: aboutBody(),
+    pagePelunasan: earlyRepaymentTemplate({ onSchedule: showScheduleOfPlan }),
+    pageSaved: savedScreenTemplate(),
+    pageCompare: compareScreenTemplate(),
+  });
+  formKeeping = keepFormStored(store);
+
+  // Each section below the summary table is one module's view of the same simulation.
+  bindSummarySections({
+    summaryStages: stagesSection,
+    summaryCash: cashSection,
+    summaryAbility: abilitySection,
+    summaryChart: planChartSection,
+  });
+  bindPrintView(currentSimulation);
+
+  // "Simulasikan" on a bank offer: the form takes its terms, and says so above itself.
+  setSimulateHandler((offer) => {
+    const applied = applyOffer(readFormTexts(), offer, new Date());
+    writeFormTexts(applied.form);
+    showOfferNote(applied.note);
+    goTo('pageCalculatorFlat');
+  });
+
+  // A shared link shows its simulation in place of the main menu; without one, the form
+  // and the screens from before a reload or a restart come back.
+  if (!openFromAddress()) restoreOnStart(store, simulations.renderSaved);
+
+  // A phone's bridge raises its ready signal itself; the stand-in's waits for the screens.
+  browserBridge?.raiseReady();
+  menu.start();
+  warmUpAtIdle();
+}
+
+// A task queued from a frame's callback runs once that frame is drawn. A hidden page
+// draws no frames: it starts at once.
+if (document.visibilityState === 'hidden') startUp(root);
+else requestAnimationFrame(() => setTimeout(() => startUp(root)));

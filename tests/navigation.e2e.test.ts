@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { PAGE_SCRIPT_HASHES } from '../server/security-headers';
 import { showSchedule, showSummary, WORKED } from './loan-form-fixture';
 
 const SCREEN_IDS = [
@@ -299,7 +300,8 @@ test('runs under a strict content security policy', async ({ page }) => {
       response,
       headers: {
         ...response.headers(),
-        'content-security-policy': "script-src 'self'; style-src 'self'",
+        // No inline code but index.html's one line, by its hash; no inline style.
+        'content-security-policy': `script-src 'self' ${PAGE_SCRIPT_HASHES.map((hash) => `'${hash}'`).join(' ')}; style-src 'self'`,
       },
     });
   });

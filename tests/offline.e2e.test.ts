@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { summaryValue, typeLoan, WORKED } from './loan-form-fixture';
 
@@ -214,7 +215,7 @@ test.describe('install', () => {
     }
   });
 
-  test('the worker registers from its own file, with no inline script and no CSP complaint', async ({
+  test('the worker registers from its own file, with no unlisted inline script and no CSP complaint', async ({
     page,
   }) => {
     const complaints: string[] = [];
@@ -225,9 +226,15 @@ test.describe('install', () => {
     const html = (await response?.text()) ?? '';
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)];
     expect(scripts.length).toBeGreaterThan(0);
+    // Each script is a file of ours, or inline with its hash in the script policy.
     for (const [, attributes, body] of scripts) {
-      expect(attributes).toMatch(/\bsrc=/);
-      expect(body?.trim()).toBe('');
+      if (/\bsrc=/.test(attributes ?? '')) expect(body?.trim()).toBe('');
+      else {
+        const hash = createHash('sha256')
+          .update(body ?? '')
+          .digest('base64');
+        expect(response?.headers()['content-security-policy']).toContain(`'sha256-${hash}'`);
+      }
     }
     expect(html).toMatch(/<script[^>]*src="[^"]*registerSW\.js"/);
     expect((await page.request.get('/registerSW.js')).ok()).toBe(true);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { showSummary, WORKED } from './loan-form-fixture';
 
 const START_UP_LINES = [
   'app.hideSplashScreen(): entry',
@@ -39,8 +40,8 @@ test('start-up takes the splash down, shows the banner and logs only its four li
   expect(lines).toEqual(START_UP_LINES);
 });
 
-test('the splash covers the page from first paint until start-up', async ({ page }) => {
-  // Hold the app's script back: what shows then is the markup and styles alone.
+/** Holds the app's script back until the returned call: what shows is markup and styles. */
+async function holdScripts(page: Page): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -49,14 +50,66 @@ test('the splash covers the page from first paint until start-up', async ({ page
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test('the first paint is the main menu itself, and a tap before start-up is run once it is done', async ({
+  page,
+}) => {
+  const release = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
-  const splash = page.locator('#splash');
-  await expect(splash).toBeVisible();
-  await expect(splash).toHaveText(/Vireriva ROR/);
-  const box = await splash.boundingBox();
-  expect(box).toMatchObject({ x: 0, y: 0, width: 360, height: 640 });
+  await expect(page.getByRole('button', { name: 'Hitung Vireriva ROR' })).toBeVisible();
+  await expect(page.locator('#menuList img')).toHaveCount(5);
+  await expect(page.getByRole('link', { name: 'Chat WhatsApp' })).toHaveAttribute(
+    'href',
+    /^https:\/\/api\.whatsapp\.com\/send\?phone=\+62/,
+  );
+  await expect(page.locator('#splash')).toBeHidden();
+  await expect(page).toHaveTitle('Vireriva ROR');
+
+  // The script is in but start-up has not run yet: the tap is held, not lost.
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('[data-entry="requirements"]')?.click();
+  });
   release();
-  await expect(splash).toBeHidden();
+  await expect(page.locator('#pageSyarat')).toBeVisible();
+  await expect(page.locator('#pageMain')).toBeHidden();
+});
+
+test.describe('a page that opens on another screen keeps the splash up until start-up', () => {
+  // The worker would answer the scripts itself, past the hold.
+  test.use({ serviceWorkers: 'block' });
+  const cases: {
+    name: string;
+    before(page: Page): Promise<unknown>;
+    open(page: Page): Promise<unknown>;
+  }[] = [
+    {
+      name: 'a shared link',
+      before: async () => {},
+      open: (page) => page.goto('/?h=500000000&t=15&b=9,5&dp=20', { waitUntil: 'commit' }),
+    },
+    {
+      name: 'a reload of the summary',
+      before: (page) => showSummary(page, WORKED),
+      open: (page) => page.reload({ waitUntil: 'commit' }),
+    },
+  ];
+  for (const { name, before, open } of cases) {
+    test(name, async ({ page }) => {
+      await before(page);
+      const release = await holdScripts(page);
+      await open(page);
+      const splash = page.locator('#splash');
+      await expect(splash).toBeVisible();
+      await expect(splash).toHaveText(/Vireriva ROR/);
+      expect(await splash.boundingBox()).toMatchObject({ x: 0, y: 0, width: 360, height: 640 });
+      release();
+      await expect(splash).toBeHidden();
+      await expect(page.locator('#pageSummaryFlat')).toBeVisible();
+      await expect(page.locator('#pageMain')).toBeHidden();
+    });
+  }
 });
 
 /** The control's box ends above the banner's top edge, and a tap at its centre reaches it. */

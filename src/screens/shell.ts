@@ -2,6 +2,8 @@
 // Markup only: moving between screens is the screen stack's (platform/screens).
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import { back, goTo, type ScreenStack, startScreens } from '../platform/screens';
+import { ARROW_RIGHT_ICON, BACK_ICON, HOME_ICON, type IconShape } from './icons';
+import { START_SCREEN, startScreenMarkup } from './start-screen';
 
 export type ScreenId =
   | 'pageMain'
@@ -30,8 +32,8 @@ export interface Screen {
 /** In the app's own order: the first is the start screen. */
 export const SCREENS: readonly Screen[] = [
   {
-    id: 'pageMain',
-    header: 'Main Menu',
+    id: START_SCREEN.id,
+    header: START_SCREEN.header,
     title: 'Main Menu',
     back: false,
     home: false,
@@ -104,20 +106,15 @@ export const SCREENS: readonly Screen[] = [
   },
 ];
 
-// Icons are drawn on a 24-unit grid in the text colour, so they follow the
-// button they sit in; they are decoration beside a visible label.
 // One stroked path each; lit-html binds the path data as an attribute value.
-const icon = (d: string, strokeWidth: number): TemplateResult =>
+const icon = ({ d, strokeWidth }: IconShape): TemplateResult =>
   html`<svg class="icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">${svg`<path d=${d} fill="none" stroke="currentColor" stroke-width=${strokeWidth} stroke-linecap="round" stroke-linejoin="round"/>`}</svg>`;
 
-export const backIcon = (): TemplateResult => icon('M15 5l-7 7 7 7', 2.4);
+export const backIcon = (): TemplateResult => icon(BACK_ICON);
 
-export const homeIcon = (): TemplateResult =>
-  icon('M4 11l8-7 8 7M6.5 9.5V20h4v-5.5h3V20h4V9.5', 2.2);
+export const homeIcon = (): TemplateResult => icon(HOME_ICON);
 
-export const arrowRightIcon = (): TemplateResult => icon('M5 12h13M13 6l6 6-6 6', 2.4);
-
-export const chevronIcon = (): TemplateResult => icon('M9 5l7 7-7 7', 2.2);
+export const arrowRightIcon = (): TemplateResult => icon(ARROW_RIGHT_ICON);
 
 /** The header bar: Back at the left, the heading, Home at the right. */
 export const headerTemplate = (screen: Screen): TemplateResult => html`
@@ -140,15 +137,22 @@ export const headerTemplate = (screen: Screen): TemplateResult => html`
   </header>
 `;
 
+/** The screens after the start screen, whose bodies the screen modules draw. */
+export type LaterScreenId = Exclude<ScreenId, typeof START_SCREEN.id>;
+
+const LATER_SCREENS = SCREENS.filter(
+  (screen): screen is Screen & { id: LaterScreenId } => screen.id !== START_SCREEN.id,
+);
+
 /**
- * Every screen in the document, all hidden until the stack shows one. A screen not in
- * `filled` is its bare element, kept empty for now.
+ * Every screen after the start screen, all hidden until the stack shows one. A screen
+ * not in `filled` is its bare element, kept empty for now.
  */
-export const shellTemplate = (
-  bodies: Readonly<Record<ScreenId, TemplateResult>>,
-  filled: ReadonlySet<ScreenId> = new Set(SCREENS.map((screen) => screen.id)),
+const laterScreensTemplate = (
+  bodies: Readonly<Record<LaterScreenId, TemplateResult>>,
+  filled: ReadonlySet<ScreenId>,
 ): TemplateResult =>
-  html`${SCREENS.map(
+  html`${LATER_SCREENS.map(
     (screen) => html`
       <section id=${screen.id} class="screen" aria-labelledby=${`${screen.id}Title`} hidden>
         ${
@@ -175,22 +179,32 @@ export function fillScreens(): void {
 const INPUTS = ['pointerdown', 'touchstart', 'keydown', 'click', 'focusin'] as const;
 
 /**
- * Puts the screens into `root` and starts the stack on the main menu.
- * The bodies come from the screen modules; this only assembles them.
+ * The start screen's element in `root`. The page normally carries it already (the build
+ * writes it into index.html); a page without it gets it here.
+ */
+export function startScreenIn(root: HTMLElement): HTMLElement {
+  const selector = `#${START_SCREEN.id}`;
+  if (!root.querySelector(selector)) root.insertAdjacentHTML('afterbegin', startScreenMarkup());
+  return root.querySelector<HTMLElement>(selector) as HTMLElement;
+}
+
+/**
+ * Puts the screens into `root` after the start screen and starts the stack on it.
  *
- * Only the start screen is drawn before the first frame: the others (the form, the long
- * requirements, the summary's parts) go in once that frame is drawn, or at once when
- * input comes first, so a phone shows the menu about twice as soon.
+ * The other screens go in bare; their bodies (the form, the long requirements, the
+ * summary's parts) once the first frame is drawn, or at once when input comes first,
+ * so a phone shows the menu about twice as soon.
  */
 export function mountScreens(
   root: HTMLElement,
-  bodies: Readonly<Record<ScreenId, TemplateResult>>,
+  bodies: Readonly<Record<LaterScreenId, TemplateResult>>,
   win: Window = window,
 ): ScreenStack {
-  const first = SCREENS[0];
-  const filled = new Set<ScreenId>(first ? [first.id] : []);
+  startScreenIn(root);
+  const filled = new Set<ScreenId>([START_SCREEN.id]);
+  // After the start screen: lit-html leaves what the container already holds alone.
   const draw = (): void => {
-    render(shellTemplate(bodies, filled), root);
+    render(laterScreensTemplate(bodies, filled), root);
   };
   const options = { capture: true, passive: true };
   fillAll = () => {

@@ -1,0 +1,50 @@
+// The start screen, the main menu, as markup: the build writes it into index.html, so
+// a phone draws the menu with the page's first paint instead of after the script has
+// loaded and run. main-menu.ts binds its entries once the script is in.
+// No lit-html and no DOM here: vite.config.ts imports this module.
+import { escapeHtml } from '../lib/escape-html';
+import { VERSION_LABEL } from '../settings';
+import { contactStripMarkup, storeLinkMarkup } from './contact-markup';
+import { CHEVRON_ICON, iconMarkup } from './icons';
+
+/** The chat text the main menu's chat button fills in. */
+export const MAIN_CHAT_TEXT =
+  'Assalamualikum VELMORANG saya mau chat dengan anda saya mau buat app hitung KPR';
+
+/** What each menu entry opens; main-menu.ts runs it. */
+export type MenuEntryId = 'calculator' | 'requirements' | 'banks' | 'about' | 'saved';
+
+export const MENU_ENTRIES: readonly { id: MenuEntryId; label: string; picture: string }[] = [
+  { id: 'calculator', label: 'Hitung Vireriva ROR', picture: 'img/mathematical1.png' },
+  { id: 'requirements', label: 'Syarat Pengajuan KPR', picture: 'img/graph.png' },
+  { id: 'banks', label: 'Daftar Bank KPR', picture: 'img/latest.png' },
+  { id: 'about', label: 'About VELMORANG', picture: 'img/andro.jpg' },
+  { id: 'saved', label: 'Simulasi Tersimpan', picture: 'img/mathematical1.png' },
+];
+
+/** The id and the header text of the start screen, as the screen list has them. */
+export const START_SCREEN = { id: 'pageMain', header: 'Main Menu' } as const;
+
+const entryMarkup = (entry: (typeof MENU_ENTRIES)[number]): string =>
+  `<li><button type="button" class="menu-row" data-entry="${entry.id}"><img class="menu-thumb" src="${escapeHtml(
+    entry.picture,
+  )}" alt="" width="48" height="48" /><span class="menu-label">${escapeHtml(
+    entry.label,
+  )}</span>${iconMarkup(CHEVRON_ICON)}</button></li>`;
+
+/**
+ * The whole start screen, header bar included, shown: the screen stack hides it when
+ * the page opens on another screen. The header has no Back and no Home.
+ */
+export const startScreenMarkup = (): string => {
+  const { id, header } = START_SCREEN;
+  return `<section id="${id}" class="screen" aria-labelledby="${id}Title"><header class="bar"><div class="bar-side"></div><h1 id="${id}Title" class="bar-title" tabindex="-1">${escapeHtml(
+    header,
+  )}</h1><div class="bar-side bar-side-end"></div></header><div class="screen-body"><ul id="menuList" class="menu">${MENU_ENTRIES.map(
+    entryMarkup,
+  ).join('')}</ul><footer class="menu-footer"><p class="version"><strong>${escapeHtml(
+    VERSION_LABEL,
+  )}</strong></p>${contactStripMarkup(MAIN_CHAT_TEXT)}<p class="store"><strong>${storeLinkMarkup(
+    'VELMORANG',
+  )}</strong></p></footer></div></section>`;
+};
