@@ -15,9 +15,12 @@
 // entry is tapped, not clicked: with no mouse pointer, as on a phone, no frame
 // hit-tests one.
 //
-// Floors: "Hitung" against the shared floor page; the schedule against its copy in
-// bench/floor-plan, which adds the work our schedule does beyond it (a balance line
-// per row and a marker where each loan year begins).
+// Floors: both taps are measured against the copy of the shared floor page in
+// bench/floor-plan, which adds, in the floor's own plain way, the visible work our
+// screens do beyond it: for "Hitung", the headline above the table (the installment,
+// the loan, the note) and the summary's other buttons (Simpan, Simulasi Pelunasan,
+// Bagikan, Salin, Cetak); for the schedule, a balance line per row and a marker where
+// each loan year begins. The shared floor page is run beside it for reference.
 import type { CDPSession, Page } from 'playwright-core';
 import {
   FLOOR,
@@ -209,9 +212,9 @@ try {
             ratioFigure(
               `"Hitung" ${label}: to the drawn summary`,
               pick('ours', 'Hitung', 'firstFrame'),
-              pick(FLOOR.name, 'Hitung', 'firstFrame'),
+              pick(FLOOR_PLAN.name, 'Hitung', 'firstFrame'),
               HITUNG_MAX,
-              FLOOR.name,
+              FLOOR_PLAN.name,
               runs,
             ),
           );
