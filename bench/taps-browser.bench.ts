@@ -70,8 +70,23 @@ async function taskTime(cdp: CDPSession): Promise<number> {
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
+/**
+ * Waits until the work queued by earlier taps is done and drawn: an idle moment, a frame,
+ * another idle moment. The busy time is counted from the click, so what the summary
+ * draws after its first frame (our chart) belongs to neither tap's figure.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+    await idle();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await idle();
+  });
+}
+
 /** One tap on the "Hitung" or "Detil Angsuran" button, timed in the page. */
 async function tap(cdp: CDPSession, page: Page, kind: Kind, rows: number): Promise<TapSample> {
+  await settle(page);
   const before = await taskTime(cdp);
   const timed = await page.evaluate(
     async ({ kind, rows }) => {
