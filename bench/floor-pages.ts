@@ -8,7 +8,10 @@ import { report, root } from './support';
 
 /** The shared floor page: the app's visible work by the plainest means. */
 export const FLOOR = { name: 'floor', file: `${root}../shared/perf/floor/index.html` };
-/** Its copy with the work our schedule adds: the balance line and the year markers. */
+/**
+ * Its copy with the visible work our screens add: the summary's headline and buttons,
+ * the schedule's balance line and year markers.
+ */
 export const FLOOR_PLAN = { name: 'bench/floor-plan', file: `${root}bench/floor-plan/index.html` };
 
 export interface FloorServer {

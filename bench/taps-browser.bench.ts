@@ -15,9 +15,12 @@
 // entry is tapped, not clicked: with no mouse pointer, as on a phone, no frame
 // hit-tests one.
 //
-// Floors: "Hitung" against the shared floor page; the schedule against its copy in
-// bench/floor-plan, which adds the work our schedule does beyond it (a balance line
-// per row and a marker where each loan year begins).
+// Floors: both taps are measured against the copy of the shared floor page in
+// bench/floor-plan, which adds, in the floor's own plain way, the visible work our
+// screens do beyond it: for "Hitung", the headline above the table (the installment,
+// the loan, the note) and the summary's other buttons (Simpan, Simulasi Pelunasan,
+// Bagikan, Salin, Cetak); for the schedule, a balance line per row and a marker where
+// each loan year begins. The shared floor page is run beside it for reference.
 import type { CDPSession, Page } from 'playwright-core';
 import {
   FLOOR,
@@ -67,8 +70,23 @@ async function taskTime(cdp: CDPSession): Promise<number> {
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
+/**
+ * Waits until the work queued by earlier taps is done and drawn: an idle moment, a frame,
+ * another idle moment. The busy time is counted from the click, so what the summary
+ * draws after its first frame (our chart) belongs to neither tap's figure.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+    await idle();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await idle();
+  });
+}
+
 /** One tap on the "Hitung" or "Detil Angsuran" button, timed in the page. */
 async function tap(cdp: CDPSession, page: Page, kind: Kind, rows: number): Promise<TapSample> {
+  await settle(page);
   const before = await taskTime(cdp);
   const timed = await page.evaluate(
     async ({ kind, rows }) => {
@@ -209,9 +227,9 @@ try {
             ratioFigure(
               `"Hitung" ${label}: to the drawn summary`,
               pick('ours', 'Hitung', 'firstFrame'),
-              pick(FLOOR.name, 'Hitung', 'firstFrame'),
+              pick(FLOOR_PLAN.name, 'Hitung', 'firstFrame'),
               HITUNG_MAX,
-              FLOOR.name,
+              FLOOR_PLAN.name,
               runs,
             ),
           );

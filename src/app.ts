@@ -61,7 +61,8 @@ export function calculateDP(from: 'pct' | 'amount' = 'pct'): void {
 /**
  * Sections drawn once the summary's first frame is on screen: they stand far below the
  * fold, under the long table, and drawing the chart within the tap would double its work.
- * Until then the last summary's chart keeps its place, so nothing in view moves.
+ * Until then the last summary's chart is hidden: laid out with the new summary, it would
+ * cost the tap as much as the table does, to show figures of the loan before.
  */
 const AFTER_FIRST_FRAME: ReadonlySet<SummarySectionId> = new Set(['summaryChart']);
 let laterSections = 0;
@@ -72,7 +73,8 @@ function fillSummary(simulation: Simulation): void {
     area('summaryContent'),
   );
   for (const id of SUMMARY_SECTIONS) {
-    if (!AFTER_FIRST_FRAME.has(id)) render(sections[id]?.(simulation) ?? nothing, area(id));
+    if (AFTER_FIRST_FRAME.has(id)) area(id).hidden = true;
+    else render(sections[id]?.(simulation) ?? nothing, area(id));
   }
   shown = simulation;
   cancelAnimationFrame(laterSections);
@@ -80,7 +82,11 @@ function fillSummary(simulation: Simulation): void {
   laterSections = requestAnimationFrame(() =>
     setTimeout(() => {
       if (shown !== simulation) return;
-      for (const id of AFTER_FIRST_FRAME) render(sections[id]?.(simulation) ?? nothing, area(id));
+      for (const id of AFTER_FIRST_FRAME) {
+        const section = area(id);
+        render(sections[id]?.(simulation) ?? nothing, section);
+        section.hidden = false;
+      }
     }),
   );
 }

@@ -262,3 +262,19 @@ test('"Unduh CSV" saves the schedule, and the file reads back to the rows shown'
     }).toEqual(months[k]);
   });
 });
+
+test('Back, another term and "Hitung" again: the chart shows again, for the new loan only', async ({
+  page,
+}) => {
+  await showSummary(page, WORKED);
+  const bars = page.locator('#summaryChart rect.bar-principal');
+  await expect(bars).toHaveCount(15);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator('#tenor').fill('20');
+  await page.getByRole('button', { name: 'Hitung', exact: true }).click();
+  await expect(bars).toHaveCount(20);
+  await expect(page.getByRole('img', { name: 'Grafik angsuran per tahun' })).toBeVisible();
+  await expect(
+    page.getByRole('table', { name: 'Angsuran per tahun' }).locator('tbody tr'),
+  ).toHaveCount(20);
+});

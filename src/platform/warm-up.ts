@@ -1,8 +1,9 @@
 // First-time costs paid while the phone is idle after start, not in the first tap:
-// the summary's template, and the fonts and layout of the summary and the schedule.
-// Nothing happens at import; main.ts calls warmUpAtIdle() once.
+// the summary's template, the fonts and layout of the summary and the schedule, and
+// the chart's axis formatter. Nothing happens at import; main.ts calls warmUpAtIdle() once.
 import { render } from 'lit-html';
 import { loanSummary } from '../lib/loan-summary';
+import { shortAmount } from '../screens/plan-chart';
 import { scheduleHtml } from '../screens/schedule';
 import { flatSummaryTemplate } from '../screens/summary';
 
@@ -58,4 +59,8 @@ function warmLayout(doc: Document): void {
 /** Pays the first tap's one-time costs in an idle moment after start. */
 export function warmUpAtIdle(win: Window = window): void {
   whenIdle(() => warmLayout(win.document), win);
+  // The page's first Intl formatter costs a phone tens of milliseconds: a task of its
+  // own, so neither idle moment grows long enough to delay a tap. Without it, the first
+  // chart after "Hitung" pays it.
+  whenIdle(() => shortAmount(0), win);
 }

@@ -129,6 +129,14 @@ function onSubmit(event: Event): void {
   actions.onCalculate();
 }
 
+// A tap on "Hitung", and Enter, which clicks it, run it from the click and cancel the
+// submission: Chromium's autofill reads every field of a submitted form, each with a
+// forced layout, a tenth of the tap on a phone.
+function onHitungClick(event: Event): void {
+  event.preventDefault();
+  actions.onCalculate();
+}
+
 const message = (id: LoanField): TemplateResult =>
   html`<p id=${`${id}Error`} class="field-error"></p>`;
 
@@ -173,7 +181,7 @@ export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
     </div>
     ${costsTemplate()}
     <div class="action-row">
-      <button type="submit" class="action"><span>Hitung</span>${arrowRightIcon()}</button>
+      <button type="submit" class="action" @click=${onHitungClick}><span>Hitung</span>${arrowRightIcon()}</button>
     </div>
     <!-- After "Hitung", so that Tab past the last field never lands on a wipe first. -->
     <div class="action-row form-reset">
