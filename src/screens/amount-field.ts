@@ -1,5 +1,6 @@
 // What every amount field does with its text: digits grouped as they are typed, the caret
-// kept where the user types, and a text that reads written the app's way on leaving.
+// kept where the user types, and a text that reads written the app's way on leaving; and
+// what every field of the forms does with its message.
 import { groupAsTyped, readAmount, writeAmount } from '../lib/amount-input';
 
 /** Regroups the field's digits as typed ("5000000" → "5.000.000"), the caret kept. */
@@ -21,4 +22,17 @@ export function writeAmountAsApp(field: HTMLInputElement): boolean {
   if (!reading.ok || writeAmount(reading.value) === field.value) return false;
   field.value = writeAmount(reading.value);
   return true;
+}
+
+/**
+ * Shows `message` beside the field (its `…Error` note) and marks the field invalid while
+ * there is one. The page is touched only where it changes: "Hitung" clears every field's
+ * message, and a write of the same text still costs the tap a style pass.
+ */
+export function writeFieldMessage(field: HTMLInputElement, message: string): void {
+  const note = field.ownerDocument.getElementById(`${field.id}Error`);
+  if (note && note.textContent !== message) note.textContent = message;
+  if (message) {
+    if (field.getAttribute('aria-invalid') !== 'true') field.setAttribute('aria-invalid', 'true');
+  } else if (field.hasAttribute('aria-invalid')) field.removeAttribute('aria-invalid');
 }

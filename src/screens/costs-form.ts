@@ -5,7 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { COST_AMOUNT_FIELDS, COST_FIELDS, type CostField, readCosts } from '../lib/cost-reading';
 import type { FormMessages } from '../lib/simulation';
 import { type CostTexts, DEFAULT_COSTS } from '../lib/simulation-form';
-import { regroupAsTyped, writeAmountAsApp } from './amount-field';
+import { regroupAsTyped, writeAmountAsApp, writeFieldMessage } from './amount-field';
 
 /** Fields whose message is on show, so a fix clears it as soon as it is typed. */
 const showing = new Set<CostField>();
@@ -50,11 +50,7 @@ export function openCostsSection(): void {
 
 function showMessages(messages: FormMessages): void {
   for (const id of COST_FIELDS) {
-    const message = showing.has(id) ? (messages[id] ?? '') : '';
-    const note = document.getElementById(`${id}Error`);
-    if (note) note.textContent = message;
-    if (message) field(id).setAttribute('aria-invalid', 'true');
-    else field(id).removeAttribute('aria-invalid');
+    writeFieldMessage(field(id), showing.has(id) ? (messages[id] ?? '') : '');
   }
 }
 

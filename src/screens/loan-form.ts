@@ -4,7 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { type FieldMessages, LOAN_FIELDS, type LoanField, readLoanForm } from '../lib/form-reading';
 import type { FormMessages } from '../lib/simulation';
 import { emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
-import { regroupAsTyped, writeAmountAsApp } from './amount-field';
+import { regroupAsTyped, writeAmountAsApp, writeFieldMessage } from './amount-field';
 import { costsTemplate, readCostTexts, showCostMessages, writeCostTexts } from './costs-form';
 import {
   rateStagesTemplate,
@@ -61,11 +61,7 @@ function showMessages(messages: FieldMessages, fields: Iterable<LoanField>): voi
     else showing.delete(id);
   }
   for (const id of LOAN_FIELDS) {
-    const message = showing.has(id) ? (messages[id] ?? '') : '';
-    const note = document.getElementById(`${id}Error`);
-    if (note) note.textContent = message;
-    if (message) field(id).setAttribute('aria-invalid', 'true');
-    else field(id).removeAttribute('aria-invalid');
+    writeFieldMessage(field(id), showing.has(id) ? (messages[id] ?? '') : '');
   }
 }
 
