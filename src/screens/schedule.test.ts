@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { PlanRow } from '../lib/loan-plan';
-import { escapeHtml, scheduleHtml } from './schedule';
+import { scheduleHtml } from './schedule';
 
 const row = (month: number, yearlyRate: number, extraPayment = 0): PlanRow => ({
   month,
@@ -74,11 +74,4 @@ describe('scheduleHtml', () => {
       'Sisa pokok : Rp. <span class="amount" role="img" aria-label="tidak diketahui">-</span>',
     );
   });
-});
-
-test.each([
-  ['<b>&"\'', '&lt;b&gt;&amp;&quot;&#39;'],
-  ['Rp. 1.000,00', 'Rp. 1.000,00'],
-])('escapeHtml(%j)', (text, expected) => {
-  expect(escapeHtml(text)).toBe(expected);
 });

@@ -7,6 +7,7 @@
 // several times the parse of the same markup. Every text is escaped on the way in.
 import { html, type TemplateResult } from 'lit-html';
 import { formatAmount } from '../lib/amount-format';
+import { escapeHtml } from '../lib/escape-html';
 import type { PlanRow } from '../lib/loan-plan';
 import { scheduleToolsTemplate, yearlyListTemplate } from './schedule-views';
 
@@ -16,18 +17,6 @@ export interface ScheduleView {
   /** The list stops short of the term after the last of these rows. */
   readonly truncated: boolean;
 }
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text made safe for an HTML string, in element content and quoted attributes alike. */
-export const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (mark) => ESCAPES[mark] ?? mark);
 
 // A lone "-" is read out as a dash, or not at all.
 const UNKNOWN = '<span class="amount" role="img" aria-label="tidak diketahui">-</span>';
