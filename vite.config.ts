@@ -5,7 +5,6 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { ManifestTransform } from 'workbox-build';
-import { startScreenMarkup } from './src/screens/start-screen';
 
 const TEXT_FILE = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|xml)$/;
 
@@ -58,9 +57,15 @@ const START_SCREEN_SLOT = '<!-- start screen -->';
 function startScreenInPage(): Plugin {
   return {
     name: 'start-screen-in-page',
-    transformIndexHtml(page) {
+    async transformIndexHtml(page) {
       if (!page.includes(START_SCREEN_SLOT))
         throw new Error(`index.html lacks ${START_SCREEN_SLOT}`);
+      // Loaded as the app's own module rather than bundled into this config.
+      const { tsImport } = await import('tsx/esm/api');
+      const { startScreenMarkup } = (await tsImport(
+        './src/screens/start-screen.ts',
+        import.meta.url,
+      )) as typeof import('./src/screens/start-screen');
       return page.replace(START_SCREEN_SLOT, startScreenMarkup());
     },
   };
