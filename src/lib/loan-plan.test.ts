@@ -479,11 +479,13 @@ describe('identities', () => {
         expect(left).toBe(0);
         expect(plan.rows.at(-1)?.balance).toBe(0);
         expect(plan.endMonth).toBe(12 * t.years);
-        // The installments billed are the rows' to within a cent each ('anuitas' rows show
-        // PPMT + IPMT unrounded, the bill is in cents), and less the loan the interest.
+        // The installments billed are the rows' to within a cent and a half each, and less
+        // the loan the interest. 'anuitas' rows show PPMT in cents + IPMT unrounded, half a
+        // cent from the annuity; the bill rounds the first of those to cents, up to a cent
+        // from it: a large loan at a high rate comes near both in the same direction.
         const paid = plan.rows.reduce((sum, r) => sum + r.installment, 0);
         expect(Math.abs(plan.totals.installments - paid)).toBeLessThanOrEqual(
-          0.01 * plan.rows.length + 0.01,
+          0.015 * plan.rows.length + 0.01,
         );
         expect(plan.totals.interest).toBe(
           (cents(plan.totals.installments) - cents(t.principal)) / 100,
