@@ -40,6 +40,13 @@ describe('the forms built from one serialised list', () => {
     },
   );
 
+  test('an empty list keeps both compressed forms, though they are larger', () => {
+    const empty = directoryAnswer('[]');
+    expect(brotliDecompressSync(empty.br.body).toString()).toBe('[]');
+    expect(gunzipSync(empty.gzip.body).toString()).toBe('[]');
+    expect(empty.gzip.ok['content-encoding']).toBe('gzip');
+  });
+
   test('the tag follows the bytes of the list', () => {
     expect(directoryAnswer(json).etag).toBe(plainTag);
     expect(directoryAnswer(json.replace('Bank 0', 'Bank O')).etag).not.toBe(plainTag);

@@ -6,10 +6,10 @@
 // once, bytes and headers together; a request costs two header lookups and a
 // string compare. No hook wraps it.
 import { createHash } from 'node:crypto';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type BankEntry, bankListSchema, resolveLogoUrl } from './bank-list';
-import { chooseEncoding, type Encoding, etagFor, plainTags } from './content-encoding';
+import { chooseEncoding, compressAll, type Encoding, etagFor, plainTags } from './content-encoding';
 import { originFromHost } from './origin';
 import { OWN_SECURITY_HEADERS, SECURITY_HEADERS } from './security-headers';
 
@@ -87,17 +87,12 @@ function form(body: Buffer, etag: string, encoding: Encoding | undefined): Direc
 export function directoryAnswer(json: string): DirectoryAnswer {
   const identity = Buffer.from(json);
   const etag = `"${createHash('sha256').update(identity).digest('base64url').slice(0, 32)}"`;
-  const br = brotliCompressSync(identity, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-      [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
-    },
-  });
+  const small = compressAll(identity);
   return {
     etag,
     identity: form(identity, etag, undefined),
-    br: form(br, etagFor(etag, 'br'), 'br'),
-    gzip: form(gzipSync(identity, { level: 9 }), etagFor(etag, 'gzip'), 'gzip'),
+    br: form(small.br ?? brotliCompressSync(identity), etagFor(etag, 'br'), 'br'),
+    gzip: form(small.gzip ?? gzipSync(identity), etagFor(etag, 'gzip'), 'gzip'),
   };
 }
 
