@@ -355,6 +355,8 @@ describe('security headers', () => {
     ['a filtered path', 'GET', '/assets/..%2fsecret.txt', {}, 404],
     ['an undecodable path', 'GET', '/%zz', {}, 404],
     ['a wrong method', 'POST', DIRECTORY, {}, 404],
+    ['the directory by HEAD', 'HEAD', DIRECTORY, {}, 200],
+    ['a logo by HEAD', 'HEAD', '/bank-logos/satu.svg', {}, 200],
   ] as const)('on %s', async (_name, method, url, headers, status) => {
     const reply = await (await app()).inject({ method, url, headers });
     expect(reply.statusCode).toBe(status);
@@ -496,6 +498,40 @@ describe('compression', () => {
       expect(again.headers.etag).toBe(first.headers.etag);
       expect(again.headers.vary).toBe('Accept-Encoding');
       expect(again.headers['content-encoding']).toBeUndefined();
+    },
+  );
+
+  test.each([
+    ['br', 'gzip', 'gzip'],
+    ['gzip', 'br', 'br'],
+    ['br', undefined, undefined],
+    [undefined, 'br', 'br'],
+  ])(
+    'the directory: a client holding the %s form that now accepts %s gets a 304 naming the %s form',
+    async (held, accepted, named) => {
+      const built = await app();
+      const tagged = (encoding: string | undefined) => ({
+        ...(encoding ? { 'accept-encoding': encoding } : {}),
+      });
+      const first = await built.inject({ url: DIRECTORY, headers: tagged(held) });
+      const now = await built.inject({ url: DIRECTORY, headers: tagged(accepted) });
+      const again = await built.inject({
+        url: DIRECTORY,
+        headers: { ...tagged(accepted), 'if-none-match': String(first.headers.etag) },
+      });
+      expect(again.statusCode).toBe(304);
+      expect(again.headers.etag).toBe(now.headers.etag);
+      expect(String(again.headers.etag).endsWith(named ? `-${named}"` : '"')).toBe(true);
+      // Everything the 200 said but what describes its body.
+      const {
+        'content-type': _t,
+        'content-encoding': _e,
+        'content-length': _l,
+        date: _d,
+        ...kept
+      } = now.headers;
+      const { date: _d304, ...notModified } = again.headers;
+      expect(notModified).toEqual(kept);
     },
   );
 

@@ -13,7 +13,6 @@ import Fastify, {
 } from 'fastify';
 import { bankDirectory } from './bank-directory';
 import { loadBankList } from './bank-list';
-import { addCompression } from './content-encoding';
 import { parsePublicOrigin } from './origin';
 import { addSecurityHeaders, applySecurityHeaders } from './security-headers';
 import { staticFiles } from './static-files';
@@ -103,7 +102,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   addSecurityHeaders(app);
 
-  app.setNotFoundHandler((_request, reply) => sendNotFound(reply));
+  // A miss matches no route, so no route's hook gave it the headers.
+  app.setNotFoundHandler((_request, reply) => {
+    applySecurityHeaders(reply);
+    return sendNotFound(reply);
+  });
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // Routes that set their own headers may fail before they could.
     applySecurityHeaders(reply);
@@ -127,12 +130,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return reply.code(status).send({ statusCode: status, error: STATUS_CODES[status] ?? 'Error' });
   });
 
-  // The directory in a scope of its own, so its compression hooks wrap only
-  // its answers, whatever the route sends.
-  await app.register(async (scope) => {
-    addCompression(scope);
-    await scope.register(bankDirectory, { banks, publicOrigin });
-  });
+  await app.register(bankDirectory, { banks, publicOrigin });
   await app.register(staticFiles, {
     distDir: resolve(options.distDir ?? DEFAULT_DIST_DIR),
     logoDir: resolve(options.logoDir ?? DEFAULT_LOGO_DIR),

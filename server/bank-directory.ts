@@ -1,10 +1,17 @@
 // The directory request of the app: GET of one fixed path answering the bank
 // list as JSON. Public data, so any origin may read it (CORS), and cheap to
 // revalidate (a strong ETag over the exact body).
+//
+// It is the hottest route, so each answer (per origin, per encoding) is built
+// once, bytes and headers together; a request costs two header lookups and a
+// string compare. No hook wraps it.
 import { createHash } from 'node:crypto';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type BankEntry, bankListSchema, resolveLogoUrl } from './bank-list';
+import { chooseEncoding, compressAll, type Encoding, etagFor, plainTags } from './content-encoding';
 import { originFromHost } from './origin';
+import { OWN_SECURITY_HEADERS, SECURITY_HEADERS } from './security-headers';
 
 export const DIRECTORY_PATH = '/brintovaservices/index.php/bankservices/getBanks';
 
@@ -13,6 +20,9 @@ const DIRECTORY_CACHE_CONTROL = 'public, max-age=60';
 // The Host header is the client's to choose, so answers kept per origin are
 // bounded; a real deployment sees one or two origins.
 const MAX_KEPT_ANSWERS = 32;
+// Browsers send a handful of Accept-Encoding spellings; anything past this
+// is a client making them up.
+const MAX_KEPT_ENCODINGS = 64;
 
 export interface DirectoryOptions {
   banks: readonly BankEntry[];
@@ -20,9 +30,21 @@ export interface DirectoryOptions {
   publicOrigin: string | undefined;
 }
 
-interface Answer {
-  body: string;
+/** One encoding of the answer, ready to send: its bytes and every header of its 200 and 304. */
+export interface DirectoryForm {
+  body: Buffer;
   etag: string;
+  ok: Record<string, string>;
+  notModified: Record<string, string>;
+}
+
+/** The answer for one origin, in every encoding. */
+export interface DirectoryAnswer {
+  /** The ETag of the plain JSON; each encoding's tag is derived from it. */
+  etag: string;
+  identity: DirectoryForm;
+  br: DirectoryForm;
+  gzip: DirectoryForm;
 }
 
 /**
@@ -35,60 +57,156 @@ export function ifNoneMatchHits(header: string | undefined, etag: string): boole
   return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }
 
-function corsHeaders(reply: FastifyReply): FastifyReply {
-  return reply.header('access-control-allow-origin', '*');
+const CORS = { 'access-control-allow-origin': '*' } as const;
+
+function form(body: Buffer, etag: string, encoding: Encoding | undefined): DirectoryForm {
+  // The order Fastify would have written them in, had each been set on its own.
+  const notModified = {
+    ...SECURITY_HEADERS,
+    ...CORS,
+    'cache-control': DIRECTORY_CACHE_CONTROL,
+    etag,
+    vary: 'Accept-Encoding',
+  };
+  const ok: Record<string, string> = {
+    ...SECURITY_HEADERS,
+    ...CORS,
+    'cache-control': DIRECTORY_CACHE_CONTROL,
+    etag,
+    'content-type': 'application/json; charset=utf-8',
+    vary: 'Accept-Encoding',
+  };
+  if (encoding) ok['content-encoding'] = encoding;
+  return { body, etag, ok, notModified };
 }
 
-export async function bankDirectory(app: FastifyInstance, options: DirectoryOptions) {
-  const answers = new Map<string, Answer>();
+/**
+ * Every form of one serialised list. Both compressed forms always, even a few
+ * bytes larger than the plain body, so a 304 names the form a 200 would carry.
+ */
+export function directoryAnswer(json: string): DirectoryAnswer {
+  const identity = Buffer.from(json);
+  const etag = `"${createHash('sha256').update(identity).digest('base64url').slice(0, 32)}"`;
+  const small = compressAll(identity);
+  return {
+    etag,
+    identity: form(identity, etag, undefined),
+    br: form(small.br ?? brotliCompressSync(identity), etagFor(etag, 'br'), 'br'),
+    gzip: form(small.gzip ?? gzipSync(identity), etagFor(etag, 'gzip'), 'gzip'),
+  };
+}
 
-  function answerFor(origin: string | undefined, reply: FastifyReply): Answer {
+/**
+ * Whether If-None-Match names the answer in any of its encodings: a client
+ * holding the brotli form may revalidate with gzip now accepted.
+ */
+export function answerMatches(header: string | undefined, answer: DirectoryAnswer): boolean {
+  if (header === undefined) return false;
+  // What clients send back nearly always: the one tag they were given.
+  if (header === answer.br.etag || header === answer.gzip.etag || header === answer.etag) {
+    return true;
+  }
+  return ifNoneMatchHits(plainTags(header), answer.etag);
+}
+
+const ALL_HELD = { identity: Buffer.alloc(0), br: Buffer.alloc(0), gzip: Buffer.alloc(0) };
+
+type FormName = 'identity' | Encoding;
+
+const encodings = new Map<string, FormName>();
+
+/** The form an Accept-Encoding header gets; the header's few spellings are parsed once each. */
+export function formFor(header: string | undefined): FormName {
+  if (header === undefined) return 'identity';
+  let name = encodings.get(header);
+  if (name === undefined) {
+    name = chooseEncoding(header, ALL_HELD) ?? 'identity';
+    if (encodings.size >= MAX_KEPT_ENCODINGS) encodings.clear();
+    encodings.set(header, name);
+  }
+  return name;
+}
+
+const PREFLIGHT_HEADERS = {
+  ...SECURITY_HEADERS,
+  ...CORS,
+  'access-control-allow-methods': 'GET, HEAD, OPTIONS',
+  'access-control-allow-headers': '*',
+  'access-control-max-age': '86400',
+  vary: 'Accept-Encoding',
+};
+
+export async function bankDirectory(app: FastifyInstance, options: DirectoryOptions) {
+  const { banks, publicOrigin } = options;
+  // By origin, and by the raw Host that gave it: many spellings of a host
+  // (case, junk) share one answer, and a known Host skips the parsing.
+  const byOrigin = new Map<string, DirectoryAnswer>();
+  const byHost = {
+    http: new Map<string, DirectoryAnswer>(),
+    https: new Map<string, DirectoryAnswer>(),
+  };
+  let fixed: DirectoryAnswer | undefined;
+
+  function build(origin: string | undefined, reply: FastifyReply): DirectoryAnswer {
     const key = origin ?? '';
-    const kept = answers.get(key);
+    const kept = byOrigin.get(key);
     if (kept) return kept;
-    const entries = options.banks.map((entry) => ({
+    const entries = banks.map((entry) => ({
       ...entry,
       logourl: resolveLogoUrl(entry.logourl, origin),
     }));
     // Serialised by the route's own response schema, so the body that is
     // hashed is exactly the body that is sent.
-    const body = reply.serialize(entries) as string;
-    const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`;
-    if (answers.size >= MAX_KEPT_ANSWERS) answers.clear();
-    const answer = { body, etag };
-    answers.set(key, answer);
+    const answer = directoryAnswer(reply.serialize(entries) as string);
+    if (byOrigin.size >= MAX_KEPT_ANSWERS) byOrigin.clear();
+    byOrigin.set(key, answer);
+    return answer;
+  }
+
+  function answerFor(request: FastifyRequest, reply: FastifyReply): DirectoryAnswer {
+    if (publicOrigin !== undefined) {
+      fixed ??= build(publicOrigin, reply);
+      return fixed;
+    }
+    const protocol = request.protocol;
+    const host = request.host;
+    const kept = byHost[protocol];
+    let answer = kept.get(host);
+    if (answer === undefined) {
+      answer = build(originFromHost(host, protocol), reply);
+      if (kept.size >= MAX_KEPT_ANSWERS) kept.clear();
+      kept.set(host, answer);
+    }
     return answer;
   }
 
   app.get(
     DIRECTORY_PATH,
     {
+      config: OWN_SECURITY_HEADERS,
       schema: {
         description: 'The lenders that offer home-ownership loans, in the order shown.',
-        headers: {
-          type: 'object',
-          properties: { 'if-none-match': { type: 'string' } },
-        },
         response: {
           200: bankListSchema,
           304: { description: 'The list has not changed since the given ETag.', type: 'null' },
         },
       },
     },
-    (request: FastifyRequest<{ Headers: { 'if-none-match'?: string } }>, reply) => {
-      const origin = options.publicOrigin ?? originFromHost(request.host, request.protocol);
-      const { body, etag } = answerFor(origin, reply);
-      corsHeaders(reply).header('cache-control', DIRECTORY_CACHE_CONTROL).header('etag', etag);
-      if (ifNoneMatchHits(request.headers['if-none-match'], etag)) {
-        return reply.code(304).send();
+    (request, reply) => {
+      const answer = answerFor(request, reply);
+      const headers = request.headers;
+      const chosen = answer[formFor(headers['accept-encoding'])];
+      if (answerMatches(headers['if-none-match'], answer)) {
+        return reply.code(304).headers(chosen.notModified).send();
       }
-      return reply.type('application/json; charset=utf-8').send(body);
+      return reply.headers(chosen.ok).send(chosen.body);
     },
   );
 
   app.options(
     DIRECTORY_PATH,
     {
+      config: OWN_SECURITY_HEADERS,
       schema: {
         description: 'CORS preflight of the directory request.',
         response: {
@@ -96,12 +214,6 @@ export async function bankDirectory(app: FastifyInstance, options: DirectoryOpti
         },
       },
     },
-    (_request, reply) =>
-      corsHeaders(reply)
-        .header('access-control-allow-methods', 'GET, HEAD, OPTIONS')
-        .header('access-control-allow-headers', '*')
-        .header('access-control-max-age', '86400')
-        .code(204)
-        .send(),
+    (_request, reply) => reply.headers(PREFLIGHT_HEADERS).code(204).send(),
   );
 }

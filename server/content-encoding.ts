@@ -1,7 +1,6 @@
 // Which compressed form of an answer a client gets, and the ETags of those
 // forms. Shared by the built app's files and the directory answer.
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -69,64 +68,4 @@ const ENCODED_TAG = /-(?:br|gzip)"/g;
  */
 export function plainTags(header: string): string {
   return header.replace(ENCODED_TAG, '"');
-}
-
-// The Host header picks among a few bodies (one per origin); kept as bounded
-// as the answers themselves.
-const MAX_KEPT_FORMS = 32;
-
-/**
- * Compresses every 200 answer of the routes in `scope` to what the client
- * accepts, and lets If-None-Match name any form. The routes keep sending
- * plain bodies with a plain ETag.
- */
-export function addCompression(scope: FastifyInstance): void {
-  const kept = new Map<string | Buffer, Encoded>();
-  // A client holding the brotli form sends its tag; the route knows the plain one.
-  scope.addHook('onRequest', (request: FastifyRequest, _reply, done) => {
-    const tags = request.headers['if-none-match'];
-    if (tags) request.headers['if-none-match'] = plainTags(tags);
-    done();
-  });
-  scope.addHook('onSend', (request: FastifyRequest, reply: FastifyReply, payload, done) => {
-    reply.header('vary', 'Accept-Encoding');
-    const status = reply.statusCode;
-    if ((status !== 200 && status !== 304) || request.method === 'OPTIONS') {
-      return done(null, payload);
-    }
-    const accepted = request.headers['accept-encoding'];
-    if (status === 304) {
-      // No body to look at: the tag names the form a 200 would have carried.
-      const etag = reply.getHeader('etag');
-      const encoding = chooseEncoding(accepted, { identity: EMPTY, br: EMPTY, gzip: EMPTY });
-      if (typeof etag === 'string') reply.header('etag', etagFor(etag, encoding));
-      return done(null, payload);
-    }
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload);
-    let forms = kept.get(payload);
-    if (!forms) {
-      if (kept.size >= MAX_KEPT_FORMS) kept.clear();
-      forms = compressEvery(Buffer.from(payload));
-      kept.set(payload, forms);
-    }
-    const encoding = chooseEncoding(accepted, forms);
-    if (!encoding) return done(null, payload);
-    const etag = reply.getHeader('etag');
-    if (typeof etag === 'string') reply.header('etag', etagFor(etag, encoding));
-    reply.header('content-encoding', encoding).removeHeader('content-length');
-    done(null, forms[encoding]);
-  });
-}
-
-const EMPTY = Buffer.alloc(0);
-
-// Both forms always, even a few bytes larger than the plain body, so that a
-// 304 can name the form without seeing the body.
-function compressEvery(identity: Buffer): Encoded {
-  const small = compressAll(identity);
-  return {
-    identity,
-    br: small.br ?? brotliCompressSync(identity),
-    gzip: small.gzip ?? gzipSync(identity),
-  };
 }

@@ -1,6 +1,6 @@
 // Security headers for every answer, errors and misses included: a 404 page is
 // as much a page of ours as the app is.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** The inline scripts of index.html, by hash; server/security-headers.test.ts holds them equal. */
 export const PAGE_SCRIPT_HASHES: readonly string[] = [
@@ -61,15 +61,25 @@ export function applySecurityHeaders(reply: FastifyReply): void {
 /** Routes that set their own security headers, per answer, say so in their config. */
 export const OWN_SECURITY_HEADERS = { ownSecurityHeaders: true } as const;
 
+function securityHeadersHook(_request: FastifyRequest, reply: FastifyReply, done: () => void) {
+  applySecurityHeaders(reply);
+  done();
+}
+
 /**
- * Adds the headers as each request comes in, so no route or error path can
- * forget them. On arrival rather than on send: an onSend hook wraps every
- * answer, and costs a good part of a small one.
+ * Gives every route declared after it, HEAD routes included, the headers as
+ * each request comes in, so no route can forget them. On arrival rather than
+ * on send: an onSend hook wraps every answer, and costs a good part of a small
+ * one. Per route rather than for the whole app, so the routes that send their
+ * own (OWN_SECURITY_HEADERS) run no hook at all. The not-found and error
+ * handlers are no routes: they apply the headers themselves.
  */
 export function addSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', (request, reply, done) => {
-    const config = request.routeOptions.config as { ownSecurityHeaders?: boolean };
-    if (!config.ownSecurityHeaders) applySecurityHeaders(reply);
-    done();
+  app.addHook('onRoute', (route) => {
+    const config = route.config as { ownSecurityHeaders?: boolean } | undefined;
+    if (config?.ownSecurityHeaders) return;
+    const own = route.onRequest;
+    route.onRequest =
+      own === undefined ? [securityHeadersHook] : [securityHeadersHook, ...[own].flat()];
   });
 }
