@@ -3,7 +3,14 @@ import { nothing, render, type TemplateResult } from 'lit-html';
 import { downPaymentPctText, downPaymentText } from './lib/form-reading';
 import { MAX_SCHEDULE_ROWS } from './lib/installment-schedule';
 import type { LoanPlan } from './lib/loan-plan';
-import { installmentRise, type Simulation, sameForm, simulate } from './lib/simulation';
+import {
+  installmentRise,
+  type Simulation,
+  type SimulationReading,
+  sameForm,
+  simulate,
+} from './lib/simulation';
+import type { SimulationForm } from './lib/simulation-form';
 import { backTo, goTo, onHistoryShow } from './platform/screens';
 import { fillEarlyRepayment } from './screens/early-repayment';
 import { readFormTexts, showFormMessages } from './screens/loan-form';
@@ -103,9 +110,23 @@ function fillScheduleOf(simulation: Simulation, plan: LoanPlan = simulation.plan
   scheduled = simulation;
 }
 
+/** The form's reading, worked out ahead of "Hitung" for the form as it was then. */
+let prepared: { form: SimulationForm; reading: SimulationReading } | undefined;
+
+/**
+ * Works out the form as it stands, for "Hitung" to find ready: called in an idle moment
+ * after the form changes. The reading is the form's alone, so the same texts give it.
+ */
+export function prepareCalculation(): void {
+  const form = readFormTexts();
+  if (prepared && sameForm(prepared.form, form)) return;
+  prepared = { form, reading: simulate(form) };
+}
+
 /** Reads the form; shows the summary, or each field's message and no summary. */
 export function calculateFlat(): void {
-  const reading = simulate(readFormTexts());
+  const form = readFormTexts();
+  const reading = prepared && sameForm(prepared.form, form) ? prepared.reading : simulate(form);
   if (!reading.ok) {
     showFormMessages(reading.messages);
     return;

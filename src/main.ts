@@ -8,6 +8,7 @@ import {
   calculateFlat,
   currentSimulation,
   generateListDetailPaymentFlat,
+  prepareCalculation,
   showBanks,
   showEarlyRepayment,
   showScheduleOfPlan,
@@ -22,7 +23,7 @@ import { hookBusyIndicator } from './platform/busy';
 import { bindExternalLinkClicks } from './platform/external-link-clicks';
 import { goTo } from './platform/screens';
 import { createSimulationStore } from './platform/simulation-store';
-import { warmUpAtIdle } from './platform/warm-up';
+import { warmUpAtIdle, whenIdle } from './platform/warm-up';
 import { aboutBody } from './screens/about';
 import { bankListTemplate } from './screens/bank-list';
 import { compareScreenTemplate } from './screens/compare';
@@ -103,6 +104,17 @@ function startUp(app: HTMLElement): void {
     pageCompare: compareScreenTemplate(),
   });
   formKeeping = keepFormStored(store);
+  // "Hitung" finds the form worked out: after each change, in an idle moment.
+  let preparing = (): void => {};
+  for (const type of ['input', 'change']) {
+    document.addEventListener(type, (event) => {
+      if (!(event.target instanceof Element) || !event.target.closest('#pageCalculatorFlat form')) {
+        return;
+      }
+      preparing();
+      preparing = whenIdle(prepareCalculation);
+    });
+  }
 
   // Each section below the summary table is one module's view of the same simulation.
   bindSummarySections({

@@ -9,12 +9,20 @@ import { flatSummaryTemplate } from '../screens/summary';
 
 type IdleWindow = Window & {
   requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
 };
 
-/** Runs `task` when the page is idle, or after a while at the latest. */
-function whenIdle(task: () => void, win: IdleWindow): void {
-  if (win.requestIdleCallback) win.requestIdleCallback(task, { timeout: 2000 });
-  else win.setTimeout(task, 200);
+/**
+ * Runs `task` when the page is idle, or after a while at the latest (a browser without
+ * idle callbacks: a short timer). Returns what cancels it.
+ */
+export function whenIdle(task: () => void, win: IdleWindow = window): () => void {
+  if (win.requestIdleCallback && win.cancelIdleCallback) {
+    const handle = win.requestIdleCallback(task, { timeout: 2000 });
+    return () => win.cancelIdleCallback?.(handle);
+  }
+  const handle = win.setTimeout(task, 200);
+  return () => win.clearTimeout(handle);
 }
 
 const SAMPLE = { housePrice: 500_000_000, tenor: 15, rate: 9.5, downpayment: 100_000_000 };
