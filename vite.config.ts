@@ -47,26 +47,26 @@ function precompress(): Plugin {
   };
 }
 
-/** Where index.html takes the start screen's markup. */
-const START_SCREEN_SLOT = '<!-- start screen -->';
+/** Where index.html takes the screens' markup. */
+const SCREENS_SLOT = '<!-- screens -->';
 
 /**
- * Writes the main menu into index.html, so the first paint shows it: on a slow phone
- * the script takes as long again to load and run. The script binds it when it runs.
+ * Writes the main menu and the bare element of every other screen into index.html, so
+ * the first paint shows the menu: on a slow phone the script takes as long again to
+ * load and run. The script binds the menu and fills the rest when it runs.
  */
 function startScreenInPage(): Plugin {
   return {
     name: 'start-screen-in-page',
     async transformIndexHtml(page) {
-      if (!page.includes(START_SCREEN_SLOT))
-        throw new Error(`index.html lacks ${START_SCREEN_SLOT}`);
+      if (!page.includes(SCREENS_SLOT)) throw new Error(`index.html lacks ${SCREENS_SLOT}`);
       // Loaded as the app's own module rather than bundled into this config.
       const { tsImport } = await import('tsx/esm/api');
-      const { startScreenMarkup } = (await tsImport(
+      const { pageScreensMarkup } = (await tsImport(
         './src/screens/start-screen.ts',
         import.meta.url,
       )) as typeof import('./src/screens/start-screen');
-      return page.replace(START_SCREEN_SLOT, startScreenMarkup());
+      return page.replace(SCREENS_SLOT, pageScreensMarkup());
     },
   };
 }

@@ -3,108 +3,10 @@
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import { back, goTo, type ScreenStack, startScreens } from '../platform/screens';
 import { ARROW_RIGHT_ICON, BACK_ICON, HOME_ICON, type IconShape } from './icons';
-import { START_SCREEN, startScreenMarkup } from './start-screen';
+import { SCREENS, type Screen, type ScreenId } from './screen-list';
+import { pageScreensMarkup, START_SCREEN } from './start-screen';
 
-export type ScreenId =
-  | 'pageMain'
-  | 'pageCalculatorFlat'
-  | 'pageSummaryFlat'
-  | 'pageDetailFlat'
-  | 'pageListBank'
-  | 'pageSyarat'
-  | 'pageAbout'
-  | 'pagePelunasan'
-  | 'pageSaved'
-  | 'pageCompare';
-
-export interface Screen {
-  readonly id: ScreenId;
-  /** Shown in the middle of the header bar. */
-  readonly header: string;
-  /** The window title; the header text where the screen sets none. */
-  readonly title: string;
-  readonly back: boolean;
-  readonly home: boolean;
-  /** A fixed header stays in view while the content scrolls under it. */
-  readonly fixedHeader: boolean;
-}
-
-/** In the app's own order: the first is the start screen. */
-export const SCREENS: readonly Screen[] = [
-  {
-    id: START_SCREEN.id,
-    header: START_SCREEN.header,
-    title: 'Main Menu',
-    back: false,
-    home: false,
-    fixedHeader: false,
-  },
-  {
-    id: 'pageCalculatorFlat',
-    header: 'Hitung Vireriva ROR',
-    title: 'Calculator',
-    back: true,
-    home: false,
-    fixedHeader: false,
-  },
-  {
-    id: 'pageSummaryFlat',
-    header: 'Hasil Hitungan',
-    title: 'Calculator',
-    back: true,
-    home: true,
-    fixedHeader: false,
-  },
-  {
-    id: 'pageDetailFlat',
-    header: 'Detil Angsuran',
-    title: 'Rincian Calculator',
-    back: true,
-    home: true,
-    fixedHeader: true,
-  },
-  {
-    id: 'pageListBank',
-    header: 'Bank Penyedia KPR',
-    title: 'Bank Penyedia KPR',
-    back: true,
-    home: false,
-    fixedHeader: true,
-  },
-  {
-    id: 'pageSyarat',
-    header: 'Syarat Pengajuan',
-    title: 'Syarat Pengajuan',
-    back: true,
-    home: false,
-    fixedHeader: false,
-  },
-  { id: 'pageAbout', header: 'About', title: 'About', back: true, home: false, fixedHeader: false },
-  {
-    id: 'pagePelunasan',
-    header: 'Simulasi Pelunasan',
-    title: 'Simulasi Pelunasan',
-    back: true,
-    home: true,
-    fixedHeader: false,
-  },
-  {
-    id: 'pageSaved',
-    header: 'Simulasi Tersimpan',
-    title: 'Simulasi Tersimpan',
-    back: true,
-    home: true,
-    fixedHeader: false,
-  },
-  {
-    id: 'pageCompare',
-    header: 'Bandingkan Simulasi',
-    title: 'Bandingkan Simulasi',
-    back: true,
-    home: true,
-    fixedHeader: false,
-  },
-];
+export { SCREENS, type Screen, type ScreenId };
 
 // One stroked path each; lit-html binds the path data as an attribute value.
 const icon = ({ d, strokeWidth }: IconShape): TemplateResult =>
@@ -144,25 +46,9 @@ const LATER_SCREENS = SCREENS.filter(
   (screen): screen is Screen & { id: LaterScreenId } => screen.id !== START_SCREEN.id,
 );
 
-/**
- * Every screen after the start screen, all hidden until the stack shows one. A screen
- * not in `filled` is its bare element, kept empty for now.
- */
-const laterScreensTemplate = (
-  bodies: Readonly<Record<LaterScreenId, TemplateResult>>,
-  filled: ReadonlySet<ScreenId>,
-): TemplateResult =>
-  html`${LATER_SCREENS.map(
-    (screen) => html`
-      <section id=${screen.id} class="screen" aria-labelledby=${`${screen.id}Title`} hidden>
-        ${
-          filled.has(screen.id)
-            ? html`${headerTemplate(screen)}<div class="screen-body">${bodies[screen.id]}</div>`
-            : nothing
-        }
-      </section>
-    `,
-  )}`;
+/** A screen's content: its header bar and its body. */
+const screenTemplate = (screen: Screen, body: TemplateResult): TemplateResult =>
+  html`${headerTemplate(screen)}<div class="screen-body">${body}</div>`;
 
 /** Fills every screen still empty; the moves and reads of the app need them all. */
 let fillAll = (): void => {};
@@ -179,21 +65,24 @@ export function fillScreens(): void {
 const INPUTS = ['pointerdown', 'touchstart', 'keydown', 'click', 'focusin'] as const;
 
 /**
- * The start screen's element in `root`. The page normally carries it already (the build
- * writes it into index.html); a page without it gets it here.
+ * Every screen's element in `root`, in the app's order. The page normally carries them
+ * (the build writes them into index.html: the start screen whole, the others bare); a
+ * page without them gets them here. Returns the start screen's element.
  */
 export function startScreenIn(root: HTMLElement): HTMLElement {
-  const selector = `#${START_SCREEN.id}`;
-  if (!root.querySelector(selector)) root.insertAdjacentHTML('afterbegin', startScreenMarkup());
-  return root.querySelector<HTMLElement>(selector) as HTMLElement;
+  if (!root.querySelector(`#${START_SCREEN.id}`)) {
+    root.insertAdjacentHTML('afterbegin', pageScreensMarkup());
+  }
+  return root.querySelector<HTMLElement>(`#${START_SCREEN.id}`) as HTMLElement;
 }
 
 /**
- * Puts the screens into `root` after the start screen and starts the stack on it.
+ * Starts the stack on the start screen and fills the other screens' elements in `root`.
+ * The bodies come from the screen modules; this only assembles them.
  *
- * The other screens go in bare; their bodies (the form, the long requirements, the
- * summary's parts) once the first frame is drawn, or at once when input comes first,
- * so a phone shows the menu about twice as soon.
+ * The start screen is drawn by the page itself. The others (the form, the long
+ * requirements, the summary's parts) are filled once the first frame after start-up is
+ * drawn, or at once when input comes first.
  */
 export function mountScreens(
   root: HTMLElement,
@@ -201,23 +90,24 @@ export function mountScreens(
   win: Window = window,
 ): ScreenStack {
   startScreenIn(root);
-  const filled = new Set<ScreenId>([START_SCREEN.id]);
-  // After the start screen: lit-html leaves what the container already holds alone.
-  const draw = (): void => {
-    render(laterScreensTemplate(bodies, filled), root);
-  };
+  const sections = LATER_SCREENS.map((screen) => {
+    const section = root.querySelector<HTMLElement>(`#${screen.id}`);
+    if (!section) throw new Error(`the page lacks the screen #${screen.id}`);
+    return { screen, section };
+  });
   const options = { capture: true, passive: true };
+  let filled = false;
   fillAll = () => {
-    if (filled.size === SCREENS.length) return;
-    for (const screen of SCREENS) filled.add(screen.id);
-    draw();
+    if (filled) return;
+    filled = true;
+    for (const { screen, section } of sections)
+      render(screenTemplate(screen, bodies[screen.id]), section);
     for (const type of INPUTS) win.removeEventListener(type, fillAll, options);
   };
   for (const type of INPUTS) win.addEventListener(type, fillAll, options);
-  draw();
   const stack = startScreens(SCREENS, win);
   // The stack may open on another screen than the first.
-  if (!filled.has(stack.current() as ScreenId)) fillAll();
+  if (stack.current() !== START_SCREEN.id) fillAll();
   // A task queued from a frame's callback runs once that frame is drawn.
   win.requestAnimationFrame(() => win.setTimeout(fillAll));
   return stack;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contactStripMarkup, storeLinkMarkup } from './contact-markup';
-import { MAIN_CHAT_TEXT, MENU_ENTRIES, startScreenMarkup } from './start-screen';
+import { SCREENS } from './screen-list';
+import { MAIN_CHAT_TEXT, MENU_ENTRIES, pageScreensMarkup, startScreenMarkup } from './start-screen';
 
 describe('the start screen as markup', () => {
   const markup = startScreenMarkup();
@@ -30,6 +31,21 @@ describe('the start screen as markup', () => {
     expect(markup).toContain(
       `href="https://api.whatsapp.com/send?phone=+6281234567890&amp;text=${encodeURIComponent(MAIN_CHAT_TEXT)}"`,
     );
+  });
+});
+
+describe('every screen in the page from the start', () => {
+  it('writes each screen once, in order: the menu shown, every other one bare and hidden', () => {
+    const sections = [...pageScreensMarkup().matchAll(/<section id="(\w+)"[^>]*?( hidden)?>/g)];
+    expect(sections.map(([, id]) => id)).toEqual(SCREENS.map((screen) => screen.id));
+    expect(sections.map(([, , hidden]) => hidden === undefined)).toEqual(
+      SCREENS.map((_, at) => at === 0),
+    );
+    for (const screen of SCREENS.slice(1)) {
+      expect(pageScreensMarkup()).toContain(
+        `<section id="${screen.id}" class="screen" aria-labelledby="${screen.id}Title" hidden></section>`,
+      );
+    }
   });
 });
 

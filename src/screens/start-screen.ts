@@ -1,11 +1,13 @@
-// The start screen, the main menu, as markup: the build writes it into index.html, so
-// a phone draws the menu with the page's first paint instead of after the script has
-// loaded and run. main-menu.ts binds its entries once the script is in.
-// No lit-html and no DOM here: vite.config.ts imports this module.
+// The start screen, the main menu, as markup, and the bare element of every other
+// screen: the build writes them into index.html, so a phone draws the menu with the
+// page's first paint instead of after the script has loaded and run, and every screen
+// is in the document from the start. main-menu.ts binds the entries once the script is
+// in; shell.ts fills the other screens. No lit-html and no DOM here: the build loads it.
 import { escapeHtml } from '../lib/escape-html';
 import { VERSION_LABEL } from '../settings';
 import { contactStripMarkup, storeLinkMarkup } from './contact-markup';
 import { CHEVRON_ICON, iconMarkup } from './icons';
+import { SCREENS } from './screen-list';
 
 /** The chat text the main menu's chat button fills in. */
 export const MAIN_CHAT_TEXT =
@@ -22,8 +24,8 @@ export const MENU_ENTRIES: readonly { id: MenuEntryId; label: string; picture: s
   { id: 'saved', label: 'Simulasi Tersimpan', picture: 'img/mathematical1.png' },
 ];
 
-/** The id and the header text of the start screen, as the screen list has them. */
-export const START_SCREEN = { id: 'pageMain', header: 'Main Menu' } as const;
+/** The start screen: the first of the screen list. */
+export const START_SCREEN = { id: 'pageMain', header: SCREENS[0]?.header ?? '' } as const;
 
 const entryMarkup = (entry: (typeof MENU_ENTRIES)[number]): string =>
   `<li><button type="button" class="menu-row" data-entry="${entry.id}"><img class="menu-thumb" src="${escapeHtml(
@@ -48,3 +50,16 @@ export const startScreenMarkup = (): string => {
     'VELMORANG',
   )}</strong></p></footer></div></section>`;
 };
+
+/** A screen's element before it is filled: hidden until the screen stack shows it. */
+export const bareScreenMarkup = (id: string): string =>
+  `<section id="${escapeHtml(id)}" class="screen" aria-labelledby="${escapeHtml(id)}Title" hidden></section>`;
+
+/** Every screen's element, in the app's order: the start screen whole, the others bare. */
+export const pageScreensMarkup = (): string =>
+  [
+    startScreenMarkup(),
+    ...SCREENS.filter((screen) => screen.id !== START_SCREEN.id).map((screen) =>
+      bareScreenMarkup(screen.id),
+    ),
+  ].join('');
