@@ -74,6 +74,12 @@ test('the first paint is the main menu itself, and a tap before start-up is run 
   release();
   await expect(page.locator('#pageSyarat')).toBeVisible();
   await expect(page.locator('#pageMain')).toBeHidden();
+
+  // Once started, a tap runs at once and nothing more is held.
+  await page.goBack();
+  await page.getByRole('button', { name: 'About VELMORANG' }).click();
+  await expect(page.locator('#pageAbout')).toBeVisible();
+  await expect(page.locator('html')).not.toHaveAttribute('data-held-entry');
 });
 
 test.describe('a page that opens on another screen keeps the splash up until start-up', () => {

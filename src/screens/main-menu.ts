@@ -43,7 +43,8 @@ export function bindMainMenu(list: HTMLElement, actions: MainMenuActions): MainM
   return {
     start() {
       started = true;
-      page.started = '';
+      // Non-empty: index.html's line holds taps while this reads false.
+      page.started = 'true';
       const held = page.heldEntry;
       delete page.heldEntry;
       entryOf(held)?.();
