@@ -12,9 +12,10 @@ import {
 } from './lib/simulation';
 import type { SimulationForm } from './lib/simulation-form';
 import { backTo, goTo, onHistoryShow } from './platform/screens';
+import { whenIdle } from './platform/warm-up';
 import { fillEarlyRepayment } from './screens/early-repayment';
 import { readFormTexts, showFormMessages } from './screens/loan-form';
-import { fillSchedule } from './screens/schedule';
+import { fillSchedule, prepareScheduleHtml } from './screens/schedule';
 import { showScheduleViews } from './screens/schedule-views';
 import { flatSummaryTemplate, SUMMARY_SECTIONS, type SummarySectionId } from './screens/summary';
 
@@ -93,6 +94,11 @@ function fillSummary(simulation: Simulation): void {
         const section = area(id);
         render(sections[id]?.(simulation) ?? nothing, section);
         section.hidden = false;
+      }
+      // "Detil Angsuran" finds the rows' markup ready.
+      const { rows } = simulation.plan;
+      if (rows.length <= MAX_SCHEDULE_ROWS) {
+        whenIdle(() => prepareScheduleHtml({ rows, truncated: false }));
       }
     }),
   );

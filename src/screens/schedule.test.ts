@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { PlanRow } from '../lib/loan-plan';
-import { scheduleHtml } from './schedule';
+import { prepareScheduleHtml, scheduleHtml } from './schedule';
 
 const row = (month: number, yearlyRate: number, extraPayment = 0): PlanRow => ({
   month,
@@ -73,5 +73,25 @@ describe('scheduleHtml', () => {
     expect(markup).toContain(
       'Sisa pokok : Rp. <span class="amount" role="img" aria-label="tidak diketahui">-</span>',
     );
+  });
+});
+
+describe('rows worked out ahead of the tap', () => {
+  // 26 months over two rates and a payment: year markers, stage markers and an early row.
+  const rows = Array.from({ length: 26 }, (_, k) =>
+    row(k + 1, k < 14 ? 3.75 : 11, k === 20 ? 5000 : 0),
+  );
+  const ranges: [from: number, to: number, lead: boolean][] = [
+    [0, 8, true],
+    [8, 26, false],
+    [3, 17, false],
+    [0, 26, false],
+    [25, 40, false],
+  ];
+  test.each(ranges)('rows %i to %i (lead %s) are the same markup either way', (from, to, lead) => {
+    const fresh = scheduleHtml({ rows: [...rows], truncated: true }, from, to, lead);
+    const view = { rows, truncated: true };
+    prepareScheduleHtml(view);
+    expect(scheduleHtml(view, from, to, lead)).toBe(fresh);
   });
 });

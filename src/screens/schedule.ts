@@ -67,6 +67,22 @@ function rowHtml(
 const hasStages = (rows: readonly PlanRow[]): boolean =>
   rows.some((row) => !Object.is(row.yearlyRate, rows[0]?.yearlyRate));
 
+/** Each row's markup, worked out ahead of the tap for a plan's rows (rows not drawn in it). */
+const prepared = new WeakMap<readonly PlanRow[], readonly string[]>();
+
+/**
+ * Works out the markup of every row of `view` for "Detil Angsuran" to find ready: called
+ * in an idle moment once a summary is on show. The rows are the plan's, which never change.
+ */
+export function prepareScheduleHtml(view: ScheduleView): void {
+  if (prepared.has(view.rows)) return;
+  const staged = hasStages(view.rows);
+  prepared.set(
+    view.rows,
+    view.rows.map((row, k) => rowHtml(row, view.rows[k - 1], staged, false)),
+  );
+}
+
 /**
  * The markup of rows `from` up to `to` of `view` (0-based, `to` not included), and the
  * note that the list stops there when it does. `lead` marks rows drawn within the tap.
@@ -74,8 +90,9 @@ const hasStages = (rows: readonly PlanRow[]): boolean =>
 export function scheduleHtml(view: ScheduleView, from: number, to: number, lead = false): string {
   const staged = hasStages(view.rows);
   const end = Math.min(to, view.rows.length);
-  let markup = '';
-  for (let k = from; k < end; k += 1) {
+  const ready = lead ? undefined : prepared.get(view.rows);
+  let markup = ready ? ready.slice(from, end).join('') : '';
+  for (let k = ready ? end : from; k < end; k += 1) {
     const row = view.rows[k];
     if (row) markup += rowHtml(row, view.rows[k - 1], staged, lead);
   }
