@@ -912,8 +912,12 @@ describe('nothing throws', () => {
             optional,
             (r, p, n, pv, fv, d) => {
               const portion = PPMT(r, p, n, pv, fv, d);
-              // Always a whole number of cents, NaN, or −0 for zero cents.
-              if (!Number.isNaN(portion)) expectSame(-roundToTwo(-portion), portion);
+              // Always a whole number of cents, NaN, or −0 for zero cents. From 2^53 on every
+              // double is a whole number, and roundToTwo's trip through text may move it by
+              // a unit in the last place.
+              if (Number.isFinite(portion) && Math.abs(portion) >= 2 ** 53) {
+                expect(Number.isInteger(portion)).toBe(true);
+              } else if (!Number.isNaN(portion)) expectSame(-roundToTwo(-portion), portion);
             },
           ),
           runs,
