@@ -11,8 +11,8 @@ import {
   simulate,
 } from './lib/simulation';
 import type { SimulationForm } from './lib/simulation-form';
+import { whenIdle } from './platform/idle';
 import { backTo, goTo, onHistoryShow } from './platform/screens';
-import { whenIdle } from './platform/warm-up';
 import { fillEarlyRepayment } from './screens/early-repayment';
 import { readFormTexts, showFormMessages } from './screens/loan-form';
 import { fillSchedule, prepareScheduleHtml } from './screens/schedule';

@@ -6,24 +6,7 @@ import { loanSummary } from '../lib/loan-summary';
 import { shortAmount } from '../screens/plan-chart';
 import { scheduleHtml } from '../screens/schedule';
 import { flatSummaryTemplate } from '../screens/summary';
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/**
- * Runs `task` when the page is idle, or after a while at the latest (a browser without
- * idle callbacks: a short timer). Returns what cancels it.
- */
-export function whenIdle(task: () => void, win: IdleWindow = window): () => void {
-  if (win.requestIdleCallback && win.cancelIdleCallback) {
-    const handle = win.requestIdleCallback(task, { timeout: 2000 });
-    return () => win.cancelIdleCallback?.(handle);
-  }
-  const handle = win.setTimeout(task, 200);
-  return () => win.clearTimeout(handle);
-}
+import { whenIdle } from './idle';
 
 const SAMPLE = { housePrice: 500_000_000, tenor: 15, rate: 9.5, downpayment: 100_000_000 };
 
@@ -66,9 +49,9 @@ function warmLayout(doc: Document): void {
 
 /** Pays the first tap's one-time costs in an idle moment after start. */
 export function warmUpAtIdle(win: Window = window): void {
-  whenIdle(() => warmLayout(win.document), win);
+  whenIdle(() => warmLayout(win.document), 2000, win);
   // The page's first Intl formatter costs a phone tens of milliseconds: a task of its
   // own, so neither idle moment grows long enough to delay a tap. Without it, the first
   // chart after "Hitung" pays it.
-  whenIdle(() => shortAmount(0), win);
+  whenIdle(() => shortAmount(0), 2000, win);
 }

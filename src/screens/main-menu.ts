@@ -34,15 +34,13 @@ export function bindMainMenu(list: HTMLElement, actions: MainMenuActions): MainM
   const page = list.ownerDocument.documentElement.dataset;
   const entryOf = (id: string | undefined): (() => void) | undefined =>
     id && Object.hasOwn(byEntry, id) ? byEntry[id as MenuEntryId] : undefined;
-  let started = false;
   list.addEventListener('click', (event) => {
-    if (!started) return;
+    if (!page.started) return;
     const entry = (event.target as Element | null)?.closest<HTMLElement>('[data-entry]');
     entryOf(entry?.dataset.entry)?.();
   });
   return {
     start() {
-      started = true;
       // Non-empty: index.html's line holds taps while this reads false.
       page.started = 'true';
       const held = page.heldEntry;

@@ -9,6 +9,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { formatAmount } from '../lib/amount-format';
 import { escapeHtml } from '../lib/escape-html';
 import type { PlanRow } from '../lib/loan-plan';
+import { whenIdle } from '../platform/idle';
 import { scheduleToolsTemplate, yearlyListTemplate } from './schedule-views';
 
 export interface ScheduleView {
@@ -115,17 +116,6 @@ const ROW_HEIGHT_FLOOR = 120;
  */
 const BATCH_ROWS = 1200;
 
-type IdleWindow = Window & {
-  requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number;
-};
-
-/** Runs `task` once the page is idle: after the frames of a fill, not between them. */
-function whenIdle(task: () => void): void {
-  const win = window as IdleWindow;
-  if (win.requestIdleCallback) win.requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 200);
-}
-
 /** Per screen, how to drop what is still to come of its list's fill. */
 const fills = new WeakMap<HTMLElement, () => void>();
 
@@ -141,7 +131,8 @@ function emptyList(list: HTMLElement): HTMLElement {
   list.hidden = true;
   list.removeAttribute('id');
   list.after(fresh);
-  whenIdle(() => list.remove());
+  // After the frames of a fill, not between them.
+  whenIdle(() => list.remove(), 1000);
   return fresh;
 }
 
