@@ -84,11 +84,12 @@ test('the worked example, end to end', async ({ page }) => {
     ['*Belum termasuk biaya lain-lain'],
     ['Total Kredit Anda'],
     ['Hutang Pokok', 'Rp. 400.000.000,00'],
-    ['Total Bunga', 'Rp. 351.841.771,40'],
+    // The interest of the 180 rows as listed, 31 of which pay a cent more.
+    ['Total Bunga', 'Rp. 351.841.771,71'],
     ['+'],
-    ['Hutang Pokok + Total Bunga', 'Rp. 751.841.771,40'],
+    ['Hutang Pokok + Total Bunga', 'Rp. 751.841.771,71'],
     ['Total Pengeluaran Anda'],
-    ['Total Seluruhnya', 'Rp. 851.841.771,40'],
+    ['Total Seluruhnya', 'Rp. 851.841.771,71'],
   ]);
 });
 
@@ -145,8 +146,8 @@ const typings: [name: string, texts: LoanTexts, fields: Shown, shown: Shown][] =
       'Uang Muka': 'Rp. 62.500.000,00',
       'Total hutang pokok': 'Rp. 437.500.000,00',
       'Angsuran Perperiode': 'Rp. 4.568.482,99',
-      // The principals in cents fall 5 cents short of the loan; the last installment pays them.
-      'Total Seluruhnya': 'Rp. 884.826.938,25',
+      // The down payment and every installment as the schedule lists it.
+      'Total Seluruhnya': 'Rp. 884.826.937,70',
     },
   ],
   [
@@ -398,7 +399,7 @@ test.describe('the down payment both ways', () => {
       'Uang Muka': 'Rp. 49.999.999,95',
       'Total hutang pokok': 'Rp. 283.333.333,05',
       'Angsuran Perperiode': 'Rp. 2.958.636,60',
-      'Total Seluruhnya': 'Rp. 582.554.587,95',
+      'Total Seluruhnya': 'Rp. 582.554.587,68',
     });
     await page.goBack();
     await percentage(page).press('End');
@@ -513,5 +514,5 @@ test('Home from the summary pushes the main menu, and the form keeps its values'
   await expect(page.locator('#pageMain')).toBeVisible();
   await page.goBack();
   await expect(page.locator('#pageSummaryFlat')).toBeVisible();
-  expect(await summaryValue(page, 'Total Seluruhnya')).toBe('Rp. 851.841.771,40');
+  expect(await summaryValue(page, 'Total Seluruhnya')).toBe('Rp. 851.841.771,71');
 });

@@ -60,10 +60,10 @@ test.describe('the worked example, 50.000.000 after month 24 with 1 % penalty', 
       ['Angsuran baru', 'Rp. 3.617.612,64'],
       ['Dibandingkan tanpa pelunasan'],
       ['Angsuran terakhir', 'Bulan ke-180'],
-      ['Bunga dihemat', 'Rp. 37.248.630,02'],
+      ['Bunga dihemat', 'Rp. 37.248.630,96'],
       ['Total penalti', 'Rp. 500.000,00'],
-      ['Total dibayar tanpa pelunasan', 'Rp. 751.841.771,40'],
-      ['Total dibayar dengan pelunasan', 'Rp. 715.093.141,38'],
+      ['Total dibayar tanpa pelunasan', 'Rp. 751.841.771,71'],
+      ['Total dibayar dengan pelunasan', 'Rp. 715.093.140,75'],
     ]);
   });
 
@@ -80,8 +80,8 @@ test.describe('the worked example, 50.000.000 after month 24 with 1 % penalty', 
     expect(rows).toContainEqual(['Angsuran tetap', 'Rp. 4.176.898,73']);
     expect(rows).toContainEqual(['Angsuran terakhir', 'Bulan ke-145']);
     expect(rows).toContainEqual(['Lunas lebih cepat', '35 bulan']);
-    expect(rows).toContainEqual(['Bunga dihemat', 'Rp. 98.764.706,49']);
-    expect(rows).toContainEqual(['Total dibayar dengan pelunasan', 'Rp. 653.577.064,91']);
+    expect(rows).toContainEqual(['Bunga dihemat', 'Rp. 98.764.706,74']);
+    expect(rows).toContainEqual(['Total dibayar dengan pelunasan', 'Rp. 653.577.064,97']);
     expect(rows).not.toContainEqual(expect.arrayContaining(['Angsuran baru']));
   });
 });

@@ -58,8 +58,8 @@ test('a fixed rate then a floating one: both installments and the rise', async (
   // The table keeps its rows; the installment is the first month's.
   expect(await summaryValue(page, 'Angsuran Perperiode')).toBe('Rp. 2.371.553,26');
   expect(await summaryValue(page, 'Bunga Pertahun')).toBe('3.75%');
-  expect(await summaryValue(page, 'Total Bunga')).toBe('Rp. 476.580.376,25');
-  expect(await summaryValue(page, 'Total Seluruhnya')).toBe('Rp. 976.580.376,25');
+  expect(await summaryValue(page, 'Total Bunga')).toBe('Rp. 476.580.377,21');
+  expect(await summaryValue(page, 'Total Seluruhnya')).toBe('Rp. 976.580.377,21');
 
   await expect(section(page).getByRole('heading', { name: 'Tahapan Bunga' })).toBeVisible();
   expect(await stepLines(page)).toEqual([
@@ -109,7 +109,7 @@ test.describe('each method changes the figures and is named on the summary', () 
   // 400.000.000 over 240 months at 3,75 %: efektif's first month pays 1/240 of the loan and
   // a month's interest on all of it; flat's interest is 3,75 % of the loan for 20 years.
   const cases: [method: string, installment: string, interest: string, extra?: RegExp][] = [
-    ['Anuitas', 'Rp. 2.371.553,26', 'Rp. 169.172.782,36'],
+    ['Anuitas', 'Rp. 2.371.553,26', 'Rp. 169.172.782,32'],
     ['Anuitas tahunan', 'Rp. 2.398.736,58', 'Rp. 175.696.778,16'],
     ['Efektif', 'Rp. 2.916.666,66', 'Rp. 150.625.000,53'],
     ['Flat', 'Rp. 2.916.666,66', 'Rp. 300.000.000,00', /Setara bunga efektif 6,22% per tahun/],

@@ -177,7 +177,7 @@ test('save two, reload, compare them side by side on a 360 px screen', async ({ 
   await expect(row('Angsuran pertama').nth(1)).toHaveText('Rp. 4.176.898,73');
   await expect(row('Total bunga').nth(1)).toHaveClass(/best/);
   await expect(row('Total bunga').nth(0)).not.toHaveClass(/best/);
-  await expect(row('Total bunga').nth(1)).toHaveText('Rp. 351.841.771,40 (terbaik)');
+  await expect(row('Total bunga').nth(1)).toHaveText('Rp. 351.841.771,71 (terbaik)');
   // Same price, same loan: nothing to choose, nothing marked.
   await expect(row('Pinjaman')).toHaveText(['Rp. 400.000.000,00', 'Rp. 400.000.000,00']);
   await expect(row('Pinjaman').and(page.locator('.best'))).toHaveCount(0);

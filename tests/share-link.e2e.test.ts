@@ -12,8 +12,8 @@ const workedText = (origin: string): string =>
     'Pinjaman: Rp. 400.000.000,00',
     'Jangka waktu: 15 tahun',
     'Bunga 9.5% (tahun 1–15): angsuran Rp. 4.176.898,73 per bulan',
-    'Total bunga: Rp. 351.841.771,40',
-    'Total Seluruhnya: Rp. 851.841.771,40',
+    'Total bunga: Rp. 351.841.771,71',
+    'Total Seluruhnya: Rp. 851.841.771,71',
     `Lihat simulasinya: ${origin}/?${WORKED_QUERY}`,
   ].join('\n');
 
@@ -34,8 +34,8 @@ test.describe('opening a shared link', () => {
     await openLink(page, WORKED_QUERY);
     await expect(page.locator('#pageSummaryFlat')).toBeVisible();
     expect(await summaryValue(page, 'Angsuran Perperiode')).toBe('Rp. 4.176.898,73');
-    expect(await summaryValue(page, 'Total Bunga')).toBe('Rp. 351.841.771,40');
-    expect(await summaryValue(page, 'Total Seluruhnya')).toBe('Rp. 851.841.771,40');
+    expect(await summaryValue(page, 'Total Bunga')).toBe('Rp. 351.841.771,71');
+    expect(await summaryValue(page, 'Total Seluruhnya')).toBe('Rp. 851.841.771,71');
     expect(new URL(page.url()).search).toBe('');
 
     await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { formatAmount } from './amount-format';
+import { formatAmount, shownCents } from './amount-format';
 
 // The formatter the screens' texts must equal, as Node's ICU writes id-ID.
 const intl = new Intl.NumberFormat('id-ID', {
@@ -73,6 +73,50 @@ describe('formatAmount', () => {
     );
     fc.assert(
       fc.property(amount, (value) => formatAmount(value) === intlText(value)),
+      { numRuns: 20_000 },
+    );
+  });
+});
+
+describe('shownCents', () => {
+  // [value, cents]: the whole cents formatAmount writes, with its sign.
+  const table: [value: number, cents: number][] = [
+    [3166666.666666667, 316666667], // the worked example's first interest
+    [3158668.996191667, 315866900],
+    [-791666.6666666667, -79166667],
+    [1.005, 101], // halfway on the text, away from zero
+    [-1.005, -101],
+    [0.285, 29],
+    [0.08499999999999999, 8],
+    // On the text, not on 100 × the double: roundToTwo gives .77 here.
+    [13489488.764999999, 1348948876],
+    [-0.004, 0], // no negative zero
+    [0, 0],
+    [1e-7, 0],
+    [1234567890123.455, 123456789012346],
+    [Number.NaN, Number.NaN],
+    [Number.POSITIVE_INFINITY, Number.NaN],
+  ];
+  test.each(table)('shownCents(%d) is %d', (value, cents) => {
+    expect(Object.is(shownCents(value), cents)).toBe(true);
+  });
+
+  /** The cents formatAmount's text says, read back. */
+  const textCents = (value: number): number =>
+    Number(formatAmount(value).replace(/\./g, '').replace(',', ''));
+
+  test('is what formatAmount writes, and an amount held as those cents shows them again', () => {
+    const amount = fc.oneof(
+      fc.double({ min: -9e12, max: 9e12, noNaN: true }),
+      fc.integer({ min: -2e9, max: 2e9 }).map((halfCents) => halfCents / 200),
+      fc.integer({ min: -2e12, max: 2e12 }).map((mills) => mills / 1000),
+    );
+    fc.assert(
+      fc.property(amount, (value) => {
+        const cents = shownCents(value);
+        expect(cents + 0).toBe(textCents(value) + 0);
+        expect(formatAmount(cents / 100)).toBe(formatAmount(value));
+      }),
       { numRuns: 20_000 },
     );
   });

@@ -73,6 +73,36 @@ function roundedText(size: number): { whole: string; cents: string } {
 }
 
 /**
+ * Whether `scaled`, 100 × an amount below EXACT_CENTS, may lie on the other side of a half
+ * cent than the amount's decimal text: scaled is within about 2.3e-16 × scaled of 100 ×
+ * that text, so elsewhere the binary value rounds as the text does.
+ */
+function nearHalfCent(scaled: number): boolean {
+  const fraction = scaled - Math.floor(scaled);
+  return Math.abs(fraction - 0.5) <= scaled * 1e-15 + 1e-9;
+}
+
+/**
+ * The amount formatAmount writes for `value`, in whole cents: 3158668.996191667 shows as
+ * 3.158.669,00, so 315866900. An amount held as these cents ÷ 100 shows exactly them
+ * again. Halfway cents go away from zero on the shortest decimal text (−1.005 gives −101);
+ * NaN for NaN and the infinities. Exact up to 2^53 cents.
+ */
+export function shownCents(value: number): number {
+  if (!Number.isFinite(value)) return Number.NaN;
+  const size = Math.abs(value);
+  const scaled = size * 100;
+  let cents: number;
+  if (scaled < EXACT_CENTS && !nearHalfCent(scaled)) cents = Math.round(scaled);
+  else {
+    const { whole, cents: part } = roundedText(size);
+    cents = Number(`${whole}${part}`);
+  }
+  // No negative zero: an amount that shows as 0,00 is 0.
+  return value < 0 && cents !== 0 ? -cents : cents;
+}
+
+/**
  * An amount as the screens show it after "Rp. ": Indonesian digit grouping and decimal
  * comma, exactly two decimals (4176898.73 gives 4.176.898,73). Halfway cents round away
  * from zero on the amount's shortest decimal text, as Intl does. An amount that rounds
@@ -85,10 +115,7 @@ export function formatAmount(value: number): string {
   if (size === Number.POSITIVE_INFINITY) return `${sign}∞`;
   const scaled = size * 100;
   if (scaled < EXACT_CENTS) {
-    // scaled is within about 2.3e-16 × scaled of 100 × the amount's decimal text; only
-    // where that text could lie on the other side of a half cent does the text decide.
-    const fraction = scaled - Math.floor(scaled);
-    if (Math.abs(fraction - 0.5) > scaled * 1e-15 + 1e-9) {
+    if (!nearHalfCent(scaled)) {
       const cents = Math.round(scaled);
       if (cents === 0) return '0,00';
       const part = cents % 100;

@@ -31,8 +31,8 @@ describe('simulationFigures', () => {
       tenorYears: 15,
       firstInstallment: 4_176_898.73,
       highestInstallment: 4_176_898.73,
-      totalInterest: 351_841_771.4,
-      grandTotal: 851_841_771.4,
+      totalInterest: 351_841_771.71,
+      grandTotal: 851_841_771.71,
     });
   });
 

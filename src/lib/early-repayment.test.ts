@@ -1,5 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { shownCents } from './amount-format';
 import {
+  type EarlyRepaymentReading,
   earlyRepayment,
   earlyRepaymentWorkedOut,
   emptyPaymentTexts,
@@ -8,7 +11,7 @@ import {
   readPayments,
 } from './early-repayment';
 import { ExcelFormulas } from './excel-formulas';
-import type { LoanMethod, LoanTerms } from './loan-plan';
+import type { LoanMethod, LoanTerms, PlanRow } from './loan-plan';
 import { monthlyRate } from './loan-plan';
 
 const payment = (texts: Partial<PaymentTexts>): PaymentTexts => ({
@@ -17,7 +20,8 @@ const payment = (texts: Partial<PaymentTexts>): PaymentTexts => ({
 });
 
 // The worked example: 500000000 with 20 % down, 400000000 over 15 years at 9.5 %;
-// 4176898.73 a month, 351841771.40 of interest, 751841771.40 paid in all.
+// 4176898.73 a month (a cent more in 31 months, as the rows show), 351841771.71 of
+// interest, 751841771.71 paid in all.
 const WORKED: LoanTerms = {
   principal: 400_000_000,
   months: 180,
@@ -174,12 +178,13 @@ describe('earlyRepayment: the worked example against itself without the payments
     ]);
     expect(r.endMonth).toBe(36);
     expect(r.monthsEarlier).toBe(144);
-    // 36 × 4176898.73 = 150368354.28 of installments, + 358109959.89 = 508478314.17 paid
-    // toward a loan of 400000000: 108478314.17 of interest instead of 351841771.40.
-    expect(r.interestSaved).toBe(243363457.23);
+    // 36 × 4176898.73 + 8 cents (8 of the months pay 4176898.74) = 150368354.36 of
+    // installments, + 358109959.89 = 508478314.25 paid toward a loan of 400000000:
+    // 108478314.25 of interest instead of 351841771.71.
+    expect(r.interestSaved).toBe(243363457.46);
     expect(r.penalties).toBe(3581099.6);
-    expect(r.paidWithout).toBe(751841771.4);
-    expect(r.paidWith).toBe(512059413.77); // 508478314.17 + 3581099.60
+    expect(r.paidWithout).toBe(751841771.71);
+    expect(r.paidWith).toBe(512059413.85); // 508478314.25 + 3581099.60
   });
 
   test('50000000 after month 24, term kept: the installment falls to 3617612.64', () => {
@@ -196,10 +201,11 @@ describe('earlyRepayment: the worked example against itself without the payments
     expect(ExcelFormulas.PMT(monthlyRate(9.5), 156, -323413424.85)).toBeCloseTo(3617612.64, 2);
     expect(r.endMonth).toBe(180);
     expect(r.monthsEarlier).toBe(0);
-    // 24 × 4176898.73 + 156 × 3617612.64 = 664593141.36, the last month settling 0.02
-    // more; + 50000000 − 400000000 = 314593141.38 of interest.
-    expect(r.interestSaved).toBe(37248630.02);
-    expect(r.paidWith).toBe(715093141.38); // 664593141.38 + 50000000 + 500000
+    // The rows: 24 × 4176898.73 + 6 cents, then 156 × 3617612.64 less 69 cents (69 months
+    // of 3617612.63) and plus 2 (the last month's 3617612.66) = 664593140.75; + 50000000
+    // − 400000000 = 314593140.75 of interest.
+    expect(r.interestSaved).toBe(37248630.96);
+    expect(r.paidWith).toBe(715093140.75); // 664593140.75 + 50000000 + 500000
   });
 
   test('50000000 after month 24, installment kept: the last month is 145, 35 months earlier', () => {
@@ -213,10 +219,10 @@ describe('earlyRepayment: the worked example against itself without the payments
     });
     expect(r.endMonth).toBe(145);
     expect(r.monthsEarlier).toBe(35);
-    // 144 × 4176898.73 = 601473417.12, then 1603647.79 settles the rest in month 145:
-    // 603077064.91 + 50000000 − 400000000 = 253077064.91 of interest.
-    expect(r.interestSaved).toBe(98764706.49);
-    expect(r.paidWith).toBe(653577064.91);
+    // 144 × 4176898.73 + 6 cents = 601473417.18, then 1603647.79 settles the rest in
+    // month 145: 603077064.97 + 50000000 − 400000000 = 253077064.97 of interest.
+    expect(r.interestSaved).toBe(98764706.74);
+    expect(r.paidWith).toBe(653577064.97);
   });
 
   test('with stages, a payment in the fixed years lowers the fixed installment', () => {
@@ -285,5 +291,118 @@ describe('earlyRepayment: the worked example against itself without the payments
       ok: false,
       messages: [{ month: 'Bulan 1 sampai 179.' }],
     });
+  });
+});
+
+describe('earlyRepayment: every figure is the sum of the rows shown', () => {
+  const cents = (rupiah: number) => Math.round(rupiah * 100);
+  /** The rows' amounts as the schedule lists them, added up in cents. */
+  const listed = (rows: readonly PlanRow[]) => {
+    let interest = 0;
+    let paid = 0;
+    let penalties = 0;
+    for (const r of rows) {
+      interest += shownCents(r.interest);
+      penalties += shownCents(r.penalty);
+      paid += shownCents(r.installment) + shownCents(r.extraPayment) + shownCents(r.penalty);
+    }
+    return { interest, paid, penalties };
+  };
+  const check = (reading: EarlyRepaymentReading) => {
+    if (!reading.ok) throw new Error(JSON.stringify(reading.messages));
+    const r = reading.result;
+    const without = listed(r.without.rows);
+    const withPayments = listed(r.with.rows);
+    expect(cents(r.paidWithout)).toBe(without.paid);
+    expect(cents(r.paidWith)).toBe(withPayments.paid);
+    expect(cents(r.penalties)).toBe(withPayments.penalties);
+    expect(cents(r.interestSaved)).toBe(without.interest - withPayments.interest);
+    for (const p of r.payments) {
+      const row = r.with.rows[p.afterMonth - 1] as PlanRow;
+      expect(cents(p.balanceBefore)).toBe(shownCents(row.balance) + shownCents(row.extraPayment));
+      expect(p.paid).toBe(row.extraPayment);
+      expect(p.penalty).toBe(row.penalty);
+    }
+  };
+
+  // 500.000.000 with 20 % down over 20 years at 9,5 %, and the same loan's other forms.
+  const loan20: LoanTerms = { ...WORKED, months: 240 };
+  const cases: [name: string, terms: LoanTerms, texts: Partial<PaymentTexts>[]][] = [
+    // Its totals with the payment were 0,88 off the rows it listed.
+    ['100.000.000 after month 36, term kept', loan20, [{ month: '36', amount: '100.000.000' }]],
+    [
+      'two payments, the second keeping the installment',
+      loan20,
+      [
+        { month: '12', amount: '25.000.000', penalty: '2,5' },
+        { month: '60', amount: '40.000.000', keep: 'installment' },
+      ],
+    ],
+    ['the whole balance after month 100', loan20, [{ month: '100', all: true }]],
+    [
+      'fixed then floating',
+      {
+        ...loan20,
+        stages: [
+          { fromMonth: 1, yearlyRate: 3.75 },
+          { fromMonth: 37, yearlyRate: 11 },
+        ],
+      },
+      [{ month: '30', amount: '60.000.000', keep: 'installment' }],
+    ],
+    ['efektif', { ...loan20, method: 'efektif' }, [{ month: '36', amount: '100.000.000' }]],
+    [
+      'anuitas tahunan',
+      { ...loan20, method: 'anuitas-tahunan' },
+      [{ month: '36', amount: '100.000.000', keep: 'installment' }],
+    ],
+  ];
+  test.each(cases)('%s', (_name, terms, texts) => {
+    check(earlyRepayment(terms, texts.map(payment)));
+  });
+
+  test('over a spread of loans and payments', () => {
+    const drawn = fc.record({
+      loan: fc.integer({ min: 10_000_000, max: 10_000_000_000 }),
+      years: fc.integer({ min: 2, max: 30 }),
+      rate: fc.integer({ min: 0, max: 2000 }).map((r) => r / 100),
+      method: fc.constantFrom<LoanMethod>('anuitas', 'anuitas-tahunan', 'efektif'),
+      payments: fc.uniqueArray(
+        fc.record({
+          at: fc.integer({ min: 1, max: 359 }),
+          share: fc.integer({ min: 1, max: 40 }),
+          penalty: fc.integer({ min: 0, max: 300 }),
+          keep: fc.constantFrom<PaymentTexts['keep']>('term', 'installment'),
+        }),
+        { minLength: 1, maxLength: 3, selector: (p) => p.at },
+      ),
+    });
+    fc.assert(
+      fc.property(drawn, ({ loan, years, rate, method, payments }) => {
+        const months = 12 * years;
+        fc.pre(payments.every((p) => p.at < months));
+        const terms: LoanTerms = {
+          principal: loan,
+          months,
+          stages: [{ fromMonth: 1, yearlyRate: rate }],
+          method,
+          extraPayments: [],
+        };
+        const texts = payments.map((p) =>
+          payment({
+            month: String(p.at),
+            // A share of the loan, written as the field would hold it.
+            amount: String(Math.round((loan * p.share) / 100)),
+            penalty: String(p.penalty / 100).replace('.', ','),
+            keep: p.keep,
+          }),
+        );
+        const reading = earlyRepayment(terms, texts);
+        // A payment after the loan is paid off is refused, as the screen says.
+        fc.pre(reading.ok);
+        check(reading);
+      }),
+      { numRuns: 150 },
+    );
   });
 });

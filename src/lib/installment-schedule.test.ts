@@ -20,14 +20,15 @@ function row(angsuran: number, principal: number, rate: number, total: number): 
 }
 
 describe('the whole schedule', () => {
-  test('worked example: 180 rows, totals unrounded', () => {
+  test('worked example: 180 rows, each in the cents it shows', () => {
     const { details, truncated } = installmentSchedule(WORKED);
     expect(truncated).toBe(false);
     expect(details).toHaveLength(180);
-    expect(details[0]).toEqual(row(1, 1010232.06, 3166666.666666667, 4176898.726666667));
-    expect(details[1]).toEqual(row(2, 1018229.74, 3158668.996191667, 4176898.7361916667));
-    expect(details[178]).toEqual(row(179, 4111541.64, 65357.09442500001, 4176898.734425));
-    expect(details[179]).toEqual(row(180, 4144091.34, 32807.389775, 4176898.729775));
+    // IPMT gives 3166666.666666667, 3158668.996191667, 65357.09442500001, 32807.389775.
+    expect(details[0]).toEqual(row(1, 1010232.06, 3166666.67, 4176898.73));
+    expect(details[1]).toEqual(row(2, 1018229.74, 3158669, 4176898.74));
+    expect(details[178]).toEqual(row(179, 4111541.64, 65357.09, 4176898.73));
+    expect(details[179]).toEqual(row(180, 4144091.34, 32807.39, 4176898.73));
     expect(details.map((r) => r.angsuran)).toEqual(Array.from({ length: 180 }, (_, k) => k + 1));
     // The principals, each in cents from PPMT, pay off the loan exactly.
     expect(details.reduce((cents, r) => cents + Math.round(r.principal * 100), 0)).toBe(
@@ -63,7 +64,8 @@ describe('the whole schedule', () => {
 
   test('a down payment above the price gives negative rows', () => {
     const { details } = installmentSchedule({ ...WORKED, downpayment: 600000000 });
-    expect(details[0]).toEqual(row(1, -252558.02, -791666.6666666667, -1044224.6866666668));
+    // IPMT gives −791666.6666666667: shown, and held, as −791666.67.
+    expect(details[0]).toEqual(row(1, -252558.02, -791666.67, -1044224.69));
     expect(details.every((r) => r.principal < 0 && r.rate < 0 && r.total < 0)).toBe(true);
   });
 

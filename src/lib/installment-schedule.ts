@@ -10,9 +10,9 @@ export interface InstallmentRow {
   angsuran: number;
   /** Principal paid, in cents. */
   principal: number;
-  /** Interest paid ('anuitas': unrounded, as IPMT gives it). */
+  /** Interest paid, in cents ('anuitas': IPMT to the cent, as shown). */
   rate: number;
-  /** Principal plus interest. */
+  /** Principal plus interest, in cents. */
   total: number;
 }
 

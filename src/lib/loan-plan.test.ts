@@ -1,9 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { formatAmount, shownCents } from './amount-format';
 import { roundToTwo } from './common';
 import { ExcelFormulas } from './excel-formulas';
 import {
   type ExtraPayment,
+  flatInterestCents,
   type LoanMethod,
   type LoanPlan,
   type LoanTerms,
@@ -30,6 +32,8 @@ function terms(
 
 const cents = (rupiah: number) => Math.round(rupiah * 100);
 const same = (actual: number, expected: number) => Object.is(actual, expected);
+/** IPMT as a row holds it: the cents the schedule shows, in Rupiah. */
+const shown = (rupiah: number) => shownCents(rupiah) / 100;
 
 // The worked example: 400000000 over 15 years at 9.5 %.
 const WORKED = terms(400_000_000, 180, 9.5);
@@ -52,35 +56,45 @@ test.each([
 });
 
 describe('one stage, anuitas: the formulas row for row', () => {
-  test('worked example: PPMT and IPMT in every row, 351841771.40 of interest', () => {
+  test('worked example: PPMT and IPMT in cents in every row, 351841771.71 of interest', () => {
     const plan = planLoan(WORKED);
     expect(plan.rows).toHaveLength(180);
+    // IPMT gives 3166666.666666667 in month 1 and 3158668.996191667 in month 2: each row
+    // holds the cents it shows, and its installment is its two parts.
     expect(plan.rows[0]).toEqual({
       month: 1,
       yearlyRate: 9.5,
       principal: 1010232.06,
-      interest: 3166666.666666667,
-      installment: 4176898.726666667,
+      interest: 3166666.67,
+      installment: 4176898.73,
       balance: 398989767.94,
       extraPayment: 0,
       penalty: 0,
     });
+    expect(plan.rows[1]).toMatchObject({
+      principal: 1018229.74,
+      interest: 3158669,
+      installment: 4176898.74,
+    });
     expect(plan.rows[179]).toMatchObject({
       principal: 4144091.34,
-      interest: 32807.389775,
-      installment: 4176898.729775,
+      interest: 32807.39,
+      installment: 4176898.73,
       balance: 0,
     });
     expect(plan.firstInstallment).toBe(4176898.73);
     expect(plan.stages).toEqual([
       { fromMonth: 1, toMonth: 180, yearlyRate: 9.5, installment: 4176898.73 },
     ]);
+    // The rows as listed: 4176898.73 × 180 = 751841771.40 would leave out the 31 months
+    // whose interest rounds up to an installment of 4176898.74.
+    expect(plan.rows.filter((r) => r.installment === 4176898.74)).toHaveLength(31);
     expect(plan.totals).toEqual({
-      installments: 751841771.4,
-      interest: 351841771.4,
+      installments: 751841771.71,
+      interest: 351841771.71,
       extraPayments: 0,
       penalties: 0,
-      paid: 751841771.4,
+      paid: 751841771.71,
     });
     expect(plan.endMonth).toBe(180);
     expect(plan.complete).toBe(true);
@@ -108,15 +122,19 @@ describe('one stage, anuitas: the formulas row for row', () => {
     const plan = planLoan(terms(loan, months, rate));
     const r = monthlyRate(rate);
     let principalCents = 0;
+    let interestCents = 0;
     for (let k = 1; k <= months; k++) {
       const row = plan.rows[k - 1] as PlanRow;
       const p = PPMT(r, k, months, -loan, 0);
       const q = IPMT(r, k, months, -loan, 0);
       principalCents += cents(p);
-      expect(same(row.interest, q), `interest ${k}`).toBe(true);
+      interestCents += shownCents(q);
+      expect(same(row.interest, shown(q)), `interest ${k}`).toBe(true);
       if (k < months) {
         expect(same(row.principal, p), `principal ${k}`).toBe(true);
-        expect(same(row.installment, p + q), `installment ${k}`).toBe(true);
+        expect(same(row.installment, (cents(p) + shownCents(q)) / 100), `installment ${k}`).toBe(
+          true,
+        );
       }
     }
     // The last month takes what PPMT's cents leave of the loan (often exactly its own).
@@ -124,9 +142,12 @@ describe('one stage, anuitas: the formulas row for row', () => {
     const last = plan.rows[months - 1] as PlanRow;
     expect(cents(last.principal)).toBe(cents(PPMT(r, months, months, -loan, 0)) + settle);
     expect(last.balance).toBe(0);
-    const installment = roundToTwo(PPMT(r, 1, months, -loan, 0) + IPMT(r, 1, months, -loan, 0));
-    expect(plan.firstInstallment).toBe(installment);
-    expect(cents(plan.totals.interest)).toBe(cents(installment) * months + settle - cents(loan));
+    const p1 = PPMT(r, 1, months, -loan, 0);
+    expect(plan.firstInstallment).toBe(
+      (cents(p1) + shownCents(IPMT(r, 1, months, -loan, 0))) / 100,
+    );
+    expect(cents(plan.totals.interest)).toBe(interestCents);
+    expect(cents(plan.totals.installments)).toBe(cents(loan) + interestCents);
   });
 
   test('a term beyond the row limit: the first rows, no totals', () => {
@@ -134,7 +155,7 @@ describe('one stage, anuitas: the formulas row for row', () => {
     expect(plan.rows).toHaveLength(1200);
     expect(plan.complete).toBe(false);
     expect(plan.totals.interest).toBeNaN();
-    expect(plan.rows[1199]?.interest).toBe(IPMT(i, 1200, 12_000_000, -400_000_000, 0));
+    expect(plan.rows[1199]?.interest).toBe(shown(IPMT(i, 1200, 12_000_000, -400_000_000, 0)));
     expect(planLoan(terms(1, MAX_PLAN_MONTHS + 1, 9.5)).rows).toHaveLength(MAX_PLAN_MONTHS);
   });
 });
@@ -142,14 +163,18 @@ describe('one stage, anuitas: the formulas row for row', () => {
 describe('each method, a small loan by hand', () => {
   test('anuitas: 1000 over 12 months at 1 % a month', () => {
     const plan = planLoan(terms(1000, 12, 12));
-    // Installment roundToTwo(78.85 + 10) = 88.85; PPMT's cents add up to 1000.01, so the
-    // last month pays 87.96 of principal instead of 87.97.
+    // Installment 78.85 + 10 = 88.85; PPMT's cents add up to 1000.01, so the last month
+    // pays 87.96 of principal instead of 87.97.
     expect(plan.firstInstallment).toBe(88.85);
     expect(plan.rows.map((r) => r.principal)).toEqual([
       78.85, 79.64, 80.43, 81.24, 82.05, 82.87, 83.7, 84.54, 85.38, 86.24, 87.1, 87.96,
     ]);
-    expect(plan.rows[1]?.interest).toBe(9.2115); // 1 % of 921.15
-    // 11 × 88.85 + (88.85 − 0.01) − 1000
+    // 1 % of each balance, in cents: 9.2115 on 921.15 is 9.21.
+    expect(plan.rows.map((r) => r.interest)).toEqual([
+      10, 9.21, 8.42, 7.61, 6.8, 5.98, 5.15, 4.31, 3.47, 2.61, 1.75, 0.88,
+    ]);
+    expect(plan.rows.map((r) => r.installment)).toEqual([...Array(11).fill(88.85), 88.84]);
+    // The interest as listed: 11 × 88.85 + 88.84 − 1000
     expect(plan.totals.interest).toBe(66.19);
   });
 
@@ -226,6 +251,9 @@ describe('rate stages', () => {
     expect(plan.rows[35]?.balance).toBe(opening);
     const first = roundToTwo(PPMT(r1, 1, 240, -400_000_000, 0) + IPMT(r1, 1, 240, -400_000_000, 0));
     const second = roundToTwo(PPMT(r2, 1, 204, -opening, 0) + IPMT(r2, 1, 204, -opening, 0));
+    // The first months as their rows show them.
+    expect(plan.rows[0]?.installment).toBe(first);
+    expect(plan.rows[36]?.installment).toBe(second);
     expect(plan.stages).toEqual([
       { fromMonth: 1, toMonth: 36, yearlyRate: 3.75, installment: first },
       { fromMonth: 37, toMonth: 240, yearlyRate: 11, installment: second },
@@ -237,7 +265,7 @@ describe('rate stages', () => {
       month: 37,
       yearlyRate: 11,
       principal: PPMT(r2, 1, 204, -opening, 0),
-      interest: IPMT(r2, 1, 204, -opening, 0),
+      interest: shown(IPMT(r2, 1, 204, -opening, 0)),
     });
     expect(plan.rows[239]?.balance).toBe(0);
   });
@@ -278,8 +306,11 @@ describe('extra payments', () => {
     // 1 % of 358109959.89 is 3581099.5989, 3581099.60 in cents.
     expect(plan.rows[35]).toMatchObject({ extraPayment: balance, penalty: 3581099.6, balance: 0 });
     expect(plan.endMonth).toBe(36);
-    expect(plan.totals.paid).toBe(roundToTwo(36 * 4176898.73 + balance + 3581099.6));
-    expect(plan.totals.interest).toBe(roundToTwo(36 * 4176898.73 + balance - 400_000_000));
+    // The 36 rows pay 150368354.36: 4176898.73 each, 8 of them a cent more (months 2, 5,
+    // 7, 15, 18, 24, 26 and 33, whose interest rounds up).
+    expect(plan.totals.installments).toBe(roundToTwo(36 * 4176898.73 + 0.08));
+    expect(plan.totals.paid).toBe(roundToTwo(150368354.36 + balance + 3581099.6));
+    expect(plan.totals.interest).toBe(roundToTwo(150368354.36 + balance - 400_000_000));
   });
 
   test('50000000 after month 24, term kept: the installment falls', () => {
@@ -479,14 +510,9 @@ describe('identities', () => {
         expect(left).toBe(0);
         expect(plan.rows.at(-1)?.balance).toBe(0);
         expect(plan.endMonth).toBe(12 * t.years);
-        // The installments billed are the rows' to within a cent and a half each, and less
-        // the loan the interest. 'anuitas' rows show PPMT in cents + IPMT unrounded, half a
-        // cent from the annuity; the bill rounds the first of those to cents, up to a cent
-        // from it: a large loan at a high rate comes near both in the same direction.
-        const paid = plan.rows.reduce((sum, r) => sum + r.installment, 0);
-        expect(Math.abs(plan.totals.installments - paid)).toBeLessThanOrEqual(
-          0.015 * plan.rows.length + 0.01,
-        );
+        // The installments are the rows' to the cent, and less the loan the interest.
+        const paid = plan.rows.reduce((sum, r) => sum + cents(r.installment), 0);
+        expect(cents(plan.totals.installments)).toBe(paid);
         expect(plan.totals.interest).toBe(
           (cents(plan.totals.installments) - cents(t.principal)) / 100,
         );
@@ -533,6 +559,171 @@ describe('identities', () => {
   });
 });
 
+describe('totals are the sums of the rows', () => {
+  const amountFields = [
+    'principal',
+    'interest',
+    'installment',
+    'balance',
+    'extraPayment',
+    'penalty',
+  ] as const;
+  const payment = fc.record({
+    // Shares of the term and of the loan, so they fit whatever loan is drawn.
+    at: fc.double({ min: 0, max: 1, noNaN: true }),
+    amount: fc.oneof(fc.constant<'all'>('all'), fc.double({ min: 0, max: 0.4, noNaN: true })),
+    penaltyPct: fc.integer({ min: 0, max: 500 }).map((p) => p / 100),
+    keep: fc.constantFrom<ExtraPayment['keep']>('term', 'installment'),
+  });
+  // The form's loans up to 1 triliun and 50 years. Rates up to 25 %: higher, a small
+  // balance left by a payment has a first principal under 1e-6, which PPMT leaves NaN.
+  const drawn = fc.record({
+    principal: fc.integer({ min: 1_000_000_000, max: 100_000_000_000_000 }).map((c) => c / 100),
+    years: fc.integer({ min: 1, max: 50 }),
+    rate: fc.integer({ min: 0, max: 2500 }).map((r) => r / 100),
+    later: fc.array(fc.tuple(fc.integer({ min: 2, max: 50 }), fc.integer({ min: 0, max: 2500 })), {
+      maxLength: 3,
+    }),
+    method: fc.constantFrom(...METHODS),
+    payments: fc.array(payment, { maxLength: 3 }),
+  });
+  type Drawn = typeof drawn extends fc.Arbitrary<infer T> ? T : never;
+  const build = (t: Drawn): LoanTerms => {
+    const months = 12 * t.years;
+    const stages: RateStage[] = [{ fromMonth: 1, yearlyRate: t.rate }];
+    for (const [year, r] of [...t.later].sort((a, b) => a[0] - b[0])) {
+      const fromMonth = 12 * (year - 1) + 1;
+      if (fromMonth > (stages.at(-1) as RateStage).fromMonth && year <= t.years) {
+        stages.push({ fromMonth, yearlyRate: r / 100 });
+      }
+    }
+    // 'flat' takes no payments; the others one after any month before the last.
+    const extraPayments =
+      t.method === 'flat' || months < 2
+        ? []
+        : t.payments.map((p) => ({
+            afterMonth: 1 + Math.min(months - 2, Math.floor(p.at * (months - 1))),
+            amount: p.amount === 'all' ? p.amount : Math.round(p.amount * t.principal * 100) / 100,
+            penaltyPct: p.penaltyPct,
+            keep: p.keep,
+          }));
+    return terms(t.principal, months, stages, t.method, extraPayments);
+  };
+
+  test('every row holds whole cents, shown as they are, and every total is their sum', () => {
+    fc.assert(
+      fc.property(drawn, (t) => {
+        const plan = planLoan(build(t));
+        const sums = { principal: 0, interest: 0, installment: 0, extraPayment: 0, penalty: 0 };
+        // Gathered, not asserted one by one: a few hundred thousand amounts in all.
+        const faults: string[] = [];
+        for (const r of plan.rows) {
+          for (const field of amountFields) {
+            const value = r[field];
+            // Whole cents, and the schedule's text of them is theirs: what is listed is held.
+            // (=== takes PPMT's −0 for the 0 it shows and counts as.)
+            if (value !== cents(value) / 100 || shownCents(value) !== cents(value)) {
+              faults.push(`${field} of month ${r.month}: ${value}`);
+            }
+          }
+          if (cents(r.installment) !== cents(r.principal) + cents(r.interest)) {
+            faults.push(`installment of month ${r.month}`);
+          }
+          sums.principal += cents(r.principal);
+          sums.interest += cents(r.interest);
+          sums.installment += cents(r.installment);
+          sums.extraPayment += cents(r.extraPayment);
+          sums.penalty += cents(r.penalty);
+        }
+        expect(faults).toEqual([]);
+        const { totals } = plan;
+        expect(cents(totals.installments)).toBe(sums.installment);
+        expect(cents(totals.interest)).toBe(sums.interest);
+        expect(cents(totals.extraPayments)).toBe(sums.extraPayment);
+        expect(cents(totals.penalties)).toBe(sums.penalty);
+        expect(cents(totals.paid)).toBe(sums.installment + sums.extraPayment + sums.penalty);
+        // What was repaid is the loan: the interest is all that was paid on top of it.
+        expect(sums.principal + sums.extraPayment).toBe(cents(t.principal));
+        expect(sums.interest).toBe(sums.installment + sums.extraPayment - cents(t.principal));
+        // A stage's installment is its first month's, as listed.
+        for (const stage of plan.stages) {
+          if (stage.toMonth > stage.fromMonth) {
+            expect(plan.rows[stage.fromMonth - 1]?.installment).toBe(stage.installment);
+          }
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('flat: the interest is loan × rate × years, exactly', () => {
+  // [loan, stages (from month, rate), months, total interest, the last month's interest]:
+  // the other months pay roundToTwo(loan × rate ÷ 12) each, the last takes the rest.
+  const cases: [
+    loan: number,
+    stages: [from: number, rate: number][],
+    months: number,
+    interest: number,
+    last: number,
+  ][] = [
+    // 239 × 3166666.67 = 756833334.13 leaves 3166665.87, not 80 cents too many.
+    [400_000_000, [[1, 9.5]], 240, 760_000_000, 3_166_665.87],
+    [400_000_000, [[1, 3.75]], 240, 300_000_000, 1_250_000],
+    // 5710937.50 a month, exactly.
+    [637_500_000, [[1, 10.75]], 180, 1_027_968_750, 5_710_937.5],
+    // 67148147.5371 rounded once; 83 × 799382.71 = 66348764.93 before the last month.
+    [123_456_789, [[1, 7.77]], 84, 67_148_147.54, 799_382.61],
+    // Past 2^53 the double product loses a cent: 8772721555013.665… rounds down to ,66.
+    [509_923_364_044.04, [[1, 39.1]], 528, 8_772_721_555_013.66, 16_615_002_945.96],
+    // Each stage for its own months, summed, then rounded once:
+    // 400000000 × (3.75 % × 3 + 11 % × 17) = 793000000.
+    [
+      400_000_000,
+      [
+        [1, 3.75],
+        [37, 11],
+      ],
+      240,
+      793_000_000,
+      3_666_665.99,
+    ],
+    // Half a cent goes up: 1 × 1 % × ½ year = 0.005.
+    [1, [[1, 1]], 6, 0.01, 0.01],
+    [1_000_000, [[1, 0]], 12, 0, 0],
+  ];
+  test.each(cases)('%d at %j over %d months: %d', (loan, spans, months, interest, last) => {
+    const stages = spans.map(([fromMonth, yearlyRate]) => ({ fromMonth, yearlyRate }));
+    const plan = planLoan(terms(loan, months, stages, 'flat'));
+    expect(plan.totals.interest).toBe(interest);
+    expect(flatInterestCents(cents(loan), months, stages)).toBe(cents(interest));
+    expect(plan.rows.reduce((sum, r) => sum + cents(r.interest), 0)).toBe(cents(interest));
+    expect(plan.rows.at(-1)?.interest).toBe(last);
+    for (const r of plan.rows.slice(0, -1)) {
+      expect(r.interest).toBe(roundToTwo(loan * monthlyRate(r.yearlyRate)));
+    }
+    // The principal settles in the same month: the loan is repaid exactly.
+    expect(plan.rows.reduce((sum, r) => sum + cents(r.principal), 0)).toBe(cents(loan));
+    expect(formatAmount(plan.totals.interest)).toBe(formatAmount(interest));
+  });
+
+  test('a later stage at the same rate changes nothing', () => {
+    const one = planLoan(terms(400_000_000, 240, 9.5, 'flat'));
+    const two = planLoan(
+      terms(
+        400_000_000,
+        240,
+        [
+          { fromMonth: 1, yearlyRate: 9.5 },
+          { fromMonth: 61, yearlyRate: 9.5 },
+        ],
+        'flat',
+      ),
+    );
+    expect(two.rows).toEqual(one.rows);
+  });
+});
+
 describe('plans one after another: every row the formulas give', () => {
   // [loan, yearly %, months], 600 and 1,200 rows among them, long and short in turn.
   const loans: [loan: number, rate: number, months: number][] = [
@@ -558,9 +749,9 @@ describe('plans one after another: every row the formulas give', () => {
         const p = PPMT(r, k, months, -loan, 0);
         const q = IPMT(r, k, months, -loan, 0);
         const label = `${loan} at ${rate} %, month ${k}`;
-        expect(same(row.principal, p) && same(row.interest, q), label).toBe(true);
+        expect(same(row.principal, p) && same(row.interest, shown(q)), label).toBe(true);
       }
-      expect(rows[months - 1]?.interest).toBe(IPMT(r, months, months, -loan, 0));
+      expect(rows[months - 1]?.interest).toBe(shown(IPMT(r, months, months, -loan, 0)));
     }
   });
 });

@@ -1,13 +1,16 @@
 // The loan plan: one engine that every view of a loan reads (summary, schedule,
 // yearly view, early repayment, comparisons). Pure: no DOM, no clock.
 //
-// Money is counted in whole cents: the balance after a month is the balance before it
-// less that month's principal as shown, and the last month takes exactly what is left,
-// so the balance ends at 0,00. How each method rounds:
-// - anuitas: principal and interest are PPMT and IPMT as the spreadsheet functions give
-//   them (principal in cents, halfway toward −∞; interest unrounded) on the balance the
-//   stage opens with, over the months left; the installment shown is their sum, the one
-//   billed is roundToTwo of the first month's sum.
+// Money is counted in whole cents, and every amount of a row (principal, interest,
+// installment, extra payment, penalty, balance) is a whole number of cents, the one the
+// schedule shows. The balance after a month is the balance before it less that month's
+// principal, and the last month takes exactly what is left, so the balance ends at 0,00.
+// How each method rounds:
+// - anuitas: principal is PPMT (in cents, halfway toward −∞) on the balance the stage
+//   opens with, over the months left; interest is IPMT taken to the cent as the amounts
+//   are shown (shownCents: halfway away from zero on the shortest decimal text); the
+//   installment is their sum. After a payment that keeps the installment, interest is the
+//   balance × rate ÷ 12 taken to the cent the same way, and principal the rest of it.
 // - anuitas-tahunan: the installment is roundToTwo of a twelfth of the yearly annuity;
 //   interest is roundToTwo of the balance at the start of the loan year × rate ÷ 12;
 //   principal is the installment less that interest.
@@ -15,9 +18,13 @@
 //   the last month takes the odd cents); interest is roundToTwo(balance at the start of
 //   the month × rate ÷ 12).
 // - flat: principal is the loan ÷ the months, cut to whole cents; interest is
-//   roundToTwo(loan × rate ÷ 12).
+//   roundToTwo(loan × rate ÷ 12), except in the last month, which takes what those leave
+//   of the loan's interest: loan × rate × years (each stage's rate for its months),
+//   worked out exactly on the rates' decimal texts and rounded once to the cent, halfway
+//   toward +∞ (flatInterestCents).
 // roundToTwo works on the shortest decimal text, halfway toward +∞ (see common.ts).
-// Totals are sums of whole cents: the installments billed less the loan is the interest.
+// Every total is the sum of the rows' cents: the installments, the interest, the extra
+// payments and the penalties as listed, so a total never differs from its rows.
 //
 // Extra payments are paid at the end of their month, after its installment. Keeping the
 // term re-amortises the rest over the months left. Keeping the installment keeps the
@@ -25,6 +32,7 @@
 // balance is paid off at the rate then in force; a later rate stage amortises over the
 // months left to that new end.
 
+import { shownCents } from './amount-format';
 import { annuityPortionsInto, centsRound, ExcelFormulas } from './excel-formulas';
 
 /** How the bank turns a rate into installments. */
@@ -85,10 +93,11 @@ export interface PlanStage {
   installment: number;
 }
 
+/** Sums of the rows, each in cents. */
 export interface PlanTotals {
-  /** Every installment paid, in cents. */
+  /** Every installment paid. */
   installments: number;
-  /** installments + extra payments − principal, in cents. */
+  /** Every month's interest: installments + extra payments − principal. */
   interest: number;
   extraPayments: number;
   penalties: number;
@@ -235,8 +244,12 @@ interface Builder {
   balance: number;
   /** The last month of the loan as it stands. */
   end: number;
-  /** Installments as billed. */
-  billed: number;
+  /** The rows' installments so far. */
+  installments: number;
+  /** The rows' interest so far. */
+  interest: number;
+  /** For 'flat', the loan's whole interest (flatInterestCents); NaN for the others. */
+  readonly flatInterest: number;
 }
 
 /**
@@ -290,42 +303,46 @@ const anuitas: SegmentRule = (b, from, to, yearlyRate, fixed, first) => {
     const pp = principalScratch;
     const ip = interestScratch;
     annuityPortionsInto(i, b.end - from + 1, present, months, pp, ip);
-    const installment = Math.round(centsRound((pp[0] as number) + (ip[0] as number)) * 100);
+    // The first month as its row shows it (before any settling): what the others pay.
+    const installment = Math.round((pp[0] as number) * 100) + shownCents(ip[0] as number);
     // The hot loop of every schedule: its state in locals, written back once.
     let balance = b.balance;
     let count = b.count;
+    let installments = 0;
+    let interestSum = 0;
     const end = b.end;
     for (let month = from; month <= to; month++) {
       let principal = pp[month - from] as number;
-      const interest = ip[month - from] as number;
+      const interest = shownCents(ip[month - from] as number);
       let cents = Math.round(principal * 100);
       // The last month settles; so does one whose cents would overshoot a tiny balance.
       if ((month === end && cents !== balance) || (cents > balance && balance >= 0)) {
-        b.billed += balance - cents;
         cents = balance;
         principal = cents / 100;
       }
       balance -= cents;
-      rows[count++] = row(month, yearlyRate, principal, interest, principal + interest, balance);
+      installments += cents + interest;
+      interestSum += interest;
+      rows[count++] = row(
+        month,
+        yearlyRate,
+        principal,
+        interest / 100,
+        (cents + interest) / 100,
+        balance,
+      );
     }
-    b.billed += installment * (to - from + 1);
+    b.installments += installments;
+    b.interest += interestSum;
     b.balance = balance;
     b.count = count;
     return [installment, installment];
   }
   for (let month = from; month <= to; month++) {
-    const interest = (b.balance / 100) * i;
-    let principal = -centsRound(-(fixed / 100 - interest));
-    let cents = Math.round(principal * 100);
-    let billed = fixed;
-    if (settles(b, month, cents, true) && cents !== b.balance) {
-      billed += b.balance - cents;
-      cents = b.balance;
-      principal = cents / 100;
-    }
-    b.balance -= cents;
-    b.billed += billed;
-    rows[b.count++] = row(month, yearlyRate, principal, interest, principal + interest, b.balance);
+    const interest = shownCents((b.balance / 100) * i);
+    let principal = fixed - interest;
+    if (settles(b, month, principal, true)) principal = b.balance;
+    pushCents(b, month, yearlyRate, principal, interest);
     if (month === b.end) break;
   }
   return [fixed, fixed];
@@ -379,11 +396,64 @@ const flat: SegmentRule = (b, from, to, yearlyRate) => {
   const at = b.count;
   for (let month = from; month <= to; month++) {
     const principal = settles(b, month, share, false) ? b.balance : share;
-    pushCents(b, month, yearlyRate, principal, interest);
+    // The last month takes what the monthly shares leave of the loan's exact interest.
+    pushCents(
+      b,
+      month,
+      yearlyRate,
+      principal,
+      month === b.end ? b.flatInterest - b.interest : interest,
+    );
     if (month === b.end) break;
   }
   return [share + interest, firstInstallment(b, at)];
 };
+
+const PLAIN_DECIMAL = /^(-?\d+)(?:\.(\d+))?$/;
+
+/** a ÷ b rounded down, for b > 0. */
+function floorDivide(a: bigint, b: bigint): bigint {
+  const q = a / b;
+  return a % b < BigInt(0) ? q - BigInt(1) : q;
+}
+
+/**
+ * The interest of a flat loan of `loanCents` over `months`: for each rate stage, loan ×
+ * rate ÷ 100 × its months ÷ 12, summed and rounded once to the cent, halfway toward +∞.
+ * Exact on the rates' shortest decimal texts (9.5 is 95 tenths): the product passes 2^53
+ * for large loans, where a double would lose the last cents. 400 million at 9.5 % over
+ * 240 months is 760000000.00 exactly. A rate whose text has an exponent, or a loan beyond
+ * 2^53 cents, takes the double arithmetic; NaN flows through.
+ */
+export function flatInterestCents(
+  loanCents: number,
+  months: number,
+  stages: readonly RateStage[],
+): number {
+  const spans = stages
+    .filter((stage) => stage.fromMonth <= months)
+    .map((stage, k) => {
+      const to = Math.min((stages[k + 1]?.fromMonth ?? Number.POSITIVE_INFINITY) - 1, months);
+      return { rate: stage.yearlyRate, months: to - stage.fromMonth + 1 };
+    });
+  const texts = spans.map((span) => PLAIN_DECIMAL.exec(String(span.rate)));
+  if (!Number.isSafeInteger(loanCents) || !Number.isSafeInteger(months) || texts.includes(null)) {
+    let interest = 0;
+    for (const span of spans) interest += (loanCents * span.rate * span.months) / 1200;
+    return Math.round(interest);
+  }
+  // Over a common denominator: 1200 × 10^(the most decimals of any rate).
+  const scale = Math.max(0, ...texts.map((text) => (text?.[2] ?? '').length));
+  let numerator = BigInt(0);
+  spans.forEach((span, k) => {
+    const [, whole = '0', fraction = ''] = texts[k] as RegExpExecArray;
+    const rate = BigInt(`${whole}${fraction.padEnd(scale, '0')}`);
+    numerator += BigInt(loanCents) * rate * BigInt(span.months);
+  });
+  const denominator = BigInt(1200) * BigInt(10) ** BigInt(scale);
+  const two = BigInt(2);
+  return Number(floorDivide(two * numerator + denominator, two * denominator));
+}
 
 const RULES: Record<LoanMethod, SegmentRule> = {
   anuitas,
@@ -400,7 +470,8 @@ function pushCents(
   interest: number,
 ): void {
   b.balance -= principal;
-  b.billed += principal + interest;
+  b.installments += principal + interest;
+  b.interest += interest;
   b.rows[b.count++] = row(
     month,
     yearlyRate,
@@ -477,7 +548,8 @@ const NO_TOTALS: PlanTotals = Object.freeze({
  * payment outside the term, extra payments with 'flat') throw a RangeError.
  *
  * Worked example: 400000000 over 180 months at 9.5 %, 'anuitas': installment 4176898.73,
- * rows as PPMT/IPMT give them, total interest 351841771.40.
+ * rows as PPMT/IPMT give them in cents (row 1: 1010232.06 + 3166666.67), total interest
+ * 351841771.71, the sum of the 180 rows' interest.
  */
 export function planLoan(terms: LoanTerms, options: PlanOptions = {}): LoanPlan {
   checkTerms(terms);
@@ -493,7 +565,9 @@ export function planLoan(terms: LoanTerms, options: PlanOptions = {}): LoanPlan 
     loan,
     balance: loan,
     end: months,
-    billed: 0,
+    installments: 0,
+    interest: 0,
+    flatInterest: method === 'flat' ? flatInterestCents(loan, months, stages) : Number.NaN,
   };
   const rule = RULES[method];
   const payments = [...terms.extraPayments].sort((x, y) => x.afterMonth - y.afterMonth);
@@ -524,6 +598,9 @@ export function planLoan(terms: LoanTerms, options: PlanOptions = {}): LoanPlan 
     });
     month = last.month + 1;
     kept = Number.NaN;
+    // The month's payments in cents, so the row holds their sum exactly.
+    let paidHere = 0;
+    let penaltyHere = 0;
     while (payments[payAt]?.afterMonth === last.month) {
       const payment = payments[payAt++] as ExtraPayment;
       const owed = Math.max(b.balance, 0);
@@ -532,8 +609,10 @@ export function planLoan(terms: LoanTerms, options: PlanOptions = {}): LoanPlan 
       b.balance -= paid;
       extra += paid;
       penalties += penalty;
-      last.extraPayment += paid / 100;
-      last.penalty += penalty / 100;
+      paidHere += paid;
+      penaltyHere += penalty;
+      last.extraPayment = paidHere / 100;
+      last.penalty = penaltyHere / 100;
       last.balance = b.balance / 100;
       if (b.balance === 0) b.end = last.month;
       else if (payment.keep === 'installment') {
@@ -564,11 +643,11 @@ export function planLoan(terms: LoanTerms, options: PlanOptions = {}): LoanPlan 
   }
   const totals: PlanTotals = complete
     ? {
-        installments: b.billed / 100,
-        interest: (b.billed + extra - loan) / 100,
+        installments: b.installments / 100,
+        interest: b.interest / 100,
         extraPayments: extra / 100,
         penalties: penalties / 100,
-        paid: (b.billed + extra + penalties) / 100,
+        paid: (b.installments + extra + penalties) / 100,
       }
     : NO_TOTALS;
   return {

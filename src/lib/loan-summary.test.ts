@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { shownCents } from './amount-format';
 import { ExcelFormulas } from './excel-formulas';
 import { downPaymentText, type LoanFormTexts, readLoanForm } from './form-reading';
 import { type LoanInputs, type LoanSummary, loanSummary, monthlyRate } from './loan-summary';
@@ -61,17 +62,16 @@ test.each([
 });
 
 describe('loanSummary', () => {
-  // totalAll is the down payment plus every installment, the last one settling the loan
-  // (PPMT's cents can miss it by a few), checked by hand:
-  //   worked example: the principals add up to the loan; 751841771.4 + 100000000 = 851841771.4
-  //   price changed to 600000000: the principals fall 2 cents short, so the last
-  //     installment is 2 cents more: 5221123.41 × 180 + 0.02 − 500000000 = 439802213.82
-  //   percentage cleared: the same loan, 939802213.82 + 0
-  //   15 % of 333333333: 532554588 + 49999999.95 = 582554587.95
-  //     (totalRate 2958636.6 × 180 − 283333333.05 = 249221254.95)
+  // totalRate is the interest of the rows as listed (IPMT of each month in cents) and
+  // totalAll the down payment plus every installment, checked against the rows:
+  //   worked example: the 180 rows pay 751841771.71 (31 of them 4176898.74, a cent above
+  //     the installment), + 100000000 = 851841771.71
+  //   price changed to 600000000: the rows pay 939802214.62 on a loan of 500000000
+  //   percentage cleared: the same loan, 939802214.62 + 0
+  //   15 % of 333333333: 532554587.73 + 49999999.95 = 582554587.68
   //   0 %: 179 × 2222222.22 + 2222222.62 repays exactly 400000000: no interest
-  //   120 %: −1044224.69 × 180 + 0.04 = −187960444.16 paid on a loan of −100000000,
-  //     so totalRate −87960444.16 and totalAll −187960444.16 + 600000000 = 412039555.84
+  //   120 %: the rows pay −187960442.94 on a loan of −100000000, so totalRate
+  //     −87960442.94 and totalAll −187960442.94 + 600000000 = 412039557.06
   //   the whole price down: 0 + 500000000 = 500000000, the price
   // Each is one installment less than the sum of the two subtotals shown above it.
   // A case is the form as typed, or the loan's numbers where the form would refuse them:
@@ -95,9 +95,9 @@ describe('loanSummary', () => {
           firstPayment: 4176898.73,
           totalFirstPayment: 104176898.73,
           debtPrincipal: 400000000,
-          totalRate: 351841771.4,
-          totalPrincipalPlusRate: 751841771.4,
-          totalAll: 851841771.4,
+          totalRate: 351841771.71,
+          totalPrincipalPlusRate: 751841771.71,
+          totalAll: 851841771.71,
         },
       ],
       [
@@ -108,8 +108,8 @@ describe('loanSummary', () => {
           downpayment: 100000000,
           totalPrincipal: 500000000,
           angsuranPerPeriod: 5221123.41,
-          totalRate: 439802213.82,
-          totalAll: 1039802213.82,
+          totalRate: 439802214.62,
+          totalAll: 1039802214.62,
         },
       ],
       [
@@ -119,7 +119,7 @@ describe('loanSummary', () => {
           downpayment: 0,
           totalPrincipal: 500000000,
           angsuranPerPeriod: 5221123.41,
-          totalAll: 939802213.82,
+          totalAll: 939802214.62,
         },
       ],
       [
@@ -130,8 +130,8 @@ describe('loanSummary', () => {
           totalPrincipal: 283333333.05,
           angsuranPerPeriod: 2958636.6,
           totalFirstPayment: 52958636.550000004, // a sum the summary leaves unrounded: 52.958.636,55
-          totalRate: 249221254.95,
-          totalAll: 582554587.95,
+          totalRate: 249221254.68,
+          totalAll: 582554587.68,
         },
       ],
       [
@@ -164,9 +164,9 @@ describe('loanSummary', () => {
           totalPrincipal: -100000000,
           angsuranPerPeriod: -1044224.69,
           totalFirstPayment: 598955775.31,
-          totalRate: -87960444.16,
-          totalPrincipalPlusRate: -187960444.16,
-          totalAll: 412039555.84,
+          totalRate: -87960442.94,
+          totalPrincipalPlusRate: -187960442.94,
+          totalAll: 412039557.06,
         },
       ],
       [
@@ -273,7 +273,7 @@ describe('loanSummary', () => {
     }
   });
 
-  test('the grand total is the down payment plus every installment, the last settling the loan', () => {
+  test('the totals are the rows: the interest as listed, the grand total the down payment and every installment', () => {
     const loans = fc.record({
       // From Rp 100.000: on a loan of a few cents the principal portions fall below a
       // millionth of a Rupiah, where the cent rounding gives not-a-number by its rule.
@@ -285,21 +285,20 @@ describe('loanSummary', () => {
     fc.assert(
       fc.property(loans, ({ price, pct, tenor, rate }) => {
         const s = loanSummary(read(form(String(price), String(tenor), String(rate), String(pct))));
-        // By the formulas alone: n installments, the last one less what PPMT's cents
-        // overpay (or plus what they leave).
+        // By the formulas alone: the principals repay the loan, so the rows pay the loan
+        // and each month's IPMT as the schedule shows it, in cents.
         const n = 12 * tenor;
         const i = rate / 100 / 12;
-        let principalCents = 0;
+        let interestCents = 0;
         for (let k = 1; k <= n; k++) {
-          principalCents += Math.round(ExcelFormulas.PPMT(i, k, n, -s.totalPrincipal, 0) * 100);
+          interestCents += shownCents(ExcelFormulas.IPMT(i, k, n, -s.totalPrincipal, 0));
         }
-        const installmentsCents =
-          Math.round(s.angsuranPerPeriod * 100) * n +
-          Math.round(s.totalPrincipal * 100) -
-          principalCents;
-        const paid = s.downpayment + installmentsCents / 100;
-        // Two cent roundings on the way: each moves the total by at most half a cent.
-        expect(Math.abs(s.totalAll - paid)).toBeLessThanOrEqual(0.01 + 1e-6);
+        const loanCents = Math.round(s.totalPrincipal * 100);
+        expect(Math.round(s.totalRate * 100)).toBe(interestCents);
+        expect(Math.round(s.totalPrincipalPlusRate * 100)).toBe(loanCents + interestCents);
+        expect(Math.round(s.totalAll * 100)).toBe(
+          Math.round(s.downpayment * 100) + loanCents + interestCents,
+        );
         expect(s.totalPrincipalPlusRate + s.totalFirstPayment - s.totalAll).toBeCloseTo(
           s.angsuranPerPeriod,
           1,

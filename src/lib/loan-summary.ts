@@ -76,15 +76,16 @@ export function loanTerms(inputs: LoanInputs, choices: LoanChoices = {}): LoanTe
 }
 
 /**
- * The summary of a loan, read from its plan. The installment is the first month's: for
- * one 'anuitas' stage, the first month's principal (from PPMT, in cents) plus its interest,
- * rounded to cents, which every month but the last pays. The total interest is every
- * installment paid less the loan, in cents, the last month's as it settles the balance.
+ * The summary of a loan, read from its plan. The installment is the first month's as its
+ * row shows it: for one 'anuitas' stage, the principal from PPMT plus the interest from
+ * IPMT, each in cents. The total interest is the sum of every month's interest as the
+ * schedule lists it, so it equals what the rows add up to.
  *
  * Worked example, 500000000 over 15 years at 9.5 % with 100000000 down: installment
- * 4176898.73; the 180 installments pay 751841771.40, so totalRate = 351841771.4 and
- * totalAll = 751841771.4 + 100000000 = 851841771.4. At 0 % the installment is 2222222.22,
- * the last one 2222222.62, and the interest 0.
+ * 4176898.73, paid as listed: 4176898.73, or a cent more in the 31 months whose interest
+ * rounds up. The 180 rows pay 751841771.71, so totalRate = 351841771.71 and totalAll =
+ * 751841771.71 + 100000000 = 851841771.71. At 0 % the installment is 2222222.22, the
+ * last one 2222222.62, and the interest 0.
  *
  * NaN in an input flows into every field that depends on it; nothing is refused, not even
  * a down payment above the price (a negative principal).
@@ -103,7 +104,7 @@ export function planSummary(inputs: LoanInputs, plan: LoanPlan): LoanSummary {
   const totalFirstPayment = downpayment + firstPayment;
   const debtPrincipal = totalPrincipal;
   const totalRate = plan.totals.interest;
-  const totalPrincipalPlusRate = debtPrincipal + totalRate;
+  const totalPrincipalPlusRate = sumToCents(debtPrincipal + totalRate);
   // The down payment plus every installment. Adding totalFirstPayment instead would count
   // the first installment twice, as it is already among those installments.
   const totalAll = sumToCents(totalPrincipalPlusRate + downpayment);

@@ -14,8 +14,8 @@ const example: ShareFigures = {
   loan: 400_000_000,
   tenorYears: 15,
   stages: [{ fromYear: 1, toYear: 15, yearlyRate: 9.5, installment: 4_176_898.73 }],
-  totalInterest: 351_841_771.4,
-  grandTotal: 851_841_771.4,
+  totalInterest: 351_841_771.71,
+  grandTotal: 851_841_771.71,
   cashAtSigning: 140_176_898.73,
   link,
 };
@@ -30,8 +30,8 @@ describe('shareText', () => {
         'Pinjaman: Rp. 400.000.000,00',
         'Jangka waktu: 15 tahun',
         'Bunga 9.5% (tahun 1–15): angsuran Rp. 4.176.898,73 per bulan',
-        'Total bunga: Rp. 351.841.771,40',
-        'Total Seluruhnya: Rp. 851.841.771,40',
+        'Total bunga: Rp. 351.841.771,71',
+        'Total Seluruhnya: Rp. 851.841.771,71',
         'Dana saat akad (perkiraan): Rp. 140.176.898,73',
         `Lihat simulasinya: ${link}`,
       ].join('\n'),
@@ -72,7 +72,7 @@ describe('shareText', () => {
       return 'x';
     });
     expect(seen).toEqual([
-      500_000_000, 100_000_000, 400_000_000, 4_176_898.73, 351_841_771.4, 851_841_771.4,
+      500_000_000, 100_000_000, 400_000_000, 4_176_898.73, 351_841_771.71, 851_841_771.71,
       140_176_898.73,
     ]);
   });

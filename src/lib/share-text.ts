@@ -52,8 +52,8 @@ function yearsText(stage: ShareStage): string {
  *   Pinjaman: Rp. 400.000.000,00
  *   Jangka waktu: 15 tahun
  *   Bunga 9.5% (tahun 1–15): angsuran Rp. 4.176.898,73 per bulan
- *   Total bunga: Rp. 351.841.771,40
- *   Total Seluruhnya: Rp. 851.841.771,40
+ *   Total bunga: Rp. 351.841.771,71
+ *   Total Seluruhnya: Rp. 851.841.771,71
  *   Dana saat akad (perkiraan): Rp. 140.176.898,73
  *   Lihat simulasinya: https://…
  *

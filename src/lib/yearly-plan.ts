@@ -1,6 +1,6 @@
 // The plan year by year: what the yearly view and the chart show. Pure: plan rows in.
 
-import { roundToTwo } from './common';
+import { shownCents } from './amount-format';
 import { loanYear, type PlanRow } from './loan-plan';
 
 /** One loan year (months 1–12 are year 1). Amounts in Rupiah, rounded to the cent. */
@@ -23,14 +23,14 @@ export interface YearRow {
 }
 
 /** An amount in whole cents, as the schedule shows it. */
-const cents = (amount: number): number => Math.round(roundToTwo(amount) * 100);
+const cents = shownCents;
 
 /**
  * Groups the rows by loan year, year = ⌈month ÷ 12⌉, and sums each year's principal,
  * interest, installments, extra payments and penalties; paid = installments + extra
- * payments + penalties, and balance is that of the year's last row. Each row's amount is
- * taken to the cent first, as the schedule shows it (an annuity's interest is not a whole
- * number of cents), so a year shows what its months as listed add up to. A plan that ends
+ * payments + penalties, and balance is that of the year's last row. The plan's rows hold
+ * whole cents; each amount is taken as the schedule shows it all the same, so a year is
+ * what its months as listed add up to whatever rows it is given. A plan that ends
  * early (paid off by an extra payment) simply has fewer years; its last year may be short.
  */
 export function yearlyPlan(rows: readonly PlanRow[]): YearRow[] {
