@@ -55,7 +55,7 @@ test.describe('the worked example, 50.000.000 after month 24 with 1 % penalty', 
       ['Pelunasan setelah angsuran ke-24'],
       ['Sisa pokok sebelum pelunasan', 'Rp. 373.413.424,85'],
       ['Jumlah dibayar', 'Rp. 50.000.000,00'],
-      ['Penalti (1%)', 'Rp. 500.000,00'],
+      ['Penalti (1 %)', 'Rp. 500.000,00'],
       ['Angsuran sebelumnya', 'Rp. 4.176.898,73'],
       ['Angsuran baru', 'Rp. 3.617.612,64'],
       ['Dibandingkan tanpa pelunasan'],
@@ -98,7 +98,7 @@ test('the new schedule marks the month paid, ends at the payoff; Back returns, H
   await screen(page).getByRole('button', { name: 'Hitung Pelunasan' }).click();
   const rows = await resultRows(page);
   expect(rows).toContainEqual(['Sisa pokok sebelum pelunasan', 'Rp. 358.109.959,89']);
-  expect(rows).toContainEqual(['Penalti (1%)', 'Rp. 3.581.099,60']);
+  expect(rows).toContainEqual(['Penalti (1 %)', 'Rp. 3.581.099,60']);
   expect(rows).toContainEqual(['Sisa pokok setelahnya', 'Lunas']);
   expect(rows).toContainEqual(['Lunas lebih cepat', '144 bulan']);
 
@@ -165,7 +165,7 @@ test('a second payment, refused apart from the first, and removed again', async 
   await screen(page).getByRole('button', { name: 'Hitung Pelunasan' }).click();
   const rows = await resultRows(page);
   expect(rows).toContainEqual(['Pelunasan setelah angsuran ke-60']);
-  expect(rows).toContainEqual(['Penalti (2%)', 'Rp. 200.000,00']);
+  expect(rows).toContainEqual(['Penalti (2 %)', 'Rp. 200.000,00']);
   // Two payments and their result: names, contrast and structure hold for every control.
   const { violations } = await new AxeBuilder({ page })
     .include('#pagePelunasan')

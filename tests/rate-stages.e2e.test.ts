@@ -64,7 +64,7 @@ test('a fixed rate then a floating one: both installments and the rise', async (
   await expect(section(page).getByRole('heading', { name: 'Tahapan Bunga' })).toBeVisible();
   expect(await stepLines(page)).toEqual([
     ['Tahun 1–3 · Bunga 3.75%', 'Angsuran Rp. 2.371.553,26'],
-    ['Tahun 4–20 · Bunga 11%', 'Angsuran Rp. 3.878.453,23', 'Naik Rp. 1.506.899,97 (63,54%)'],
+    ['Tahun 4–20 · Bunga 11%', 'Angsuran Rp. 3.878.453,23', 'Naik Rp. 1.506.899,97 (63,54 %)'],
   ]);
   await expect(section(page)).toContainText('Metode Anuitas');
   await expect(section(page)).toContainText('Angka dari bank sendiri bisa sedikit berbeda.');

@@ -8,10 +8,10 @@ const workedText = (origin: string): string =>
   [
     'Simulasi KPR',
     'Harga rumah: Rp. 500.000.000,00',
-    'Uang muka (20%): Rp. 100.000.000,00',
+    'Uang muka (20 %): Rp. 100.000.000,00',
     'Pinjaman: Rp. 400.000.000,00',
     'Jangka waktu: 15 tahun',
-    'Bunga 9.5% (tahun 1–15): angsuran Rp. 4.176.898,73 per bulan',
+    'Bunga 9,5 % (tahun 1–15): angsuran Rp. 4.176.898,73 per bulan',
     'Total bunga: Rp. 351.841.771,40',
     'Total Seluruhnya: Rp. 851.841.771,40',
     `Lihat simulasinya: ${origin}/?${WORKED_QUERY}`,
