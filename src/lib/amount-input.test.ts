@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import {
   groupAsTyped,
+  percentText,
   type Reading,
+  rateText,
   readAmount,
   readPercent,
-  percentText,
-  rateText,
   readYears,
   writeAmount,
   writePercent,

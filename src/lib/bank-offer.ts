@@ -136,9 +136,7 @@ export function offerTerms(offer: BankOffer): string {
       : `Fixed sampai lunas ${rateText(only.rate)}`;
   } else {
     rates = fixed
-      .map(
-        (stage, index) => `${yearsText(stage.fromYear, endOf(index))} ${rateText(stage.rate)}`,
-      )
+      .map((stage, index) => `${yearsText(stage.fromYear, endOf(index))} ${rateText(stage.rate)}`)
       .join(', ');
   }
   const parts = [floating ? `${rates} lalu floating ± ${rateText(floating.rate)}` : rates];

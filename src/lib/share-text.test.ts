@@ -116,7 +116,9 @@ describe('shareFigures', () => {
     });
     const lines = shareText(shareFigures(simulation, link), formatAmount).split('\n');
     expect(lines).toContain('Uang muka (20,83 %): Rp. 100.000.000,00');
-    expect(lines.find((line) => line.startsWith('Bunga '))).toMatch(/^Bunga 7,875 % \(tahun 1–15\)/);
+    expect(lines.find((line) => line.startsWith('Bunga '))).toMatch(
+      /^Bunga 7,875 % \(tahun 1–15\)/,
+    );
   });
 
   test('a plan of stages tells each stage in loan years', () => {

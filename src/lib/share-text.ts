@@ -64,7 +64,8 @@ function yearsText(stage: ShareStage): string {
  */
 export function shareText(figures: ShareFigures, formatAmount: AmountFormatter): string {
   const rp = (amount: number) => `Rp. ${formatAmount(amount)}`;
-  const pct = figures.downPaymentPct === undefined ? '' : ` (${percentText(figures.downPaymentPct)})`;
+  const pct =
+    figures.downPaymentPct === undefined ? '' : ` (${percentText(figures.downPaymentPct)})`;
   const lines = [
     'Simulasi KPR',
     `Harga rumah: ${rp(figures.housePrice)}`,
