@@ -147,6 +147,18 @@ test('a month outside the term: its message beside the field, no result', async 
   await expect(screen(page).locator('#pelunasanBulan1Error')).toBeEmpty();
 });
 
+test('a penalty typed with a decimal comma is written so on the result', async ({ page }) => {
+  await openEarlyRepayment(page);
+  const first = payment(page, 1);
+  await first.month.pressSequentially('24');
+  await first.amount.pressSequentially('50000000');
+  await first.penalty.click();
+  await first.penalty.press('ControlOrMeta+a');
+  await first.penalty.pressSequentially('2,5');
+  await screen(page).getByRole('button', { name: 'Hitung Pelunasan' }).click();
+  expect(await resultRows(page)).toContainEqual(['Penalti (2,5 %)', 'Rp. 1.250.000,00']);
+});
+
 test('a second payment, refused apart from the first, and removed again', async ({ page }) => {
   await openEarlyRepayment(page);
   const first = payment(page, 1);
