@@ -347,6 +347,39 @@ test.describe('each stage tells the loan years it covers', () => {
     ]);
   });
 
+  test('typed by lengths, the shared link opens the same loan by its start years', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openLoanForm(page);
+    await typeLoan(page, PROMO);
+    await addButton(page).click();
+    await page.getByRole('radio', { name: 'Lama berlaku' }).check();
+    await page
+      .locator('fieldset', { hasText: 'Tahap 1' })
+      .getByLabel('Berlaku selama (tahun)')
+      .click();
+    await page.keyboard.type('3');
+    await stageFields(page).getByLabel('Bunga (%)').click();
+    await page.keyboard.type('11');
+    await tapHitung(page);
+    await page.getByRole('button', { name: 'Salin', exact: true }).click();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const link = copied.split('Lihat simulasinya: ')[1] ?? '';
+    expect(new URL(link).searchParams.getAll('s')).toEqual(['4_11']);
+
+    const fresh = await context.newPage();
+    await fresh.goto(link);
+    await expect(fresh.locator('#pageSummaryFlat')).toBeVisible();
+    const steps = await stepLines(page);
+    expect(steps.map((lines) => lines[0])).toEqual([
+      'Tahun 1–3 · Bunga 3,75 %',
+      'Tahun 4–20 · Bunga 11 %',
+    ]);
+    expect(await stepLines(fresh)).toEqual(steps);
+  });
+
   test('a length that takes the next stage past the term is told beside it', async ({ page }) => {
     await openLoanForm(page);
     await typeLoan(page, PROMO);
