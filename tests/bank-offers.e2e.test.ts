@@ -78,7 +78,7 @@ test('the offer fills the form with its stages, and the summary shows them', asy
   await tapHitung(page);
   expect(await summaryValue(page, 'Angsuran Perperiode')).toBe('Rp. 2.371.553,26');
   await expect(page.locator('#summaryStages')).toContainText('Tahapan Bunga');
-  await expect(page.locator('#summaryStages')).toContainText('Naik Rp. 1.506.899,97 (63,54%)');
+  await expect(page.locator('#summaryStages')).toContainText('Naik Rp. 1.506.899,97 (63,54 %)');
 });
 
 test('a tenor below the minimum is raised to it, and the note says so', async ({ page }) => {

@@ -83,11 +83,11 @@ test('the worked example with an income of 15.000.000 and 1.500.000 of other ins
   await expect(cash(page).getByRole('heading')).toHaveText('Dana yang Harus Disiapkan');
   expect(await rows(page, 'summaryCash')).toEqual([
     ['Uang Muka', 'Rp. 100.000.000,00'],
-    ['Provisi 1%', 'Rp. 4.000.000,00'],
+    ['Provisi 1 %', 'Rp. 4.000.000,00'],
     ['Administrasi', 'Rp. 500.000,00'],
     ['Appraisal', 'Rp. 1.500.000,00'],
-    ['Notaris & PPAT 1%', 'Rp. 5.000.000,00'],
-    ['Asuransi jiwa & kebakaran 1%', 'Rp. 4.000.000,00'],
+    ['Notaris & PPAT 1 %', 'Rp. 5.000.000,00'],
+    ['Asuransi jiwa & kebakaran 1 %', 'Rp. 4.000.000,00'],
     ['BPHTB', 'Rp. 21.000.000,00'],
     ['Angsuran Pertama', 'Rp. 4.176.898,73'],
     ['Total Dana', 'Rp. 140.176.898,73'],
@@ -99,14 +99,14 @@ test('the worked example with an income of 15.000.000 and 1.500.000 of other ins
     ['Penghasilan bersih', 'Rp. 15.000.000,00'],
     ['Angsuran Pertama', 'Rp. 4.176.898,73'],
     ['Cicilan lain', 'Rp. 1.500.000,00'],
-    ['Porsi dari penghasilan', '37,85%'],
-    ['Batas cicilan', '35%'],
+    ['Porsi dari penghasilan', '37,85 %'],
+    ['Batas cicilan', '35 %'],
     ['Penghasilan minimal', 'Rp. 16.219.710,66'],
     ['Pinjaman maksimal', 'Rp. 359.118.115,36'],
     ['Harga rumah maksimal', 'Rp. 448.897.644,20'],
   ]);
   await expect(ability(page)).toContainText(
-    'Angsuran melewati batas 35% dari penghasilan; bank bisa menolak pengajuan ini.',
+    'Angsuran melewati batas 35 % dari penghasilan; bank bisa menolak pengajuan ini.',
   );
   // One fixed rate: no share after a fixed-rate period.
   await expect(ability(page)).not.toContainText('setelah masa bunga tetap');
@@ -121,7 +121,7 @@ test('a changed cost alone shows the cash to prepare, and no income check', asyn
   await tapHitung(page);
   await expect(page.locator('#pageSummaryFlat')).toBeVisible();
   const shown = await rows(page, 'summaryCash');
-  expect(shown).toContainEqual(['Provisi 0,5%', 'Rp. 2.000.000,00']);
+  expect(shown).toContainEqual(['Provisi 0,5 %', 'Rp. 2.000.000,00']);
   expect(shown).toContainEqual(['BPHTB', 'Rp. 22.000.000,00']);
   await expect(ability(page)).toBeEmpty();
 });
@@ -186,7 +186,7 @@ test('a later loan without the section given drops both sections again', async (
   await openCosts(page);
   await typeCost(page, 'Penghasilan bersih per bulan (Rp)', '20000000');
   await tapHitung(page);
-  await expect(ability(page)).toContainText('Angsuran masih dalam batas 35% dari penghasilan.');
+  await expect(ability(page)).toContainText('Angsuran masih dalam batas 35 % dari penghasilan.');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByLabel('Penghasilan bersih per bulan (Rp)').fill('');
   await tapHitung(page);

@@ -55,7 +55,7 @@ test.describe('the worked example, 50.000.000 after month 24 with 1 % penalty', 
       ['Pelunasan setelah angsuran ke-24'],
       ['Sisa pokok sebelum pelunasan', 'Rp. 373.413.424,85'],
       ['Jumlah dibayar', 'Rp. 50.000.000,00'],
-      ['Penalti (1%)', 'Rp. 500.000,00'],
+      ['Penalti (1 %)', 'Rp. 500.000,00'],
       ['Angsuran sebelumnya', 'Rp. 4.176.898,73'],
       ['Angsuran baru', 'Rp. 3.617.612,64'],
       ['Dibandingkan tanpa pelunasan'],
@@ -98,7 +98,7 @@ test('the new schedule marks the month paid, ends at the payoff; Back returns, H
   await screen(page).getByRole('button', { name: 'Hitung Pelunasan' }).click();
   const rows = await resultRows(page);
   expect(rows).toContainEqual(['Sisa pokok sebelum pelunasan', 'Rp. 358.109.959,89']);
-  expect(rows).toContainEqual(['Penalti (1%)', 'Rp. 3.581.099,60']);
+  expect(rows).toContainEqual(['Penalti (1 %)', 'Rp. 3.581.099,60']);
   expect(rows).toContainEqual(['Sisa pokok setelahnya', 'Lunas']);
   expect(rows).toContainEqual(['Lunas lebih cepat', '144 bulan']);
 
@@ -147,6 +147,18 @@ test('a month outside the term: its message beside the field, no result', async 
   await expect(screen(page).locator('#pelunasanBulan1Error')).toBeEmpty();
 });
 
+test('a penalty typed with a decimal comma is written so on the result', async ({ page }) => {
+  await openEarlyRepayment(page);
+  const first = payment(page, 1);
+  await first.month.pressSequentially('24');
+  await first.amount.pressSequentially('50000000');
+  await first.penalty.click();
+  await first.penalty.press('ControlOrMeta+a');
+  await first.penalty.pressSequentially('2,5');
+  await screen(page).getByRole('button', { name: 'Hitung Pelunasan' }).click();
+  expect(await resultRows(page)).toContainEqual(['Penalti (2,5 %)', 'Rp. 1.250.000,00']);
+});
+
 test('a second payment, refused apart from the first, and removed again', async ({ page }) => {
   await openEarlyRepayment(page);
   const first = payment(page, 1);
@@ -165,7 +177,7 @@ test('a second payment, refused apart from the first, and removed again', async 
   await screen(page).getByRole('button', { name: 'Hitung Pelunasan' }).click();
   const rows = await resultRows(page);
   expect(rows).toContainEqual(['Pelunasan setelah angsuran ke-60']);
-  expect(rows).toContainEqual(['Penalti (2%)', 'Rp. 200.000,00']);
+  expect(rows).toContainEqual(['Penalti (2 %)', 'Rp. 200.000,00']);
   // Two payments and their result: names, contrast and structure hold for every control.
   const { violations } = await new AxeBuilder({ page })
     .include('#pagePelunasan')

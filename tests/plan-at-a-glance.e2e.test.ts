@@ -181,7 +181,7 @@ test.describe('printing', () => {
     );
     await expect(months.first().locator('th, td')).toHaveText([
       '1',
-      '9.5%',
+      '9,5 %',
       'Rp. 1.010.232,06',
       'Rp. 3.166.666,67',
       'Rp. 4.176.898,73',

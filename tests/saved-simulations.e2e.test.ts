@@ -170,7 +170,7 @@ test('save two, reload, compare them side by side on a 360 px screen', async ({ 
       .locator('td');
   await expect(row('Tenor')).toHaveText(['20 tahun', '15 tahun']);
   await expect(row('Metode')).toHaveText(['Anuitas', 'Anuitas']);
-  await expect(row('Bunga')).toHaveText([/9,5%\s+th 1–20/, /9,5%\s+th 1–15/]);
+  await expect(row('Bunga')).toHaveText([/9,5 %\s+th 1–20/, /9,5 %\s+th 1–15/]);
   // The longer term pays less each month but more interest in all.
   await expect(row('Angsuran pertama').nth(0)).toHaveClass(/best/);
   await expect(row('Angsuran pertama').nth(0)).toContainText('(terbaik)');

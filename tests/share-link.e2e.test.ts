@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fieldMessage, summaryValue } from './loan-form-fixture';
+import { fieldMessage, showSummary, summaryValue } from './loan-form-fixture';
 
 // The worked example's link: 500.000.000 over 15 years at 9,5 % with 20 % down.
 const WORKED_QUERY = 'h=500.000.000&t=15&b=9,5&dp=20&um=100.000.000&m=anuitas';
@@ -8,10 +8,10 @@ const workedText = (origin: string): string =>
   [
     'Simulasi KPR',
     'Harga rumah: Rp. 500.000.000,00',
-    'Uang muka (20%): Rp. 100.000.000,00',
+    'Uang muka (20 %): Rp. 100.000.000,00',
     'Pinjaman: Rp. 400.000.000,00',
     'Jangka waktu: 15 tahun',
-    'Bunga 9.5% (tahun 1–15): angsuran Rp. 4.176.898,73 per bulan',
+    'Bunga 9,5 % (tahun 1–15): angsuran Rp. 4.176.898,73 per bulan',
     'Total bunga: Rp. 351.841.771,71',
     'Total Seluruhnya: Rp. 851.841.771,71',
     `Lihat simulasinya: ${origin}/?${WORKED_QUERY}`,
@@ -150,6 +150,28 @@ test.describe('Salin', () => {
     await fresh.goto(link);
     await expect(fresh.locator('#pageSummaryFlat')).toBeVisible();
     expect(await summaryValue(fresh, 'Angsuran Perperiode')).toBe('Rp. 4.176.898,73');
+  });
+
+  test('a typed loan: the share and the rate with a decimal comma, the rate as typed', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await showSummary(page, {
+      price: '480000000',
+      tenor: '15',
+      rate: '7,875',
+      amount: '100000000',
+    });
+    // The table keeps the raw value.
+    expect(await summaryValue(page, 'Bunga Pertahun')).toBe('7.875%');
+    await page.getByRole('button', { name: 'Salin', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('Disalin');
+    const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(lines).toContain('Uang muka (20,83 %): Rp. 100.000.000,00');
+    expect(lines.find((line) => line.startsWith('Bunga '))).toMatch(
+      /^Bunga 7,875 % \(tahun 1–15\): /,
+    );
   });
 
   test('without the clipboard API the copy command copies the same text', async ({ page }) => {

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import {
   groupAsTyped,
+  percentText,
   type Reading,
+  rateText,
   readAmount,
   readPercent,
   readYears,
@@ -114,6 +116,39 @@ describe('writeAmount and writePercent', () => {
     [Number.NaN, ''],
   ];
   test.each(percents)('percent %d', (value, text) => expect(writePercent(value)).toBe(text));
+});
+
+describe('percentText and rateText: percentages in the texts people read', () => {
+  const shares: [value: number, text: string][] = [
+    [(100000000 / 480000000) * 100, '20,83 %'], // a down payment's share of the price
+    [63.54, '63,54 %'],
+    [2.5, '2,5 %'],
+    [1, '1 %'],
+    [0, '0 %'],
+    [-0.001, '0 %'], // rounds to nothing: no "-0"
+    [-12.5, '-12,5 %'],
+    [1250.5, '1.250,5 %'], // thousands grouped, as in amounts
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ];
+  test.each(shares)('share %d', (value, text) => expect(percentText(value)).toBe(text));
+
+  const rates: [value: number, text: string][] = [
+    [3.75, '3,75 %'],
+    [3.875, '3,875 %'], // two decimals would show 3,88: a rate that was never typed
+    [9.5, '9,5 %'],
+    [11, '11 %'],
+    [0.000001, '0,000001 %'], // no exponent
+    [Number.NaN, ''],
+  ];
+  test.each(rates)('rate %d', (value, text) => expect(rateText(value)).toBe(text));
+
+  test('every typed rate reads back from its text as the same number', () => {
+    for (const typed of ['3,75', '7,875', '0,1', '12,3456', '50']) {
+      const rate = readPercent(typed);
+      expect(rate.ok && readPercent(rateText(rate.value))).toEqual(rate);
+    }
+  });
 });
 
 describe('groupAsTyped', () => {

@@ -116,11 +116,35 @@ export function writeAmount(value: number): string {
   return `${sign}${whole}${fraction === 0 ? '' : `,${String(fraction).padStart(2, '0')}`}`;
 }
 
-/** A percentage as its field shows it: at most two decimals, comma mark (12,5; 33,33). */
-export function writePercent(value: number): string {
+/**
+ * A percentage as its field shows it: at most `decimals` decimals, comma mark (12,5;
+ * 33,33), never grouped, since a field reads a dot as a decimal mark.
+ */
+export function writePercent(value: number, decimals = 2): string {
   if (!Number.isFinite(value)) return '';
-  return String(Math.round(value * 100) / 100).replace('.', ',');
+  const scale = 10 ** decimals;
+  return String(Math.round(value * scale) / scale).replace('.', ',');
 }
+
+/** Decimals a rate keeps in a text: more than anyone types, so a typed rate shows whole. */
+export const RATE_DECIMALS = 6;
+
+/**
+ * A percentage in a text the user reads, as Indonesians write it: "20,83 %", "1.250 %".
+ * Worked-out shares take two decimals; a typed rate goes through `rateText`, so 3,875
+ * is never shown as 3,88. '' for a value that is no number.
+ */
+export function percentText(value: number, decimals = 2): string {
+  const figure = writePercent(value, decimals);
+  if (figure === '') return '';
+  const parts = /^(-?)(\d+)(,\d+)?$/.exec(figure);
+  if (!parts) return `${figure} %`; // beyond 1e21 a number's text has an exponent
+  const [, sign = '', whole = '', fraction = ''] = parts;
+  return `${sign}${groupThousands(whole)}${fraction} %`;
+}
+
+/** A rate as typed, in a text: every decimal it was typed with ("3,875 %"). */
+export const rateText = (rate: number): string => percentText(rate, RATE_DECIMALS);
 
 /** A field's text and where its caret stands (a count of characters before it). */
 export interface Typed {

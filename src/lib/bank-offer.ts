@@ -1,6 +1,6 @@
 // A bank's published KPR offer: how the bank list words it, how old it is, and
 // what choosing it writes into the loan form. Pure: today's date is passed in.
-import { readPercent, readYears, writePercent } from './amount-input';
+import { rateText, readPercent, readYears, writePercent } from './amount-input';
 import { downPaymentText } from './form-reading';
 import type { SimulationForm } from './simulation-form';
 
@@ -107,9 +107,6 @@ export function toBankOffers(value: unknown, bank: string): BankOffer[] {
   return value.flatMap((record) => toBankOffer(record, bank) ?? []);
 }
 
-/** A rate or percent as Indonesians write it: 3.75 is "3,75". */
-const percentText = (value: number): string => String(value).replace('.', ',');
-
 const yearsText = (from: number, to: number | undefined): string => {
   if (to === undefined) return `th ${from} dst`;
   return from === to ? `th ${from}` : `th ${from}–${to}`;
@@ -135,19 +132,17 @@ export function offerTerms(offer: BankOffer): string {
   const [only] = fixed;
   if (fixed.length === 1 && only) {
     rates = floating
-      ? `Fixed ${floating.fromYear - 1} th ${percentText(only.rate)} %`
-      : `Fixed sampai lunas ${percentText(only.rate)} %`;
+      ? `Fixed ${floating.fromYear - 1} th ${rateText(only.rate)}`
+      : `Fixed sampai lunas ${rateText(only.rate)}`;
   } else {
     rates = fixed
-      .map(
-        (stage, index) => `${yearsText(stage.fromYear, endOf(index))} ${percentText(stage.rate)} %`,
-      )
+      .map((stage, index) => `${yearsText(stage.fromYear, endOf(index))} ${rateText(stage.rate)}`)
       .join(', ');
   }
-  const parts = [floating ? `${rates} lalu floating ± ${percentText(floating.rate)} %` : rates];
+  const parts = [floating ? `${rates} lalu floating ± ${rateText(floating.rate)}` : rates];
   parts.push(tenorText(offer));
   if (offer.minDownPaymentPct !== undefined) {
-    parts.push(`DP min. ${percentText(offer.minDownPaymentPct)} %`);
+    parts.push(`DP min. ${rateText(offer.minDownPaymentPct)}`);
   }
   return parts.join(', ');
 }
@@ -238,7 +233,7 @@ export function applyOffer(form: SimulationForm, offer: BankOffer, today: Date):
   if (isOutdated(offer, today)) sentences.push('Ketentuan ini mungkin sudah berubah.');
   const changed = [
     tenorChanged ? `tenor menjadi ${tenor} tahun` : '',
-    raisePct ? `uang muka menjadi ${minPct} %` : '',
+    raisePct ? `uang muka menjadi ${rateText(minPct)}` : '',
   ].filter(Boolean);
   if (changed.length > 0) sentences.push(`Disesuaikan dengan syaratnya: ${changed.join(' dan ')}.`);
   return { form: next, note: sentences.join(' ') };

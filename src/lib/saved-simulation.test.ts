@@ -9,8 +9,9 @@ import {
   proposedName,
   type SavedSimulation,
 } from './saved-simulation';
-import { DEFAULT_COSTS, emptySimulationForm } from './simulation-form';
-import { EVERY_FIELD } from './simulation-form.fixtures';
+import { simulate } from './simulation';
+import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from './simulation-form';
+import { BY_LENGTHS, EVERY_FIELD } from './simulation-form.fixtures';
 
 const form = EVERY_FIELD;
 
@@ -44,6 +45,7 @@ describe('saved simulations', () => {
     ['every input and figure', saved],
     ['no figures', { ...saved, figures: undefined }],
     ['an empty form', { ...saved, form: emptySimulationForm() }],
+    ['stages typed by lengths', { ...saved, form: BY_LENGTHS }],
   ])('round trip: %s', (_what, simulation) => {
     const decoded = decodeSavedSimulation(encodeSavedSimulation(simulation));
     expect(decoded).toEqual({ ok: true, value: simulation });
@@ -210,6 +212,7 @@ describe('current form', () => {
   test.each([
     ['every input', form],
     ['an empty form', emptySimulationForm()],
+    ['stages typed by lengths', BY_LENGTHS],
   ])('round trip: %s', (_what, f) => {
     expect(decodeCurrentForm(encodeCurrentForm(f))).toEqual({ ok: true, value: f });
   });
@@ -261,5 +264,43 @@ describe('proposedName', () => {
   ];
   test.each(cases)('price %d, tenor %d', (price, tenor, expected) => {
     expect(proposedName(price, tenor)).toBe(expected);
+  });
+});
+
+describe('stages typed by lengths, in records read by an app that knows start years only', () => {
+  /** What such an app keeps of a stored form: the fields it knows. */
+  const startYearsOnly = ({ stageEntry: _e, rateYears: _r, ...known }: SimulationForm) => ({
+    ...known,
+    stages: known.stages.map(({ fromYear, rate }) => ({ fromYear, rate })),
+  });
+  const planOf = (f: SimulationForm) => {
+    const reading = simulate(f);
+    if (!reading.ok) throw new Error(JSON.stringify(reading.messages));
+    return reading.simulation.plan;
+  };
+
+  test('the same loan, to the cent', () => {
+    const decoded = decodeCurrentForm(encodeCurrentForm(BY_LENGTHS));
+    if (!decoded.ok) throw new Error(decoded.reason);
+    expect(startYearsOnly(decoded.value)).toEqual(EVERY_FIELD);
+    expect(planOf(startYearsOnly(decoded.value))).toEqual(planOf(BY_LENGTHS));
+  });
+
+  const extras: [what: string, change: Record<string, unknown>, expected: SimulationForm][] = [
+    // A newer way of typing them: the start years still give the loan.
+    ['an entry this app does not know', { stageEntry: 'bulan' }, startYearsOnly(BY_LENGTHS)],
+    ['a first length that is no text', { rateYears: 3 }, { ...BY_LENGTHS, rateYears: '' }],
+    [
+      'a stage length that is no text',
+      { stages: [{ fromYear: '4', rate: '11', years: null }, BY_LENGTHS.stages[1]] },
+      {
+        ...BY_LENGTHS,
+        stages: [{ fromYear: '4', rate: '11', years: '' }, ...BY_LENGTHS.stages.slice(1)],
+      },
+    ],
+  ];
+  test.each(extras)('passed over, not refused: %s', (_what, change, expected) => {
+    const text = JSON.stringify({ version: 1, form: { ...BY_LENGTHS, ...change } });
+    expect(decodeCurrentForm(text)).toEqual({ ok: true, value: expected });
   });
 });

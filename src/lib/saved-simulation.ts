@@ -98,7 +98,9 @@ export function checkName(name: string): Decoded<string> {
 
 /**
  * Checks a stored form field by field and returns a fresh copy holding only the known
- * fields, so nothing stored beside them reaches the app.
+ * fields, so nothing stored beside them reaches the app. The stages' start years are the
+ * loan; how they were typed (by lengths, `stageEntry` 'selama') is kept where it reads,
+ * and passed over where not: the form is the same loan either way.
  */
 export function checkSimulationForm(value: unknown): Decoded<SimulationForm> {
   if (!isRecord(value)) return damaged('isian');
@@ -111,12 +113,21 @@ export function checkSimulationForm(value: unknown): Decoded<SimulationForm> {
   if (!Array.isArray(stagesValue) || stagesValue.length > MAX_STAGES) {
     return damaged('tahap bunga');
   }
+  const byLengths = value.stageEntry === 'selama';
   const stages: StageTexts[] = [];
   for (const stage of stagesValue) {
     if (!isRecord(stage) || !isText(stage.fromYear) || !isText(stage.rate)) {
       return damaged('tahap bunga');
     }
-    stages.push({ fromYear: stage.fromYear, rate: stage.rate });
+    stages.push(
+      byLengths
+        ? {
+            fromYear: stage.fromYear,
+            rate: stage.rate,
+            years: isText(stage.years) ? stage.years : '',
+          }
+        : { fromYear: stage.fromYear, rate: stage.rate },
+    );
   }
   const costsValue = value.costs;
   if (!isRecord(costsValue)) return damaged('biaya');
@@ -129,10 +140,21 @@ export function checkSimulationForm(value: unknown): Decoded<SimulationForm> {
   const [hargaRumah, tenor, rate, uangMukaPct, uangMuka] = MAIN_FIELDS.map(
     (field) => value[field] as string,
   ) as [string, string, string, string, string];
-  return {
-    ok: true,
-    value: { hargaRumah, tenor, rate, uangMukaPct, uangMuka, method, stages, costs },
+  const form: SimulationForm = {
+    hargaRumah,
+    tenor,
+    rate,
+    uangMukaPct,
+    uangMuka,
+    method,
+    stages,
+    costs,
   };
+  if (byLengths) {
+    form.stageEntry = 'selama';
+    form.rateYears = isText(value.rateYears) ? value.rateYears : '';
+  }
+  return { ok: true, value: form };
 }
 
 function checkFigures(value: unknown): Decoded<SavedFigures> {

@@ -26,10 +26,10 @@ describe('shareText', () => {
       [
         'Simulasi KPR',
         'Harga rumah: Rp. 500.000.000,00',
-        'Uang muka (20%): Rp. 100.000.000,00',
+        'Uang muka (20 %): Rp. 100.000.000,00',
         'Pinjaman: Rp. 400.000.000,00',
         'Jangka waktu: 15 tahun',
-        'Bunga 9.5% (tahun 1–15): angsuran Rp. 4.176.898,73 per bulan',
+        'Bunga 9,5 % (tahun 1–15): angsuran Rp. 4.176.898,73 per bulan',
         'Total bunga: Rp. 351.841.771,71',
         'Total Seluruhnya: Rp. 851.841.771,71',
         'Dana saat akad (perkiraan): Rp. 140.176.898,73',
@@ -52,9 +52,9 @@ describe('shareText', () => {
       formatAmount,
     );
     expect(text.split('\n').filter((line) => line.startsWith('Bunga '))).toEqual([
-      'Bunga 3.75% (tahun 1–3): angsuran Rp. 2.371.574,83 per bulan',
-      'Bunga 9% (tahun 4): angsuran Rp. 3.405.000,00 per bulan',
-      'Bunga 11% (tahun 5–20): angsuran Rp. 3.937.442,60 per bulan',
+      'Bunga 3,75 % (tahun 1–3): angsuran Rp. 2.371.574,83 per bulan',
+      'Bunga 9 % (tahun 4): angsuran Rp. 3.405.000,00 per bulan',
+      'Bunga 11 % (tahun 5–20): angsuran Rp. 3.937.442,60 per bulan',
     ]);
   });
 
@@ -105,6 +105,20 @@ describe('shareFigures', () => {
       uangMuka: '100.000.000',
     });
     expect(shareFigures(simulation, link).downPaymentPct).toBe(33.33);
+  });
+
+  test('rates and the share are written with a decimal comma, the rate as typed', () => {
+    const simulation = worked({
+      hargaRumah: '480.000.000',
+      tenor: '15',
+      rate: '7,875',
+      uangMuka: '100.000.000',
+    });
+    const lines = shareText(shareFigures(simulation, link), formatAmount).split('\n');
+    expect(lines).toContain('Uang muka (20,83 %): Rp. 100.000.000,00');
+    expect(lines.find((line) => line.startsWith('Bunga '))).toMatch(
+      /^Bunga 7,875 % \(tahun 1–15\)/,
+    );
   });
 
   test('a plan of stages tells each stage in loan years', () => {

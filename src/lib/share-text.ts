@@ -2,6 +2,7 @@
 // Pure: it takes figures already worked out and the app's amount formatter, so it needs
 // no plan engine and formats amounts exactly as the screens do.
 
+import { percentText, rateText } from './amount-input';
 import type { Simulation } from './simulation';
 import { stageSteps } from './stage-steps';
 
@@ -48,21 +49,23 @@ function yearsText(stage: ShareStage): string {
  *
  *   Simulasi KPR
  *   Harga rumah: Rp. 500.000.000,00
- *   Uang muka (20%): Rp. 100.000.000,00
+ *   Uang muka (20 %): Rp. 100.000.000,00
  *   Pinjaman: Rp. 400.000.000,00
  *   Jangka waktu: 15 tahun
- *   Bunga 9.5% (tahun 1–15): angsuran Rp. 4.176.898,73 per bulan
+ *   Bunga 9,5 % (tahun 1–15): angsuran Rp. 4.176.898,73 per bulan
  *   Total bunga: Rp. 351.841.771,71
  *   Total Seluruhnya: Rp. 851.841.771,71
  *   Dana saat akad (perkiraan): Rp. 140.176.898,73
  *   Lihat simulasinya: https://…
  *
- * Rates keep their shortest decimal text, as on the summary. The cash line is left out
+ * Rates and the share are written with a decimal comma, as a chat in Indonesian would
+ * have them; a rate keeps every decimal it was typed with. The cash line is left out
  * when no cash at signing is given. Lines end in "\n"; the last one has none.
  */
 export function shareText(figures: ShareFigures, formatAmount: AmountFormatter): string {
   const rp = (amount: number) => `Rp. ${formatAmount(amount)}`;
-  const pct = figures.downPaymentPct === undefined ? '' : ` (${figures.downPaymentPct}%)`;
+  const pct =
+    figures.downPaymentPct === undefined ? '' : ` (${percentText(figures.downPaymentPct)})`;
   const lines = [
     'Simulasi KPR',
     `Harga rumah: ${rp(figures.housePrice)}`,
@@ -71,7 +74,7 @@ export function shareText(figures: ShareFigures, formatAmount: AmountFormatter):
     `Jangka waktu: ${figures.tenorYears} tahun`,
     ...figures.stages.map(
       (stage) =>
-        `Bunga ${stage.yearlyRate}% (${yearsText(stage)}): angsuran ${rp(stage.installment)} per bulan`,
+        `Bunga ${rateText(stage.yearlyRate)} (${yearsText(stage)}): angsuran ${rp(stage.installment)} per bulan`,
     ),
     `Total bunga: ${rp(figures.totalInterest)}`,
     `Total Seluruhnya: ${rp(figures.grandTotal)}`,

@@ -28,3 +28,17 @@ export const EVERY_FIELD: SimulationForm = {
   ],
   costs: EVERY_COST,
 };
+
+/**
+ * EVERY_FIELD's loan typed by lengths: the first rate for 3 years, 11 % for 2, then
+ * 12,25 % to the end (a length typed there is not used). The start years follow.
+ */
+export const BY_LENGTHS: SimulationForm = {
+  ...EVERY_FIELD,
+  stages: [
+    { fromYear: '4', rate: '11', years: '2' },
+    { fromYear: '6', rate: '12,25', years: '9' },
+  ],
+  stageEntry: 'selama',
+  rateYears: '3',
+};

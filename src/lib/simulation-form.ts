@@ -2,11 +2,23 @@
 // Saved simulations, shared links and the restored form all carry this record.
 import type { LoanMethod } from './loan-plan';
 
-/** A rate stage as typed: the loan year it starts in and its yearly rate. */
+/**
+ * A rate stage as typed: the loan year it starts in and its yearly rate. Typed by how
+ * long each stage lasts (`stageEntry` 'selama'), `fromYear` is worked out from the
+ * lengths, so a reader that knows start years only reads the same loan.
+ */
 export interface StageTexts {
   fromYear: string;
   rate: string;
+  /** With 'selama': how many years the stage lasts, as typed; the last one runs to the end. */
+  years?: string;
 }
+
+/**
+ * How the stages' years are typed: the year each starts in ("Mulai tahun ke-", the
+ * default), or how many years each lasts, as banks word it ("fixed 3 tahun").
+ */
+export type StageEntry = 'mulai' | 'selama';
 
 /** The optional "Biaya & penghasilan" section, as typed. */
 export interface CostTexts {
@@ -31,6 +43,10 @@ export interface SimulationForm {
   /** Stages after the first; the first rate is `rate`. */
   stages: StageTexts[];
   costs: CostTexts;
+  /** Only when the stages are typed by their lengths; absent, by their start years. */
+  stageEntry?: 'selama';
+  /** With 'selama': how many years the first rate lasts, as typed. */
+  rateYears?: string;
 }
 
 /** The cost fields' usual values, prefilled on the form. */

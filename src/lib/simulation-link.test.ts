@@ -4,7 +4,7 @@ import { type Reading, readAmount, readPercent, readYears } from './amount-input
 import type { LoanMethod } from './loan-plan';
 import { simulate } from './simulation';
 import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from './simulation-form';
-import { EVERY_FIELD } from './simulation-form.fixtures';
+import { BY_LENGTHS, EVERY_FIELD } from './simulation-form.fixtures';
 import {
   type FieldKind,
   hasSimulationQuery,
@@ -42,6 +42,11 @@ describe('simulationQuery', () => {
       'h=1.250.000.000,50&t=20&b=3,75&dp=15&um=187.500.000&m=efektif&s=4_11&s=6_12,25' +
         '&p=25.000.000&cl=1.500.000&bt=40&pv=0,5&ad=750.000&ap=0&nt=1,25&as=&np=60.000.000',
     );
+  });
+
+  test('stages typed by lengths go as their start years: any reader of links opens the same loan', () => {
+    expect(simulationQuery(BY_LENGTHS)).toBe(simulationQuery(EVERY_FIELD));
+    expect(readSimulationQuery(simulationQuery(BY_LENGTHS)).form).toEqual(EVERY_FIELD);
   });
 
   test('the link drops the base address own query and fragment', () => {

@@ -2,7 +2,7 @@
 // row marked. On a phone the table scrolls sideways inside its card while the labels stay.
 import './compare.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { writePercent } from '../lib/amount-input';
+import { percentText, rateText } from '../lib/amount-input';
 import { type ComparedColumn, lowestMarks, type RateSpan } from '../lib/compare-figures';
 import { rawText } from '../lib/form-reading';
 import type { LoanMethod } from '../lib/loan-plan';
@@ -45,7 +45,7 @@ const ratesCell = (rates: readonly RateSpan[] | undefined): Cell =>
     ? UNKNOWN
     : html`${rates.map(
         (span, i) =>
-          html`${i > 0 ? html`<br />` : nothing}${writePercent(span.rate)}%
+          html`${i > 0 ? html`<br />` : nothing}${rateText(span.rate)}
             <span class="compare-years">th ${span.fromYear}${
               span.toYear > span.fromYear ? `–${span.toYear}` : ''
             }</span>`,
@@ -76,7 +76,7 @@ const ROWS: readonly FigureRow[] = [
     label: 'Porsi penghasilan',
     value: ({ figures }) => figures.incomeSharePct,
     cell: ({ figures }) =>
-      figures.incomeSharePct === undefined ? UNKNOWN : `${writePercent(figures.incomeSharePct)}%`,
+      figures.incomeSharePct === undefined ? UNKNOWN : percentText(figures.incomeSharePct),
   },
 ];
 

@@ -5,6 +5,7 @@ import './early-repayment.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { rateText } from '../lib/amount-input';
 import {
   type EarlyRepayment,
   earlyRepayment,
@@ -254,7 +255,7 @@ function outcomeTemplate(p: PaymentOutcome): TemplateResult {
           ? html`<tr class="note"><td colspan="2">Jumlah melebihi sisa pokok: yang dibayar sisa pokok.</td></tr>`
           : nothing
       }
-      ${row(`Penalti (${rawText(p.penaltyPct)}%)`, amountTemplate(p.penalty))}
+      ${row(`Penalti (${rateText(p.penaltyPct)})`, amountTemplate(p.penalty))}
       ${change}
     </tbody>
   `;

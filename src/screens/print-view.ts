@@ -5,7 +5,7 @@
 // off the page.
 import './print-view.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { rawText } from '../lib/form-reading';
+import { rateText } from '../lib/amount-input';
 import { MAX_SCHEDULE_ROWS } from '../lib/installment-schedule';
 import type { PlanRow } from '../lib/loan-plan';
 import type { Simulation } from '../lib/simulation';
@@ -27,7 +27,7 @@ export interface PrintFoot {
 const cell = (value: number): TemplateResult => html`<td>Rp. ${amountText(value)}</td>`;
 
 const rowTemplate = (row: PlanRow, extras: boolean): TemplateResult => html`<tr>
-  <th scope="row">${row.month}</th><td>${rawText(row.yearlyRate)}%</td>${cell(row.principal)}${cell(
+  <th scope="row">${row.month}</th><td>${rateText(row.yearlyRate)}</td>${cell(row.principal)}${cell(
     row.interest,
   )}${cell(row.installment)}${extras ? cell(row.extraPayment) : nothing}${cell(row.balance)}
 </tr>`;

@@ -1,5 +1,6 @@
 // The loan form's rate stages after the first and the calculation method: their fields,
-// what they read and write, and their messages.
+// typed by start year or by length, what they read and write, their messages, and beside
+// each stage the loan years it covers.
 import './rate-stages-form.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
@@ -8,8 +9,25 @@ import { readYears } from '../lib/amount-input';
 import { MAX_TENOR } from '../lib/form-reading';
 import type { LoanMethod } from '../lib/loan-plan';
 import type { FormMessages } from '../lib/simulation';
-import { emptySimulationForm, type StageTexts } from '../lib/simulation-form';
-import { readStages, stageFieldIds } from '../lib/stage-reading';
+import {
+  emptySimulationForm,
+  type SimulationForm,
+  type StageEntry,
+  type StageTexts,
+} from '../lib/simulation-form';
+import {
+  FIRST_YEARS_ID,
+  lengthTexts,
+  readStages,
+  type StageReading,
+  type StageSpan,
+  type StagesOfForm,
+  spanText,
+  stageEntryOf,
+  stageFieldIds,
+  startYearTexts,
+  withLengthsInStep,
+} from '../lib/stage-reading';
 
 /** The methods in the order the select offers them, each with its one-line explanation. */
 export const METHOD_CHOICES: readonly { value: LoanMethod; label: string; hint: string }[] = [
@@ -42,7 +60,14 @@ export const choiceOf = (method: LoanMethod): MethodChoice =>
   METHOD_CHOICES.find((choice) => choice.value === method) ?? (METHOD_CHOICES[0] as MethodChoice);
 
 let method: LoanMethod = 'anuitas';
-/** The stages as typed, kept in step with their fields on every key. */
+/** How the stages' years are typed; kept while there are no stages, for the next. */
+let entry: StageEntry = 'mulai';
+/** Typed by lengths: how many years the first rate lasts. */
+let firstYears = '';
+/**
+ * The stages as typed, kept in step with their fields on every key. Typed by lengths,
+ * each holds its `years`; its `fromYear` is worked out when the form is read.
+ */
 let stages: StageTexts[] = [];
 /** The messages on show, per field id; a field leaves once it reads well. */
 let shown: Record<string, string> = {};
@@ -52,20 +77,55 @@ function redraw(): void {
   if (section) render(sectionTemplate(), section);
 }
 
+function fieldText(id: string): string {
+  const field = document.getElementById(id);
+  return field instanceof HTMLInputElement ? field.value : '';
+}
+
 function tenorYears(): number | undefined {
-  const field = document.getElementById('tenor');
-  if (!(field instanceof HTMLInputElement)) return undefined;
-  const years = readYears(field.value);
+  const years = readYears(fieldText('tenor'));
   return years.ok && years.value >= 1 && years.value <= MAX_TENOR ? years.value : undefined;
 }
 
-function currentMessages(): Record<string, string> {
-  return readStages({ ...emptySimulationForm(), stages }, tenorYears()).messages;
+/** The stages, the method and the entry as the form record holds them. */
+function stageRecord(): Pick<SimulationForm, 'method'> & StagesOfForm {
+  if (entry === 'mulai') {
+    return { method, stages: stages.map(({ fromYear, rate }) => ({ fromYear, rate })) };
+  }
+  const starts = startYearTexts(firstYears, stages);
+  return {
+    method,
+    stages: stages.map((stage, index) => ({
+      fromYear: starts[index] ?? '',
+      rate: stage.rate,
+      years: stage.years ?? '',
+    })),
+    stageEntry: 'selama',
+    rateYears: firstYears,
+  };
+}
+
+function currentReading(): StageReading {
+  const form = { ...emptySimulationForm(), rate: fieldText('rate'), ...stageRecord() };
+  return readStages(form, tenorYears());
+}
+
+/** The ids of a stage's fields in the order they stand. */
+function stageIds(index: number): string[] {
+  const ids = stageFieldIds(index);
+  if (entry === 'mulai') return [ids.year, ids.rate];
+  return index < stages.length - 1 ? [ids.rate, ids.years] : [ids.rate];
+}
+
+/** Every field id of the section in the order they stand. */
+function fieldOrder(): string[] {
+  const first = entry === 'selama' && stages.length > 0 ? [FIRST_YEARS_ID] : [];
+  return [...first, ...stages.flatMap((_, index) => stageIds(index))];
 }
 
 /** Brings the given fields' messages up to date along with those already on show. */
 function refresh(ids: readonly string[]): void {
-  const now = currentMessages();
+  const now = currentReading().messages;
   const next: Record<string, string> = {};
   for (const id of [...Object.keys(shown), ...ids]) {
     const message = now[id];
@@ -81,10 +141,13 @@ function refresh(ids: readonly string[]): void {
  */
 function moveShown(moves: readonly [from: number, to: number][]): void {
   const moved: Record<string, string> = {};
+  if (shown[FIRST_YEARS_ID]) moved[FIRST_YEARS_ID] = shown[FIRST_YEARS_ID];
   for (const [from, to] of moves) {
     const [was, now] = [stageFieldIds(from), stageFieldIds(to)];
-    if (shown[was.year]) moved[now.year] = shown[was.year] as string;
-    if (shown[was.rate]) moved[now.rate] = shown[was.rate] as string;
+    for (const key of ['year', 'rate', 'years'] as const) {
+      const message = shown[was[key]];
+      if (message) moved[now[key]] = message;
+    }
   }
   shown = moved;
   refresh([]);
@@ -96,10 +159,11 @@ const yearOf = (stage: StageTexts): number => {
 };
 
 /**
- * Puts the stages in year order once every year reads; messages on show move with
- * their stage. Stages whose years do not all read yet stay as typed.
+ * Puts stages typed by start year in year order once every year reads; messages on show
+ * move with their stage. Stages whose years do not all read yet stay as typed.
  */
 function sortStages(): void {
+  if (entry !== 'mulai') return;
   const years = stages.map(yearOf);
   if (years.some(Number.isNaN)) return;
   const order = stages.map((_, index) => index);
@@ -116,9 +180,20 @@ function fieldAt(id: string): HTMLElement | undefined {
 
 function addStage(): void {
   sortStages();
-  stages = [...stages, { fromYear: '', rate: '' }];
-  redraw();
-  fieldAt(stageFieldIds(stages.length - 1).year)?.focus();
+  const last = stages.length;
+  stages = [
+    ...stages,
+    entry === 'mulai' ? { fromYear: '', rate: '' } : { fromYear: '', rate: '', years: '' },
+  ];
+  refresh([]);
+  if (entry === 'mulai') {
+    fieldAt(stageFieldIds(last).year)?.focus();
+    return;
+  }
+  // The stage before now ends where the new one begins: its length is asked first.
+  const before = last === 0 ? firstYears : (stages[last - 1]?.years ?? '');
+  const beforeId = last === 0 ? FIRST_YEARS_ID : stageFieldIds(last - 1).years;
+  fieldAt(before.trim() === '' ? beforeId : stageFieldIds(last).rate)?.focus();
 }
 
 function removeStage(index: number): void {
@@ -133,7 +208,35 @@ function removeStage(index: number): void {
 function onStageInput(index: number, key: keyof StageTexts, event: Event): void {
   const value = (event.target as HTMLInputElement).value;
   stages = stages.map((stage, k) => (k === index ? { ...stage, [key]: value } : stage));
-  if (Object.keys(shown).length > 0) refresh([]);
+  refresh([]);
+}
+
+function onFirstYearsInput(event: Event): void {
+  firstYears = (event.target as HTMLInputElement).value;
+  refresh([]);
+}
+
+/**
+ * Switches between start years and lengths; the stages keep their years, turned into
+ * the other entry. Messages of the fields that go go with them.
+ */
+function onEntry(event: Event): void {
+  const next: StageEntry =
+    (event.target as HTMLInputElement).value === 'selama' ? 'selama' : 'mulai';
+  if (next === entry) return;
+  if (next === 'selama') {
+    sortStages();
+    const lengths = lengthTexts(stages);
+    firstYears = lengths.rateYears;
+    stages = stages.map((stage, index) => ({ ...stage, years: lengths.years[index] ?? '' }));
+  } else {
+    const starts = startYearTexts(firstYears, stages);
+    stages = stages.map((stage, index) => ({ fromYear: starts[index] ?? '', rate: stage.rate }));
+  }
+  entry = next;
+  const kept = new Set(fieldOrder());
+  shown = Object.fromEntries(Object.entries(shown).filter(([id]) => kept.has(id)));
+  refresh([]);
 }
 
 // A field's message shows once the user leaves it, as on the rest of the form; the
@@ -152,10 +255,26 @@ function onKeydown(event: KeyboardEvent): void {
   if (event.key === 'Enter' && event.target instanceof HTMLInputElement) sortStages();
 }
 
+// The lines beside the stages follow the term and the first rate as they are typed. Heard
+// on the document: those fields stand outside the section.
+function onFormInput(event: Event): void {
+  const target = event.target;
+  if (stages.length === 0 || !(target instanceof HTMLInputElement)) return;
+  if (
+    (target.id === 'tenor' || target.id === 'rate') &&
+    section?.closest('form')?.contains(target)
+  ) {
+    refresh([]);
+  }
+}
+let hearingForm = false;
+
 function onMethod(event: Event): void {
   method = choiceOf((event.target as HTMLSelectElement).value as LoanMethod).value;
   redraw();
 }
+
+const spanId = (position: number): string => `tahapRentang${position}`;
 
 const stageField = (
   id: string,
@@ -163,34 +282,67 @@ const stageField = (
   value: string,
   inputmode: string,
   onInput: (event: Event) => void,
+  described: string,
 ): TemplateResult => {
   const message = shown[id] ?? '';
   return html`
     <div class="field">
       <label for=${id}>${label}</label>
       <input id=${id} type="text" inputmode=${inputmode} autocomplete="off" enterkeyhint="go"
-        aria-describedby=${`${id}Error`} aria-invalid=${message ? 'true' : nothing}
+        aria-describedby=${`${id}Error ${described}`} aria-invalid=${message ? 'true' : nothing}
         .value=${live(value)} @input=${onInput} />
       <p id=${`${id}Error`} class="field-error">${message}</p>
     </div>
   `;
 };
 
-const stageTemplate = (stage: StageTexts, index: number): TemplateResult => {
+const spanLine = (position: number, span: StageSpan | undefined): TemplateResult =>
+  html`<p id=${spanId(position)} class="stage-span">${spanText(span)}</p>`;
+
+const LENGTH_LABEL = 'Berlaku selama (tahun)';
+
+const stageTemplate = (
+  stage: StageTexts,
+  index: number,
+  span: StageSpan | undefined,
+): TemplateResult => {
   const ids = stageFieldIds(index);
   const name = `Tahap ${index + 2}`;
+  const line = spanId(index + 1);
+  const rate = stageField(
+    ids.rate,
+    'Bunga (%)',
+    stage.rate,
+    'decimal',
+    (event) => onStageInput(index, 'rate', event),
+    line,
+  );
+  let fields: TemplateResult;
+  if (entry === 'mulai') {
+    fields = html`${stageField(
+      ids.year,
+      'Mulai tahun ke-',
+      stage.fromYear,
+      'numeric',
+      (event) => onStageInput(index, 'fromYear', event),
+      line,
+    )}${rate}`;
+  } else if (index < stages.length - 1) {
+    fields = html`${rate}${stageField(
+      ids.years,
+      LENGTH_LABEL,
+      stage.years ?? '',
+      'numeric',
+      (event) => onStageInput(index, 'years', event),
+      line,
+    )}`;
+  } else fields = rate;
   return html`
     <li>
       <fieldset class="rate-stage">
         <legend>${name}</legend>
-        <div class="rate-stage-fields">
-          ${stageField(ids.year, 'Mulai tahun ke-', stage.fromYear, 'numeric', (event) =>
-            onStageInput(index, 'fromYear', event),
-          )}
-          ${stageField(ids.rate, 'Bunga (%)', stage.rate, 'decimal', (event) =>
-            onStageInput(index, 'rate', event),
-          )}
-        </div>
+        <div class="rate-stage-fields">${fields}</div>
+        ${spanLine(index + 1, span)}
         <button type="button" class="stage-remove" aria-label=${`Hapus ${name.toLowerCase()}`}
           @click=${() => removeStage(index)}>Hapus</button>
       </fieldset>
@@ -198,11 +350,57 @@ const stageTemplate = (stage: StageTexts, index: number): TemplateResult => {
   `;
 };
 
+const entryTemplate = (): TemplateResult => html`
+  <fieldset class="stage-entry">
+    <legend>Isi tahap bunga dengan</legend>
+    <div class="stage-entry-choices">
+      ${(
+        [
+          ['mulai', 'Tahun mulai'],
+          ['selama', 'Lama berlaku'],
+        ] as const
+      ).map(
+        ([value, label]) => html`
+          <label class="stage-entry-choice">
+            <input type="radio" name="tahapIsi" value=${value} .checked=${live(entry === value)}
+              @change=${onEntry} />
+            ${label}
+          </label>
+        `,
+      )}
+    </div>
+  </fieldset>
+`;
+
+/** The first rate, the form's own "Bunga Pertahun": its years, and typed by lengths, its length. */
+const firstStageTemplate = (span: StageSpan): TemplateResult => html`
+  <fieldset class="rate-stage first-stage">
+    <legend>Tahap 1</legend>
+    ${
+      entry === 'selama'
+        ? html`<div class="rate-stage-fields">${stageField(
+            FIRST_YEARS_ID,
+            LENGTH_LABEL,
+            firstYears,
+            'numeric',
+            onFirstYearsInput,
+            spanId(0),
+          )}</div>`
+        : nothing
+    }
+    ${spanLine(0, span)}
+  </fieldset>
+`;
+
 function sectionTemplate(): TemplateResult {
   const chosen = choiceOf(method);
+  const reading = currentReading();
+  const staged = stages.length > 0;
   return html`
-    <ol id="tahapList" class="rate-stages" ?hidden=${stages.length === 0}>
-      ${stages.map(stageTemplate)}
+    ${staged ? entryTemplate() : nothing}
+    ${staged ? firstStageTemplate(reading.firstSpan) : nothing}
+    <ol id="tahapList" class="rate-stages" ?hidden=${!staged}>
+      ${stages.map((stage, index) => stageTemplate(stage, index, reading.spans[index]))}
     </ol>
     <button id="tahapTambah" type="button" class="stage-add" @click=${addStage}>
       Tambah tahap bunga
@@ -223,6 +421,8 @@ function sectionTemplate(): TemplateResult {
 function mount(element: Element | undefined): void {
   if (!(element instanceof HTMLElement) || element === section) return;
   section = element;
+  if (!hearingForm) document.addEventListener('input', onFormInput);
+  hearingForm = true;
   redraw();
 }
 
@@ -231,14 +431,19 @@ export const rateStagesTemplate = (): TemplateResult =>
   html`<div id="formStages" class="form-stages" @focusout=${onFocusOut} @keydown=${onKeydown}
     ${ref(mount)}></div>`;
 
-/** The method and the later stages as the form holds them. */
-export function readStageTexts(): { method: LoanMethod; stages: StageTexts[] } {
-  return { method, stages: stages.map((stage) => ({ ...stage })) };
+/** The method, the later stages and how they are typed, as the form holds them. */
+export function readStageTexts(): Pick<SimulationForm, 'method'> & StagesOfForm {
+  return stageRecord();
 }
 
-export function writeStageTexts(form: { method: LoanMethod; stages: readonly StageTexts[] }): void {
-  method = choiceOf(form.method).value;
-  stages = form.stages.map((stage) => ({ ...stage }));
+export function writeStageTexts(form: Pick<SimulationForm, 'method'> & StagesOfForm): void {
+  const inStep = withLengthsInStep(form);
+  method = choiceOf(inStep.method).value;
+  entry = stageEntryOf(inStep);
+  firstYears = entry === 'selama' ? (inStep.rateYears ?? '') : '';
+  stages = inStep.stages.map(({ fromYear, rate, years }) =>
+    entry === 'selama' ? { fromYear, rate, years: years ?? '' } : { fromYear, rate },
+  );
   shown = {};
   redraw();
 }
@@ -246,11 +451,7 @@ export function writeStageTexts(form: { method: LoanMethod; stages: readonly Sta
 /** Shows the stage fields' messages; returns the first field at fault, if any. */
 export function showStageMessages(messages: FormMessages): HTMLElement | undefined {
   shown = {};
-  const order: string[] = [];
-  stages.forEach((_, index) => {
-    const ids = stageFieldIds(index);
-    order.push(ids.year, ids.rate);
-  });
+  const order = fieldOrder();
   for (const id of order) {
     const message = messages[id];
     if (message) shown[id] = message;

@@ -25,8 +25,8 @@ describe('scheduleHtml', () => {
     const rows = [row(1, 3.75), row(2, 3.75), row(3, 11), row(4, 11)];
     const markup = scheduleHtml({ rows, truncated: false }, 0, 4);
     expect(markup.match(/class="mark stage">[^<]*/g)).toEqual([
-      'class="mark stage">Bunga 3.75% mulai angsuran ke-1',
-      'class="mark stage">Bunga 11% mulai angsuran ke-3',
+      'class="mark stage">Bunga 3,75 % mulai angsuran ke-1',
+      'class="mark stage">Bunga 11 % mulai angsuran ke-3',
     ]);
     // A batch that starts mid-stage marks nothing it does not begin.
     expect(scheduleHtml({ rows, truncated: false }, 3, 4)).not.toContain('mark');

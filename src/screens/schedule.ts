@@ -7,6 +7,7 @@
 // several times the parse of the same markup. Every text is escaped on the way in.
 import { html, type TemplateResult } from 'lit-html';
 import { formatAmount } from '../lib/amount-format';
+import { rateText } from '../lib/amount-input';
 import { escapeHtml } from '../lib/escape-html';
 import type { PlanRow } from '../lib/loan-plan';
 import { whenIdle } from '../platform/idle';
@@ -31,9 +32,6 @@ const limitNote = (shown: number): string => {
   return `Daftar dibatasi ${whole.format(shown)} angsuran (${whole.format(shown / 12)} tahun) pertama.`;
 };
 
-/** Rate texts keep their shortest decimal form, as the form shows them ("9.5%"). */
-const rateText = (rate: number): string => (Number.isNaN(rate) ? '-' : String(rate));
-
 /**
  * The markers above a row: the start of a loan year after the first, and the start of a
  * rate stage. A loan of one rate shows no stage marker; one of several marks its first.
@@ -44,7 +42,7 @@ function markersHtml(row: PlanRow, previous: PlanRow | undefined, staged: boolea
     marks += `<p class="mark">Tahun ke-${escapeHtml(String((row.month - 1) / 12 + 1))}</p>`;
   }
   if (staged && !Object.is(previous?.yearlyRate, row.yearlyRate)) {
-    marks += `<p class="mark stage">Bunga ${escapeHtml(rateText(row.yearlyRate))}% mulai angsuran ke-${escapeHtml(String(row.month))}</p>`;
+    marks += `<p class="mark stage">Bunga ${escapeHtml(rateText(row.yearlyRate) || '-')} mulai angsuran ke-${escapeHtml(String(row.month))}</p>`;
   }
   return marks;
 }

@@ -2,7 +2,7 @@
 // form's "Biaya & penghasilan". An untouched section leaves the summary without them.
 import './summary-costs.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { writePercent } from '../lib/amount-input';
+import { percentText, rateText } from '../lib/amount-input';
 import { type IncomeCheck, type IncomeVerdict, incomeCheck } from '../lib/income-check';
 import type { CostRates, SigningCosts } from '../lib/signing-costs';
 import { type Simulation, signingCostsOf } from '../lib/simulation';
@@ -10,8 +10,6 @@ import { amountTemplate } from './summary';
 
 const row = (label: string, value: TemplateResult | string): TemplateResult =>
   html`<tr><th scope="row">${label}</th><td>${value}</td></tr>`;
-
-const pct = (value: number): string => `${writePercent(value)}%`;
 
 const card = (id: string, title: string, body: TemplateResult): TemplateResult => html`
   <section class="card costs-card" aria-labelledby=${`${id}Title`}>
@@ -29,11 +27,11 @@ export const cashTemplate = (c: SigningCosts, rates: CostRates): TemplateResult 
         <colgroup><col class="summary-label" /><col /></colgroup>
         <tbody>
           ${row('Uang Muka', amountTemplate(c.downPayment))}
-          ${row(`Provisi ${pct(rates.provisiPct)}`, amountTemplate(c.provisi))}
+          ${row(`Provisi ${rateText(rates.provisiPct)}`, amountTemplate(c.provisi))}
           ${row('Administrasi', amountTemplate(c.administrasi))}
           ${row('Appraisal', amountTemplate(c.appraisal))}
-          ${row(`Notaris & PPAT ${pct(rates.notarisPct)}`, amountTemplate(c.notaris))}
-          ${row(`Asuransi jiwa & kebakaran ${pct(rates.asuransiPct)}`, amountTemplate(c.asuransi))}
+          ${row(`Notaris & PPAT ${rateText(rates.notarisPct)}`, amountTemplate(c.notaris))}
+          ${row(`Asuransi jiwa & kebakaran ${rateText(rates.asuransiPct)}`, amountTemplate(c.asuransi))}
           ${row('BPHTB', amountTemplate(c.bphtb))}
           ${row('Angsuran Pertama', amountTemplate(c.firstInstallment))}
           <tr class="operator" aria-hidden="true"><td colspan="2">+</td></tr>
@@ -65,7 +63,7 @@ export interface AbilityFigures {
 }
 
 export const abilityTemplate = (f: AbilityFigures): TemplateResult => {
-  const limit = pct(f.limitPct);
+  const limit = rateText(f.limitPct);
   return card(
     'summaryAbility',
     'Kemampuan Bayar',
@@ -76,11 +74,11 @@ export const abilityTemplate = (f: AbilityFigures): TemplateResult => {
           ${row('Penghasilan bersih', amountTemplate(f.income))}
           ${row('Angsuran Pertama', amountTemplate(f.firstInstallment))}
           ${row('Cicilan lain', amountTemplate(f.otherInstallments))}
-          ${row('Porsi dari penghasilan', pct(f.check.sharePct))}
+          ${row('Porsi dari penghasilan', percentText(f.check.sharePct))}
           ${
             f.check.rises
               ? html`${row('Angsuran tertinggi', amountTemplate(f.highestInstallment))}
-                ${row('Porsi setelah masa bunga tetap', pct(f.check.shareAtHighestPct))}`
+                ${row('Porsi setelah masa bunga tetap', percentText(f.check.shareAtHighestPct))}`
               : nothing
           }
           ${row('Batas cicilan', limit)}

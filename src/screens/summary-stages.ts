@@ -2,21 +2,17 @@
 // installment, how much the installment moves at each change, and the method used.
 import './summary-stages.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { rawText } from '../lib/form-reading';
+import { percentText, rateText } from '../lib/amount-input';
 import type { Simulation } from '../lib/simulation';
 import { type StageChange, type StageStep, stageSteps } from '../lib/stage-steps';
 import { choiceOf } from './rate-stages-form';
 import { amountTemplate } from './summary';
 
-// Computed shares, not typed rates: written the Indonesian way, to two decimals.
-const percentText = (pct: number): string =>
-  new Intl.NumberFormat('id-ID', { maximumFractionDigits: 2 }).format(pct);
-
-const shareText = (pct: number): string => (Number.isNaN(pct) ? '' : ` (${percentText(pct)}%)`);
+const shareText = (pct: number): string => (Number.isNaN(pct) ? '' : ` (${percentText(pct)})`);
 
 /** A flat rate looks lower than it is: the annuity rate that gives the same installments. */
 const effectiveText = (rate: number): string =>
-  `Setara bunga efektif ${percentText(rate)}% per tahun (anuitas).`;
+  `Setara bunga efektif ${percentText(rate)} per tahun (anuitas).`;
 
 const yearsText = ({ fromYear, toYear }: StageStep): string =>
   fromYear === toYear ? `Tahun ${fromYear}` : `Tahun ${fromYear}–${toYear}`;
@@ -32,7 +28,7 @@ const changeTemplate = (change: StageChange | undefined): TemplateResult | typeo
 
 const stepTemplate = (step: StageStep, falling: boolean): TemplateResult => html`
   <li class="stage-step">
-    <p class="stage-years">${yearsText(step)} · Bunga ${rawText(step.yearlyRate)}%</p>
+    <p class="stage-years">${yearsText(step)} · Bunga ${rateText(step.yearlyRate)}</p>
     <p class="stage-installment">
       ${falling ? 'Angsuran pertama' : 'Angsuran'} ${amountTemplate(step.installment)}
     </p>
