@@ -179,8 +179,10 @@ test.describe("the directory's own offers", () => {
     await expect(rate(page)).toHaveValue('5,75');
     await expect(stage(page).getByLabel('Mulai tahun ke-')).toHaveValue('6');
 
-    await simulateOffer(page, 'Fixed 3 tahun', 'list', 'Bank BNI');
+    // Fixed 3 tahun at the tenor of 15 typed before: 2,75 %, not the 3,75 % of 10 years.
     await typeLoan(page, { tenor: '15' });
+    await simulateOffer(page, 'Fixed 3 tahun', 'list', 'Bank BNI');
+    await expect(page.locator('#tenor')).toHaveValue('15');
     await expect(rate(page)).toHaveValue('2,75');
     await typeLoan(page, { tenor: '14' });
     await expect(rate(page)).toHaveValue('3,75');
@@ -332,6 +334,52 @@ test('"Reset" ends the offer: no note, and a tenor typed sets no rate', async ({
   await expect(advice(page, 'tenor')).toBeEmpty();
   await page.reload();
   await expect(note(page)).toBeEmpty();
+});
+
+test.describe('another simulation written into the form ends the offer', () => {
+  const others: [label: string, open: (page: Page) => Promise<void>][] = [
+    [
+      'a shared link',
+      async (page) => {
+        await page.goto('/?h=500.000.000&t=20&b=3,75&dp=20&um=100.000.000&m=anuitas');
+      },
+    ],
+    [
+      // Saved from the offer's own form: its rates are still the offer's.
+      'a saved simulation',
+      async (page) => {
+        const summary = page.locator('#pageSummaryFlat');
+        await summary.getByRole('button', { name: 'Simpan', exact: true }).click();
+        await expect(page.getByLabel('Nama simulasi')).toBeFocused();
+        await summary.getByRole('button', { name: 'Simpan', exact: true }).click();
+        await expect(summary.getByRole('status').filter({ hasText: 'Tersimpan' })).toBeVisible();
+        await summary.getByRole('button', { name: 'Home' }).click();
+        await page.getByRole('button', { name: 'Simulasi Tersimpan' }).click();
+        await page.locator('#pageSaved').getByRole('button', { name: 'Buka' }).click();
+      },
+    ],
+  ];
+  for (const [label, open] of others) {
+    test(label, async ({ page }) => {
+      await openLoanForm(page);
+      await typeLoan(page, { price: '500000000', tenor: '20', pct: '20' });
+      await simulateOffer(page, 'Fixed 5 tahun');
+      await tapHitung(page);
+      await expect(page.locator('#pageSummaryFlat')).toBeVisible();
+      await open(page);
+      const summary = page.locator('#pageSummaryFlat');
+      await expect(summary).toBeVisible();
+      await summary.getByRole('button', { name: 'Home' }).click();
+      await page.getByRole('button', { name: 'Hitung Vireriva ROR' }).click();
+      await expect(page.locator('#pageCalculatorFlat')).toBeVisible();
+      await expect(note(page)).toBeEmpty();
+      await typeLoan(page, { tenor: '12' });
+      await expect(rate(page)).toHaveValue('3,75');
+      await page.reload();
+      await expect(page.locator('#pageCalculatorFlat')).toBeVisible();
+      await expect(note(page)).toBeEmpty();
+    });
+  }
 });
 
 test.describe('the form with an offer and its advice has no serious accessibility finding', () => {
