@@ -36,6 +36,8 @@ const offer = {
 const withOffer = (bad: Record<string, unknown>) =>
   json([good, { ...good, bank: 'Bank Dua', offers: [offer, { ...offer, ...bad }] }]);
 const badStages = (...stages: unknown[]) => withOffer({ stages });
+const tier = (fromTenor: unknown, rate: unknown) => ({ fromTenor, rate });
+const badTiers = (...tiers: unknown[]) => withOffer({ tiers });
 
 describe('a bad bank list file stops the start', () => {
   // [what is wrong, file text (undefined: no file), the fault the message names]
@@ -179,6 +181,82 @@ describe('a bad bank list file stops the start', () => {
       offerFault('"minDownPaymentPct" must be a percent from 0 to under 100'),
     ],
     [
+      'tiers that are not a list',
+      withOffer({ tiers: { 15: 2.75 } }),
+      offerFault('"tiers" must be a list, not an object'),
+    ],
+    [
+      'one tier alone',
+      badTiers(tier(10, 3.75)),
+      offerFault('"tiers" must list at least two tiers, or be left out'),
+    ],
+    [
+      'a tier written as text',
+      badTiers('15: 2,75', tier(15, 2.75)),
+      offerFault('tier 1: must be an object, not a string'),
+    ],
+    [
+      'a misspelt tier field',
+      badTiers(tier(10, 3.75), { fromTenor: 15, rates: 2.75 }),
+      offerFault('tier 2: unknown field "rates"'),
+    ],
+    [
+      'a tier tenor that is a fraction',
+      badTiers(tier(10, 3.75), tier(12.5, 3)),
+      offerFault('tier 2: "fromTenor" must be a whole number of years from 1 to 50'),
+    ],
+    [
+      'tiers out of order',
+      badTiers(tier(10, 3.75), tier(15, 2.75), tier(12, 3)),
+      offerFault('tier 3: "fromTenor" must come after the tier before it'),
+    ],
+    [
+      'a tier rate written as text',
+      badTiers(tier(10, 3.75), tier(15, '2,75')),
+      offerFault('tier 2: "rate" must be a yearly percent from 0 to under 100, not a string'),
+    ],
+    [
+      // An app that reads no tiers takes stage 1 at the shortest tenor: it must be right.
+      'a first tier above the shortest tenor',
+      badTiers(tier(12, 3.75), tier(15, 2.75)),
+      offerFault('tier 1: "fromTenor" must be "minTenor"'),
+    ],
+    [
+      'a first tier with another rate than stage 1',
+      badTiers(tier(10, 3.5), tier(15, 2.75)),
+      offerFault('tier 1: "rate" must be the rate of stage 1'),
+    ],
+    [
+      'a tier after the longest tenor',
+      badTiers(tier(10, 3.75), tier(31, 2.75)),
+      offerFault('tier 2 starts after the longest tenor'),
+    ],
+    [
+      'a price cap as text',
+      withOffer({ maxPrice: '185 jt' }),
+      offerFault('"maxPrice" must be Rupiah above 0'),
+    ],
+    [
+      'an income cap as one figure',
+      withOffer({ maxIncome: 14_000_000 }),
+      offerFault('"maxIncome": must be an object, not a number'),
+    ],
+    [
+      'an income cap of 0',
+      withOffer({ maxIncome: { lowest: 0, highest: 14_000_000 } }),
+      offerFault('"maxIncome": "lowest" and "highest" must be Rupiah above 0'),
+    ],
+    [
+      'an income cap upside down',
+      withOffer({ maxIncome: { lowest: 14_000_000, highest: 8_500_000 } }),
+      offerFault('"maxIncome": "lowest" must not be above "highest"'),
+    ],
+    [
+      'a misspelt income cap field',
+      withOffer({ maxIncome: { low: 8_500_000, highest: 14_000_000 } }),
+      offerFault('"maxIncome": unknown field "low"'),
+    ],
+    [
       'syariah as text',
       withOffer({ syariah: 'tidak' }),
       offerFault('"syariah" must be true or false, not a string'),
@@ -257,6 +335,27 @@ describe('the directory answer with offers', () => {
           expect(typeof entry[field]).toBe('string');
         }
       }
+    } finally {
+      await app.close();
+    }
+  });
+
+  // The answer is written through its schema, which drops what it does not name.
+  test('keeps tiers and caps as written', async () => {
+    const file = join(root, 'tiers.json');
+    const tiered = {
+      ...offer,
+      tiers: [tier(10, 3.75), tier(15, 2.75)],
+      maxPrice: 185_000_000,
+      maxIncome: { lowest: 8_500_000, highest: 14_000_000 },
+    };
+    writeFileSync(file, json([{ ...good, offers: [tiered] }]));
+    const app = await buildApp({ banksFile: file, publicOrigin: 'https://kpr.example.id' });
+    try {
+      const answer = JSON.parse(
+        (await app.inject({ url: '/brintovaservices/index.php/bankservices/getBanks' })).body,
+      );
+      expect(answer[0].offers).toEqual([tiered]);
     } finally {
       await app.close();
     }

@@ -12,13 +12,31 @@ export interface OfferStage {
   estimate?: boolean;
 }
 
+/** The first stage's rate for a tenor of `fromTenor` years or more, up to the next tier. */
+export interface OfferTier {
+  fromTenor: number;
+  rate: number;
+}
+
+/** A cap that depends on the zone or the buyer's status: from the lowest to the highest. */
+export interface CapRange {
+  lowest: number;
+  highest: number;
+}
+
 /** One published KPR offer of a bank. */
 export interface BankOffer {
   name: string;
   stages: OfferStage[];
+  /** Every tier, shortest tenor first; the first is stage 1's own rate at `minTenor`. */
+  tiers?: OfferTier[];
   minTenor: number;
   maxTenor?: number;
   minDownPaymentPct?: number;
+  /** Rupiah. */
+  maxPrice?: number;
+  /** Take-home pay per month, Rupiah. */
+  maxIncome?: CapRange;
   syariah: boolean;
   note?: string;
   /** Where the terms were published: an https address. */
@@ -47,14 +65,37 @@ const offerStageSchema = {
   additionalProperties: false,
 } as const;
 
+const offerTierSchema = {
+  type: 'object',
+  properties: {
+    fromTenor: { type: 'integer', description: 'shortest tenor of the tier, years' },
+    rate: { type: 'number', description: "stage 1's yearly rate in percent at such tenors" },
+  },
+  required: ['fromTenor', 'rate'],
+  additionalProperties: false,
+} as const;
+
+const capRangeSchema = {
+  type: 'object',
+  properties: {
+    lowest: { type: 'number', description: 'the cap where it is lowest, Rupiah' },
+    highest: { type: 'number', description: 'the cap where it is highest, Rupiah' },
+  },
+  required: ['lowest', 'highest'],
+  additionalProperties: false,
+} as const;
+
 const bankOfferSchema = {
   type: 'object',
   properties: {
     name: { type: 'string' },
     stages: { type: 'array', items: offerStageSchema },
+    tiers: { type: 'array', items: offerTierSchema },
     minTenor: { type: 'integer', description: 'years' },
     maxTenor: { type: 'integer', description: 'years' },
     minDownPaymentPct: { type: 'number' },
+    maxPrice: { type: 'number', description: 'highest house price, Rupiah' },
+    maxIncome: { ...capRangeSchema, description: 'highest take-home pay per month' },
     syariah: { type: 'boolean' },
     note: { type: 'string' },
     source: { type: 'string', description: 'https address where the terms were published' },
@@ -91,15 +132,20 @@ const FIELDS = ['bank', 'logourl', 'deskripsi', 'pageurl'] as const;
 const OFFER_FIELDS = [
   'name',
   'stages',
+  'tiers',
   'minTenor',
   'maxTenor',
   'minDownPaymentPct',
+  'maxPrice',
+  'maxIncome',
   'syariah',
   'note',
   'source',
   'published',
 ] as const;
 const STAGE_FIELDS = ['fromYear', 'rate', 'estimate'] as const;
+const TIER_FIELDS = ['fromTenor', 'rate'] as const;
+const CAP_FIELDS = ['lowest', 'highest'] as const;
 
 // Long enough for any real loan, short enough to catch a tenor typed in months.
 const MAX_TENOR_YEARS = 50;
@@ -184,12 +230,83 @@ function stageFault(
   return undefined;
 }
 
+const isRupiah = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+function tierFault(
+  tier: unknown,
+  previous: Record<string, unknown> | undefined,
+): string | undefined {
+  if (!isRecord(tier)) return `must be an object, not ${kindOf(tier)}`;
+  const unknown = unknownField(tier, TIER_FIELDS);
+  if (unknown) return unknown;
+  const { fromTenor, rate } = tier;
+  if (!isWholeYears(fromTenor))
+    return `"fromTenor" must be a whole number of years from 1 to ${MAX_TENOR_YEARS}`;
+  if (previous !== undefined && fromTenor <= (previous.fromTenor as number)) {
+    return '"fromTenor" must come after the tier before it';
+  }
+  if (typeof rate !== 'number' || !(rate >= 0 && rate < 100)) {
+    return `"rate" must be a yearly percent from 0 to under 100, not ${typeof rate === 'number' ? rate : kindOf(rate)}`;
+  }
+  return undefined;
+}
+
+/**
+ * Tiers list every rate of stage 1 by tenor. The first must be stage 1's own rate at the
+ * shortest tenor: an app that reads no tiers then simulates that tenor as published.
+ */
+function tiersFault(
+  tiers: unknown,
+  stages: Record<string, unknown>[],
+  minTenor: number,
+  maxTenor: number | undefined,
+): string | undefined {
+  if (!Array.isArray(tiers)) return `"tiers" must be a list, not ${kindOf(tiers)}`;
+  if (tiers.length < 2) return '"tiers" must list at least two tiers, or be left out';
+  for (const [index, tier] of tiers.entries()) {
+    const fault = tierFault(tier, index === 0 ? undefined : tiers[index - 1]);
+    if (fault) return `tier ${index + 1}: ${fault}`;
+  }
+  const [first] = tiers as { fromTenor: number; rate: number }[];
+  if (first?.fromTenor !== minTenor) return 'tier 1: "fromTenor" must be "minTenor"';
+  if (first.rate !== stages[0]?.rate) return 'tier 1: "rate" must be the rate of stage 1';
+  const last = tiers[tiers.length - 1] as { fromTenor: number };
+  if (maxTenor !== undefined && last.fromTenor > maxTenor) {
+    return `tier ${tiers.length} starts after the longest tenor`;
+  }
+  return undefined;
+}
+
+function capFault(cap: unknown): string | undefined {
+  if (!isRecord(cap)) return `must be an object, not ${kindOf(cap)}`;
+  const unknown = unknownField(cap, CAP_FIELDS);
+  if (unknown) return unknown;
+  if (!isRupiah(cap.lowest) || !isRupiah(cap.highest)) {
+    return '"lowest" and "highest" must be Rupiah above 0';
+  }
+  if (cap.lowest > cap.highest) return '"lowest" must not be above "highest"';
+  return undefined;
+}
+
 function offerFault(offer: unknown): string | undefined {
   if (!isRecord(offer)) return `must be an object, not ${kindOf(offer)}`;
   const unknown = unknownField(offer, OFFER_FIELDS);
   if (unknown) return unknown;
-  const { name, stages, minTenor, maxTenor, minDownPaymentPct, syariah, note, source, published } =
-    offer;
+  const {
+    name,
+    stages,
+    tiers,
+    minTenor,
+    maxTenor,
+    minDownPaymentPct,
+    maxPrice,
+    maxIncome,
+    syariah,
+    note,
+    source,
+    published,
+  } = offer;
   if (typeof name !== 'string' || name.trim() === '') return '"name" must be a text, not empty';
   if (!Array.isArray(stages) || stages.length === 0)
     return '"stages" must be a list of at least one stage';
@@ -214,6 +331,15 @@ function offerFault(offer: unknown): string | undefined {
     (typeof minDownPaymentPct !== 'number' || !(minDownPaymentPct >= 0 && minDownPaymentPct < 100))
   ) {
     return '"minDownPaymentPct" must be a percent from 0 to under 100';
+  }
+  if (tiers !== undefined) {
+    const fault = tiersFault(tiers, stages, minTenor, maxTenor as number | undefined);
+    if (fault) return fault;
+  }
+  if (maxPrice !== undefined && !isRupiah(maxPrice)) return '"maxPrice" must be Rupiah above 0';
+  if (maxIncome !== undefined) {
+    const fault = capFault(maxIncome);
+    if (fault) return `"maxIncome": ${fault}`;
   }
   if (typeof syariah !== 'boolean')
     return `"syariah" must be true or false, not ${kindOf(syariah)}`;

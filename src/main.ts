@@ -17,7 +17,7 @@ import { setSimulateHandler } from './bank-directory';
 import { keepFormStored, restoreOnStart } from './form-keeping';
 import { hookReady, installApp } from './init-app';
 import { bindKeptSimulations } from './kept-simulations';
-import { applyOffer } from './lib/bank-offer';
+import { holdOffers } from './offer-holding';
 import { installBrowserBridge } from './platform/browser-bridge';
 import { hookBusyIndicator } from './platform/busy';
 import { bindExternalLinkClicks } from './platform/external-link-clicks';
@@ -30,9 +30,9 @@ import { bankListTemplate } from './screens/bank-list';
 import { compareScreenTemplate } from './screens/compare';
 import { earlyRepaymentTemplate } from './screens/early-repayment';
 import { clearLinkNote, linkNoteTemplate } from './screens/link-note';
-import { loanFormTemplate, readFormTexts, writeFormTexts } from './screens/loan-form';
+import { loanFormTemplate } from './screens/loan-form';
 import { bindMainMenu } from './screens/main-menu';
-import { offerNoteTemplate, showOfferNote } from './screens/offer-note';
+import { offerNoteTemplate } from './screens/offer-note';
 import { planChartSection } from './screens/plan-chart';
 import { bindPrintView, printSimulation } from './screens/print-view';
 import { requirementsBody } from './screens/requirements';
@@ -81,7 +81,6 @@ function startUp(app: HTMLElement): void {
       },
       onDownPayment: calculateDP,
       onReset: () => {
-        showOfferNote('');
         clearLinkNote();
         formKeeping?.reset();
       },
@@ -127,16 +126,19 @@ function startUp(app: HTMLElement): void {
   bindPrintView(currentSimulation);
 
   // "Simulasikan" on a bank offer: the form takes its terms, and says so above itself.
+  const offers = holdOffers(store);
   setSimulateHandler((offer) => {
-    const applied = applyOffer(readFormTexts(), offer, new Date());
-    writeFormTexts(applied.form);
-    showOfferNote(applied.note);
+    offers.apply(offer);
     goTo('pageCalculatorFlat');
   });
 
   // A shared link shows its simulation in place of the main menu; without one, the form
-  // and the screens from before a reload or a restart come back.
-  if (!openFromAddress()) restoreOnStart(store, simulations.renderSaved);
+  // and the screens from before a reload or a restart come back, the offer with the form.
+  if (openFromAddress()) offers.forget();
+  else {
+    restoreOnStart(store, simulations.renderSaved);
+    offers.restore();
+  }
 
   // A phone's bridge raises its ready signal itself; the stand-in's waits for the screens.
   browserBridge?.raiseReady();

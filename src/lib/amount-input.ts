@@ -135,12 +135,17 @@ export const RATE_DECIMALS = 6;
  * is never shown as 3,88. '' for a value that is no number.
  */
 export function percentText(value: number, decimals = 2): string {
+  const figure = decimalText(value, decimals);
+  return figure === '' ? '' : `${figure} %`;
+}
+
+/** A figure as a text writes it, without its unit: "3,75", "1.250", "20,83". */
+export function decimalText(value: number, decimals = RATE_DECIMALS): string {
   const figure = writePercent(value, decimals);
-  if (figure === '') return '';
   const parts = /^(-?)(\d+)(,\d+)?$/.exec(figure);
-  if (!parts) return `${figure} %`; // beyond 1e21 a number's text has an exponent
+  if (!parts) return figure; // '' for no number; beyond 1e21 a number's text has an exponent
   const [, sign = '', whole = '', fraction = ''] = parts;
-  return `${sign}${groupThousands(whole)}${fraction} %`;
+  return `${sign}${groupThousands(whole)}${fraction}`;
 }
 
 /** A rate as typed, in a text: every decimal it was typed with ("3,875 %"). */

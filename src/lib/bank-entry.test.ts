@@ -83,10 +83,31 @@ describe('offers of an entry', () => {
           { fromYear: 1, rate: 3.75, estimate: false },
           { fromYear: 4, rate: 11, estimate: true },
         ],
+        tiers: [],
         minDownPaymentPct: undefined,
         note: '',
       },
     ]);
+  });
+
+  test('keep their tiers and caps; a cap that cannot be read is left out, the offer kept', () => {
+    const tiers = [
+      { fromTenor: 10, rate: 3.75 },
+      { fromTenor: 15, rate: 2.75 },
+    ];
+    const read = (fields: Record<string, unknown>) =>
+      toBankEntry({ bank: 'BNI', offers: [{ ...offer, ...fields }] }).offers[0];
+    expect(
+      read({ tiers, maxPrice: 185_000_000, maxIncome: { lowest: 8.5e6, highest: 14e6 } }),
+    ).toMatchObject({ tiers, maxPrice: 185_000_000, maxIncome: { lowest: 8.5e6, highest: 14e6 } });
+    const badCaps: Record<string, unknown>[] = [
+      { maxPrice: '185 jt', maxIncome: 14e6 },
+      { maxPrice: 0, maxIncome: { lowest: 14e6, highest: 8.5e6 } },
+      { maxPrice: -1, maxIncome: { lowest: '8,5 jt', highest: 14e6 } },
+    ];
+    for (const caps of badCaps) {
+      expect(read(caps)).toMatchObject({ maxPrice: undefined, maxIncome: undefined });
+    }
   });
 
   // A list kept from another directory may hold anything: what cannot be simulated goes.
@@ -104,6 +125,20 @@ describe('offers of an entry', () => {
     ['no tenor', { ...offer, minTenor: undefined }],
     ['a longest tenor below the shortest', { ...offer, maxTenor: 5 }],
     ['a date that is not a date', { ...offer, published: 'Sept 2025' }],
+    // Without its tiers the offer would show one rate for every tenor: a wrong one.
+    ['tiers that are not a list', { ...offer, tiers: { 15: 2.75 } }],
+    ['a tier rate as text', { ...offer, tiers: [{ fromTenor: 15, rate: '2,75' }] }],
+    ['a tier tenor that is a fraction', { ...offer, tiers: [{ fromTenor: 12.5, rate: 4 }] }],
+    [
+      'tiers out of order',
+      {
+        ...offer,
+        tiers: [
+          { fromTenor: 15, rate: 2.75 },
+          { fromTenor: 10, rate: 3.75 },
+        ],
+      },
+    ],
   ];
   test.each(unusable)('%s is left out', (_label, record) => {
     expect(toBankEntry({ bank: 'BNI', offers: [record, offer] }).offers.map((o) => o.name)).toEqual(

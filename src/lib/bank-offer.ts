@@ -1,6 +1,7 @@
-// A bank's published KPR offer: how the bank list words it, how old it is, and
-// what choosing it writes into the loan form. Pure: today's date is passed in.
-import { rateText, readPercent, readYears, writePercent } from './amount-input';
+// A bank's published KPR offer: how the bank list words it, how old it is, its rates at
+// each tenor, and what choosing it writes into the loan form. Pure: today's date is
+// passed in.
+import { decimalText, readPercent, readYears, writePercent } from './amount-input';
 import { downPaymentText } from './form-reading';
 import type { SimulationForm } from './simulation-form';
 
@@ -12,17 +13,35 @@ export interface OfferStage {
   estimate: boolean;
 }
 
+/** Stage 1's rate for a tenor of `fromTenor` years or more, up to the next tier. */
+export interface OfferTier {
+  fromTenor: number;
+  rate: number;
+}
+
+/** A cap that depends on the zone or the buyer's status, from its lowest to its highest. */
+export interface CapRange {
+  lowest: number;
+  highest: number;
+}
+
 export interface BankOffer {
   /** The lender, so that the offer names it wherever it goes. */
   bank: string;
   name: string;
   /** In year order, the first from year 1; only the last may be an estimate. */
   stages: OfferStage[];
+  /** Stage 1's rate by tenor, shortest first; empty when the rate is the same at every tenor. */
+  tiers: OfferTier[];
   /** Years. */
   minTenor: number;
   /** Years; undefined when the bank states no limit. */
   maxTenor: number | undefined;
   minDownPaymentPct: number | undefined;
+  /** Rupiah; undefined when the bank states none. */
+  maxPrice: number | undefined;
+  /** Take-home pay per month, Rupiah; undefined when the bank states none. */
+  maxIncome: CapRange | undefined;
   syariah: boolean;
   note: string;
   source: string;
@@ -75,25 +94,54 @@ function readStages(value: unknown): OfferStage[] | undefined {
   return stages[0]?.estimate ? undefined : stages;
 }
 
+/** No tiers is [] (as every older answer reads); tiers that cannot be read are undefined. */
+function readTiers(value: unknown): OfferTier[] | undefined {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) return undefined;
+  const tiers: OfferTier[] = [];
+  for (const tier of value) {
+    if (!isRecord(tier) || !isYears(tier.fromTenor) || !isPercent(tier.rate)) return undefined;
+    const previous = tiers[tiers.length - 1];
+    if (previous && tier.fromTenor <= previous.fromTenor) return undefined;
+    tiers.push({ fromTenor: tier.fromTenor, rate: tier.rate });
+  }
+  return tiers;
+}
+
+const isRupiah = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+function readCapRange(value: unknown): CapRange | undefined {
+  if (!isRecord(value) || !isRupiah(value.lowest) || !isRupiah(value.highest)) return undefined;
+  return value.lowest <= value.highest
+    ? { lowest: value.lowest, highest: value.highest }
+    : undefined;
+}
+
 /**
  * One offer of the directory's answer, or undefined when it cannot be simulated
- * (no usable stages, tenor or date). The server checks its file, but a list kept
- * from an older server, or another directory, may hold anything.
+ * (no usable stages, tiers, tenor or date: a wrong rate is worse than no offer). The
+ * server checks its file, but a list kept from an older server, or another directory,
+ * may hold anything. A cap that cannot be read is left out: it only gives advice.
  */
 export function toBankOffer(record: unknown, bank: string): BankOffer | undefined {
   if (!isRecord(record) || typeof record.name !== 'string') return undefined;
   const stages = readStages(record.stages);
+  const tiers = readTiers(record.tiers);
   const { minTenor, maxTenor, minDownPaymentPct, published } = record;
-  if (!stages || !isYears(minTenor)) return undefined;
+  if (!stages || !tiers || !isYears(minTenor)) return undefined;
   if (maxTenor !== undefined && !(isYears(maxTenor) && maxTenor >= minTenor)) return undefined;
   if (typeof published !== 'string' || !ISO_DATE.test(published)) return undefined;
   return {
     bank,
     name: record.name,
     stages,
+    tiers,
     minTenor,
     maxTenor,
     minDownPaymentPct: isPercent(minDownPaymentPct) ? minDownPaymentPct : undefined,
+    maxPrice: isRupiah(record.maxPrice) ? record.maxPrice : undefined,
+    maxIncome: readCapRange(record.maxIncome),
     syariah: record.syariah === true,
     note: typeof record.note === 'string' ? record.note : '',
     source: typeof record.source === 'string' ? record.source : '',
@@ -105,6 +153,80 @@ export function toBankOffer(record: unknown, bank: string): BankOffer | undefine
 export function toBankOffers(value: unknown, bank: string): BankOffer[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((record) => toBankOffer(record, bank) ?? []);
+}
+
+function clamp(value: number, min: number, max: number | undefined): number {
+  const atLeast = Math.max(value, min);
+  return max === undefined ? atLeast : Math.min(atLeast, max);
+}
+
+/** The tenors one rate of stage 1 applies to: `toTenor` undefined has no end. */
+export interface TierBand {
+  fromTenor: number;
+  toTenor: number | undefined;
+  rate: number;
+}
+
+/**
+ * Stage 1's rate at `tenor` years and the tenors that share it. A tenor outside the
+ * offer's range reads at its nearest bound, so the form always holds one of its tiers.
+ */
+export function tierAt(offer: BankOffer, tenor: number): TierBand {
+  const years = clamp(tenor, offer.minTenor, offer.maxTenor);
+  let index = -1;
+  offer.tiers.forEach((tier, at) => {
+    if (tier.fromTenor <= years) index = at;
+  });
+  const tier = offer.tiers[index];
+  const next = offer.tiers[index + 1];
+  const end = next === undefined ? offer.maxTenor : next.fromTenor - 1;
+  return {
+    fromTenor: Math.max(tier?.fromTenor ?? offer.minTenor, offer.minTenor),
+    toTenor:
+      end === undefined || offer.maxTenor === undefined ? end : Math.min(end, offer.maxTenor),
+    rate: tier?.rate ?? offer.stages[0]?.rate ?? 0,
+  };
+}
+
+/** Every band of the offer's tenors, shortest first: one for an offer without tiers. */
+export function tierBands(offer: BankOffer): TierBand[] {
+  const starts = offer.tiers
+    .map((tier) => tier.fromTenor)
+    .filter(
+      (from) => from > offer.minTenor && (offer.maxTenor === undefined || from <= offer.maxTenor),
+    );
+  return [offer.minTenor, ...starts].map((from) => tierAt(offer, from));
+}
+
+/** The rate fields of the loan form: the first rate, the later stages and the method. */
+export type RateTexts = Pick<SimulationForm, 'rate' | 'method' | 'stages'>;
+
+/**
+ * The rates the form takes for the offer at `tenor` years: stage 1 at that tenor's tier,
+ * the later stages that start within the tenor (one past it could not apply, and the
+ * form would refuse it), and the annuity the banks publish their rates for.
+ */
+export function offerRates(offer: BankOffer, tenor: number): RateTexts {
+  const later = offer.stages.slice(1).filter((stage) => stage.fromYear <= tenor);
+  return {
+    rate: writePercent(tierAt(offer, tenor).rate),
+    method: 'anuitas',
+    stages: later.map((stage) => ({
+      fromYear: String(stage.fromYear),
+      rate: writePercent(stage.rate),
+    })),
+  };
+}
+
+const rangeText = (rates: readonly number[]): string => {
+  const [low, high] = [Math.min(...rates), Math.max(...rates)];
+  return low === high ? decimalText(low) : `${decimalText(low)}–${decimalText(high)}`;
+};
+
+/** A band of tenors in the bank list's short words: "10–14 th", "15 th ke atas". */
+export function bandText({ fromTenor, toTenor }: TierBand, unit = 'th'): string {
+  if (toTenor === undefined) return `${fromTenor} ${unit} ke atas`;
+  return fromTenor === toTenor ? `${fromTenor} ${unit}` : `${fromTenor}–${toTenor} ${unit}`;
 }
 
 const yearsText = (from: number, to: number | undefined): string => {
@@ -128,23 +250,39 @@ export function offerTerms(offer: BankOffer): string {
     const next = offer.stages[index + 1];
     return next ? next.fromYear - 1 : undefined;
   };
+  // Stage 1 by tenor reads as the span of its tiers.
+  const rateOf = (stage: OfferStage, index: number): string =>
+    index === 0 ? rangeText(tierBands(offer).map((band) => band.rate)) : decimalText(stage.rate);
   let rates: string;
   const [only] = fixed;
   if (fixed.length === 1 && only) {
     rates = floating
-      ? `Fixed ${floating.fromYear - 1} th ${rateText(only.rate)}`
-      : `Fixed sampai lunas ${rateText(only.rate)}`;
+      ? `Fixed ${floating.fromYear - 1} th ${rateOf(only, 0)} %`
+      : `Fixed sampai lunas ${rateOf(only, 0)} %`;
   } else {
     rates = fixed
-      .map((stage, index) => `${yearsText(stage.fromYear, endOf(index))} ${rateText(stage.rate)}`)
+      .map((stage, index) => `${yearsText(stage.fromYear, endOf(index))} ${rateOf(stage, index)} %`)
       .join(', ');
   }
-  const parts = [floating ? `${rates} lalu floating ± ${rateText(floating.rate)}` : rates];
+  const parts = [floating ? `${rates} lalu floating ± ${decimalText(floating.rate)} %` : rates];
   parts.push(tenorText(offer));
   if (offer.minDownPaymentPct !== undefined) {
-    parts.push(`DP min. ${rateText(offer.minDownPaymentPct)}`);
+    parts.push(`DP min. ${decimalText(offer.minDownPaymentPct)} %`);
   }
   return parts.join(', ');
+}
+
+/**
+ * Stage 1's rate at each band of tenors, for an offer whose rate depends on the tenor:
+ * "Bunga tetap menurut tenor: 3,75 % (tenor 10–14 th), 2,75 % (tenor 15–30 th)." Empty
+ * for any other offer.
+ */
+export function offerTiersText(offer: BankOffer): string {
+  const bands = tierBands(offer);
+  if (bands.length < 2) return '';
+  const word = offer.syariah ? 'Margin' : 'Bunga';
+  const each = bands.map((band) => `${decimalText(band.rate)} % (tenor ${bandText(band)})`);
+  return `${word} tetap menurut tenor: ${each.join(', ')}.`;
 }
 
 function publishedDate(offer: BankOffer): { year: number; month: number; day: number } {
@@ -177,26 +315,39 @@ export function isOutdated(offer: BankOffer, today: Date): boolean {
 export const offerTitle = (offer: BankOffer): string =>
   offer.bank ? `${offer.name} ${offer.bank}` : offer.name;
 
-function clamp(value: number, min: number, max: number | undefined): number {
-  const atLeast = Math.max(value, min);
-  return max === undefined ? atLeast : Math.min(atLeast, max);
+/** What applying an offer moved to meet its terms, as written into the form. */
+export interface OfferAdjustments {
+  tenor?: string;
+  uangMukaPct?: string;
+}
+
+/** An offer on the loan form. */
+export interface OfferHold {
+  offer: BankOffer;
+  /**
+   * 'held': the offer sets the rates, the tier of each tenor typed; 'changed': the user
+   * changed a rate, a stage or the method by hand, and the rates are theirs.
+   */
+  state: 'held' | 'changed';
+  /** The rates as the offer last wrote them: while the form holds them, it holds the offer. */
+  rates: RateTexts;
+  adjusted: OfferAdjustments;
 }
 
 export interface AppliedOffer {
   form: SimulationForm;
-  /** The line the form shows: which offer filled it, and as of when. */
-  note: string;
+  hold: OfferHold;
 }
 
 /**
- * The loan form with an offer's terms: its first rate in `rate`, the later stages (the
- * floating estimate last) in `stages`, a tenor inside the offer's range (the user's when
- * it fits, else the nearest bound; with none typed, the usual 15 years within the range), and the
- * down payment raised to the offer's minimum. The price stays as typed, and the method
- * becomes the annuity the banks publish their rates for.
+ * The loan form with an offer's terms: a tenor inside the offer's range (the user's when
+ * it fits, else the nearest bound; with none typed, the usual 15 years within the range),
+ * the rates for that tenor (its tier's first rate in `rate`, the later stages within the
+ * tenor in `stages`, the floating estimate last), and the down payment raised to the
+ * offer's minimum. The price stays as typed, and the method becomes the annuity the banks
+ * publish their rates for.
  */
-export function applyOffer(form: SimulationForm, offer: BankOffer, today: Date): AppliedOffer {
-  const [first, ...later] = offer.stages;
+export function applyOffer(form: SimulationForm, offer: BankOffer): AppliedOffer {
   const years = readYears(form.tenor);
   const typedTenor = years.ok ? years.value : Number.NaN;
   const tenor = clamp(
@@ -213,28 +364,17 @@ export function applyOffer(form: SimulationForm, offer: BankOffer, today: Date):
   const raisePct = minPct !== undefined && !(typedPct >= minPct);
   const uangMukaPct = raisePct ? writePercent(minPct) : form.uangMukaPct;
 
+  const rates = offerRates(offer, tenor);
   const next: SimulationForm = {
     ...form,
+    ...rates,
     tenor: String(tenor),
-    rate: first ? writePercent(first.rate) : form.rate,
     uangMukaPct,
     uangMuka: raisePct ? downPaymentText(uangMukaPct, form.hargaRumah) : form.uangMuka,
-    method: 'anuitas',
-    stages: later.map((stage) => ({
-      fromYear: String(stage.fromYear),
-      rate: writePercent(stage.rate),
-    })),
     costs: { ...form.costs },
   };
-
-  const sentences = [
-    `Bunga dari penawaran ${offerTitle(offer)}, sesuai yang diumumkan pada ${publishedText(offer)}.`,
-  ];
-  if (isOutdated(offer, today)) sentences.push('Ketentuan ini mungkin sudah berubah.');
-  const changed = [
-    tenorChanged ? `tenor menjadi ${tenor} tahun` : '',
-    raisePct ? `uang muka menjadi ${rateText(minPct)}` : '',
-  ].filter(Boolean);
-  if (changed.length > 0) sentences.push(`Disesuaikan dengan syaratnya: ${changed.join(' dan ')}.`);
-  return { form: next, note: sentences.join(' ') };
+  const adjusted: OfferAdjustments = {};
+  if (tenorChanged) adjusted.tenor = next.tenor;
+  if (raisePct) adjusted.uangMukaPct = uangMukaPct;
+  return { form: next, hold: { offer, state: 'held', rates, adjusted } };
 }

@@ -394,7 +394,7 @@ describe('start years and lengths, one from the other', () => {
   ];
   test.each(cases)('%s', (_name, starts, rateYears, lengths) => {
     expect(lengthTexts(stagesAt(...starts))).toEqual({ rateYears, years: lengths });
-    const typed = starts.map((fromYear, index) => ({
+    const typed = starts.map((_fromYear, index) => ({
       fromYear: '',
       rate: '',
       years: lengths[index],

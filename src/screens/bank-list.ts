@@ -7,6 +7,7 @@ import {
   type BankOffer,
   isOutdated,
   offerTerms,
+  offerTiersText,
   offerTitle,
   publishedText,
 } from '../lib/bank-offer';
@@ -76,6 +77,12 @@ const sourceTemplate = (source: string): TemplateResult | typeof nothing =>
     ? html` · <a href=${source} class=${EXTERNAL_LINK_CLASS} data-address=${source}>Sumber</a>`
     : nothing;
 
+// Only an offer whose rate depends on the tenor has a line of its tiers.
+const tiersTemplate = (offer: BankOffer): TemplateResult | typeof nothing => {
+  const text = offerTiersText(offer);
+  return text ? html`<p class="offer-terms">${text}</p>` : nothing;
+};
+
 const offerTemplate = (
   offer: BankOffer,
   today: Date,
@@ -86,6 +93,7 @@ const offerTemplate = (
       <strong>${offer.name}</strong>${offer.syariah ? html` <span class="offer-tag">Syariah</span>` : nothing}
     </p>
     <p class="offer-terms">${offerTerms(offer)}</p>
+    ${tiersTemplate(offer)}
     ${offer.note ? html`<p class="offer-note">${offer.note}</p>` : nothing}
     <p class="offer-date">
       Diumumkan ${publishedText(offer)}${sourceTemplate(offer.source)}

@@ -6,6 +6,7 @@ import { COST_AMOUNT_FIELDS, COST_FIELDS, type CostField, readCosts } from '../l
 import type { FormMessages } from '../lib/simulation';
 import { type CostTexts, DEFAULT_COSTS } from '../lib/simulation-form';
 import { regroupAsTyped, writeAmountAsApp, writeFieldMessage } from './amount-field';
+import { conditionId, conditionSlot } from './offer-conditions';
 
 /** Fields whose message is on show, so a fix clears it as soon as it is typed. */
 const showing = new Set<CostField>();
@@ -95,16 +96,22 @@ function onBlur(event: FocusEvent): void {
   refresh([target.id]);
 }
 
-const costField = (id: CostField, label: string, hint?: string): TemplateResult => html`
+// The income is the one cost field a bank offer sets a condition on.
+const costField = (id: CostField, label: string, hint?: string): TemplateResult => {
+  const advice = id === 'penghasilan';
+  const described = [hint ? `${id}Hint` : '', `${id}Error`, advice ? conditionId(id) : ''];
+  return html`
   <div class="field">
     <label for=${id}>${label}</label>
     ${hint ? html`<p id=${`${id}Hint`} class="field-hint">${hint}</p>` : nothing}
     <input id=${id} type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
       value=${DEFAULT_COSTS[id]}
-      aria-describedby=${hint ? `${id}Hint ${id}Error` : `${id}Error`} />
+      aria-describedby=${described.filter(Boolean).join(' ')} />
     <p id=${`${id}Error`} class="field-error"></p>
+    ${advice ? conditionSlot(id) : nothing}
   </div>
 `;
+};
 
 /** Stands under the down payment, before "Hitung"; closed until the user opens it. */
 export const costsTemplate = (): TemplateResult => html`

@@ -6,6 +6,7 @@ import type { FormMessages } from '../lib/simulation';
 import { emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
 import { regroupAsTyped, writeAmountAsApp, writeFieldMessage } from './amount-field';
 import { costsTemplate, readCostTexts, showCostMessages, writeCostTexts } from './costs-form';
+import { conditionSlot } from './offer-conditions';
 import {
   rateStagesTemplate,
   readStageTexts,
@@ -44,6 +45,13 @@ export function readFormTexts(): SimulationForm {
   return { ...form, ...readStageTexts(), costs: readCostTexts() };
 }
 
+let written: (() => void)[] = [];
+
+/** Runs `listener` after each writeFormTexts: the form then holds another simulation. */
+export function onFormWritten(listener: () => void): void {
+  written = [...written, listener];
+}
+
 /** Puts a form back as it was, as a restored simulation does. */
 export function writeFormTexts(form: SimulationForm): void {
   for (const id of LOAN_FIELDS) field(id).value = form[id];
@@ -51,6 +59,14 @@ export function writeFormTexts(form: SimulationForm): void {
   writeCostTexts(form.costs);
   downPaymentSource = form.uangMukaPct.trim() === '' && form.uangMuka !== '' ? 'amount' : 'pct';
   showMessages({}, []);
+  for (const listener of written) listener();
+}
+
+/** The first rate, the later stages and the method alone, as a bank offer sets them. */
+export function writeRateTexts(rates: Pick<SimulationForm, 'rate' | 'method' | 'stages'>): void {
+  field('rate').value = rates.rate;
+  writeStageTexts(rates);
+  refreshShown();
 }
 
 /** Shows the given messages beside the fields named, clears the others'. */
@@ -143,18 +159,18 @@ export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
     <div class="field">
       <label for="hargaRumah">Harga Rumah(Rupiah):</label>
       <input id="hargaRumah" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
-        aria-describedby="hargaRumahError" @input=${onPriceInput} />
-      ${message('hargaRumah')}
+        aria-describedby="hargaRumahError hargaRumahSyarat" @input=${onPriceInput} />
+      ${message('hargaRumah')}${conditionSlot('hargaRumah')}
     </div>
     <div class="field">
       <label for="tenor">Tenor:</label>
       <div class="with-unit">
         <input id="tenor" type="text" inputmode="numeric" autocomplete="off" enterkeyhint="go"
-          placeholder="Jangka Waktu Tahun" aria-describedby="tenorUnit tenorError"
+          placeholder="Jangka Waktu Tahun" aria-describedby="tenorUnit tenorError tenorSyarat"
           @input=${refreshShown} />
         <span id="tenorUnit" class="unit">tahun</span>
       </div>
-      ${message('tenor')}
+      ${message('tenor')}${conditionSlot('tenor')}
     </div>
     <div class="field">
       <label for="rate">Bunga Pertahun(%):</label>
@@ -166,8 +182,8 @@ export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
     <div class="field">
       <label for="uangMukaPct">Uang Muka(%):</label>
       <input id="uangMukaPct" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
-        placeholder="% dari harga rumah" aria-describedby="uangMukaPctError" @input=${onPctInput} @keyup=${onPctKeyup} />
-      ${message('uangMukaPct')}
+        placeholder="% dari harga rumah" aria-describedby="uangMukaPctError uangMukaPctSyarat" @input=${onPctInput} @keyup=${onPctKeyup} />
+      ${message('uangMukaPct')}${conditionSlot('uangMukaPct')}
     </div>
     <div class="field">
       <label for="uangMuka">Uang Muka(Rp):</label>
