@@ -220,7 +220,7 @@ test('early repayment: the totals with and without the payment, the interest sav
   const early = texts.filter((text) => text.includes('Pelunasan :'));
   expect(early).toHaveLength(1);
   const penalty = cents(result.get('Total penalti') ?? '');
-  expect(result.get('Penalti (1%)')).toBe(rupiah(penalty));
+  expect(result.get('Penalti (1 %)')).toBe(rupiah(penalty));
   expect(result.get('Total dibayar dengan pelunasan')).toBe(
     rupiah(sumOf(texts, 'Cicilan') + sumOf(early, 'Pelunasan') + penalty),
   );
