@@ -17,6 +17,8 @@ describe('readCosts', () => {
   const refused: [what: string, field: CostField, text: string, message: string][] = [
     ['letters in the income', 'penghasilan', 'lima juta', 'Tulis angka saja, mis. 500.000.'],
     ['a zero income', 'penghasilan', '0', 'Penghasilan harus lebih dari 0.'],
+    ['an income with commas', 'penghasilan', '15,000,000', 'Tulis 15.000.000'],
+    ['NPOPTKP with commas and cents', 'npoptkp', '80,000,000.00', 'Tulis 80.000.000'],
     ['negative other installments', 'cicilanLain', '-1.500.000', 'Tidak boleh kurang dari 0.'],
     [
       'a dot that is no grouping',

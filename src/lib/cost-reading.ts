@@ -1,7 +1,7 @@
 // The form's "Biaya & penghasilan" section: its texts read into the cost rates and the
 // income to test, or a message beside each field that cannot be used.
 
-import { amountRefusalMessage, type Reading, readAmount, readPercent } from './amount-input';
+import { amountRefusalMessage, type Refused, readAmount, readPercent } from './amount-input';
 import { DEFAULT_LIMIT_PCT } from './income-check';
 import { type CostRates, DEFAULT_COST_RATES, MIN_NPOPTKP } from './signing-costs';
 import type { CostTexts } from './simulation-form';
@@ -57,8 +57,8 @@ export type CostReadingResult =
 const UNREADABLE_PERCENT = 'Tulis angka saja, mis. 1 atau 0,5.';
 const NEGATIVE = 'Tidak boleh kurang dari 0.';
 
-function amountRefusal(reading: Reading & { ok: false }): string {
-  return reading.reason === 'negative' ? NEGATIVE : amountRefusalMessage(reading.reason, '500.000');
+function amountRefusal(reading: Refused): string {
+  return reading.reason === 'negative' ? NEGATIVE : amountRefusalMessage(reading, '500.000');
 }
 
 type Read = { value: number | undefined; message?: string };

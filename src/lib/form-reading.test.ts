@@ -80,6 +80,21 @@ describe('readLoanForm: the message beside each field it refuses', () => {
       { hargaRumah: 'Titik hanya untuk ribuan (500.000.000); desimal pakai koma.' },
     ],
     [
+      'dots in the wrong places',
+      { hargaRumah: '5.00.000' },
+      { hargaRumah: 'Titik hanya untuk ribuan (500.000.000); desimal pakai koma.' },
+    ],
+    [
+      'commas as thousands',
+      { hargaRumah: '500,000,000' },
+      { hargaRumah: 'Tulis 500.000.000' },
+    ],
+    [
+      'an amount with commas as thousands',
+      { uangMukaPct: '', uangMuka: '100,000,000.50' },
+      { uangMuka: 'Tulis 100.000.000,50' },
+    ],
+    [
       'a price below the cent',
       { hargaRumah: '500,005' },
       { hargaRumah: 'Paling banyak 2 angka di belakang koma.' },

@@ -42,7 +42,7 @@ function priceMessage(reading: Reading): string | undefined {
       case 'negative':
         return 'Harga rumah harus lebih dari 0.';
       default:
-        return amountRefusalMessage(reading.reason, PRICE_EXAMPLE);
+        return amountRefusalMessage(reading, PRICE_EXAMPLE);
     }
   }
   if (reading.value <= 0) return 'Harga rumah harus lebih dari 0.';
@@ -95,7 +95,7 @@ function downPaymentMessage(reading: Reading, price: number | undefined): string
       case 'negative':
         return 'Uang muka tidak boleh kurang dari 0.';
       default:
-        return amountRefusalMessage(reading.reason, PRICE_EXAMPLE);
+        return amountRefusalMessage(reading, PRICE_EXAMPLE);
     }
   }
   if (price !== undefined && reading.value >= price) return 'Uang muka harus di bawah harga rumah.';

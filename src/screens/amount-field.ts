@@ -1,12 +1,42 @@
 // What every amount field does with its text: digits grouped as they are typed, the caret
 // kept where the user types, and a text that reads written the app's way on leaving; and
 // what every field of the forms does with its message.
-import { groupAsTyped, readAmount, writeAmount } from '../lib/amount-input';
+import {
+  type BeforeEdit,
+  editKind,
+  readAmount,
+  regroupEdit,
+  writeAmount,
+} from '../lib/amount-input';
 
-/** Regroups the field's digits as typed ("5000000" → "5.000.000"), the caret kept. */
-export function regroupAsTyped(field: HTMLInputElement): void {
+/** Each amount field's text and selection as the edit on its way found them. */
+const beforeEdit = new WeakMap<HTMLInputElement, BeforeEdit>();
+
+/**
+ * Notes the field's text before an edit changes it: bound to an amount field's
+ * `beforeinput` (or a section's, which holds some), it tells the regrouping which dots
+ * were the app's and which the user just typed.
+ */
+export function noteBeforeEdit(event: Event): void {
+  const field = event.target;
+  if (!(field instanceof HTMLInputElement)) return;
+  const start = field.selectionStart ?? field.value.length;
+  beforeEdit.set(field, { text: field.value, start, end: field.selectionEnd ?? start });
+}
+
+/**
+ * Regroups the field's digits after an edit ("5000000" → "5.000.000", "150.000.000" less
+ * its last digit → "15.000.000"), the caret kept beside the same digit.
+ */
+export function regroupAsTyped(field: HTMLInputElement, event?: Event): void {
+  // A keyboard composing a word has not finished its text: rewriting it would break the
+  // composition. Its compositionend comes here too, and regroups what it left.
+  if (event instanceof InputEvent && event.isComposing) return;
+  const before = beforeEdit.get(field);
+  beforeEdit.delete(field);
+  const inputType = event instanceof InputEvent ? event.inputType : '';
   const caret = field.selectionStart ?? field.value.length;
-  const typed = groupAsTyped(field.value, caret);
+  const typed = regroupEdit(before, { text: field.value, caret }, editKind(inputType));
   if (typed.text === field.value) return;
   field.value = typed.text;
   field.setSelectionRange(typed.caret, typed.caret);
@@ -19,8 +49,12 @@ export function regroupAsTyped(field: HTMLInputElement): void {
  */
 export function writeAmountAsApp(field: HTMLInputElement): boolean {
   const reading = readAmount(field.value);
-  if (!reading.ok || writeAmount(reading.value) === field.value) return false;
-  field.value = writeAmount(reading.value);
+  if (!reading.ok) return false;
+  const written = writeAmount(reading.value);
+  // Past 21 digits a number writes itself with an exponent, which no longer reads.
+  const same = readAmount(written);
+  if (written === field.value || !same.ok || same.value !== reading.value) return false;
+  field.value = written;
   return true;
 }
 

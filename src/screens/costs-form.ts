@@ -5,7 +5,12 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { COST_AMOUNT_FIELDS, COST_FIELDS, type CostField, readCosts } from '../lib/cost-reading';
 import type { FormMessages } from '../lib/simulation';
 import { type CostTexts, DEFAULT_COSTS } from '../lib/simulation-form';
-import { regroupAsTyped, writeAmountAsApp, writeFieldMessage } from './amount-field';
+import {
+  noteBeforeEdit,
+  regroupAsTyped,
+  writeAmountAsApp,
+  writeFieldMessage,
+} from './amount-field';
 
 /** Fields whose message is on show, so a fix clears it as soon as it is typed. */
 const showing = new Set<CostField>();
@@ -75,7 +80,7 @@ function currentMessages(): FormMessages {
 function onInput(event: Event): void {
   const target = event.target;
   if (!(target instanceof HTMLInputElement) || !isCostField(target.id)) return;
-  if (isAmount(target.id)) regroupAsTyped(target);
+  if (isAmount(target.id)) regroupAsTyped(target, event);
   if (showing.size > 0) refresh([]);
 }
 
@@ -108,7 +113,8 @@ const costField = (id: CostField, label: string, hint?: string): TemplateResult 
 
 /** Stands under the down payment, before "Hitung"; closed until the user opens it. */
 export const costsTemplate = (): TemplateResult => html`
-  <details id="formCosts" class="form-costs" @input=${onInput} @focusout=${onBlur}>
+  <details id="formCosts" class="form-costs" @beforeinput=${noteBeforeEdit} @input=${onInput}
+    @compositionend=${onInput} @focusout=${onBlur}>
     <summary>Biaya & penghasilan</summary>
     <fieldset>
       <legend>Penghasilan</legend>

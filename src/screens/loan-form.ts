@@ -4,7 +4,12 @@ import { html, type TemplateResult } from 'lit-html';
 import { type FieldMessages, LOAN_FIELDS, type LoanField, readLoanForm } from '../lib/form-reading';
 import type { FormMessages } from '../lib/simulation';
 import { emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
-import { regroupAsTyped, writeAmountAsApp, writeFieldMessage } from './amount-field';
+import {
+  noteBeforeEdit,
+  regroupAsTyped,
+  writeAmountAsApp,
+  writeFieldMessage,
+} from './amount-field';
 import { costsTemplate, readCostTexts, showCostMessages, writeCostTexts } from './costs-form';
 import {
   rateStagesTemplate,
@@ -95,7 +100,7 @@ function onBlur(event: FocusEvent): void {
 }
 
 function onPriceInput(event: Event): void {
-  regroupAsTyped(event.target as HTMLInputElement);
+  regroupAsTyped(event.target as HTMLInputElement, event);
   actions.onDownPayment(downPaymentSource);
   refreshShown();
 }
@@ -113,7 +118,7 @@ function onPctKeyup(): void {
 }
 
 function onAmountInput(event: Event): void {
-  regroupAsTyped(event.target as HTMLInputElement);
+  regroupAsTyped(event.target as HTMLInputElement, event);
   downPaymentSource = 'amount';
   actions.onDownPayment('amount');
   refreshShown();
@@ -143,7 +148,8 @@ export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
     <div class="field">
       <label for="hargaRumah">Harga Rumah(Rupiah):</label>
       <input id="hargaRumah" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
-        aria-describedby="hargaRumahError" @input=${onPriceInput} />
+        aria-describedby="hargaRumahError" @beforeinput=${noteBeforeEdit} @input=${onPriceInput}
+        @compositionend=${onPriceInput} />
       ${message('hargaRumah')}
     </div>
     <div class="field">
@@ -172,7 +178,8 @@ export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
     <div class="field">
       <label for="uangMuka">Uang Muka(Rp):</label>
       <input id="uangMuka" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
-        aria-describedby="uangMukaError" @input=${onAmountInput} />
+        aria-describedby="uangMukaError" @beforeinput=${noteBeforeEdit} @input=${onAmountInput}
+        @compositionend=${onAmountInput} />
       ${message('uangMuka')}
     </div>
     ${costsTemplate()}
