@@ -58,14 +58,61 @@ export function writeAmountAsApp(field: HTMLInputElement): boolean {
   return true;
 }
 
+/** Message notes kept at the height they had when their field was left, until the tap is over. */
+const held = new Set<HTMLElement>();
+let pressing = false;
+
+// After the tap's click: a touch tap sends its press, release and click in one task, right
+// after the field is left; a mouse waits for its button.
+function releaseSoon(): void {
+  setTimeout(() => {
+    if (pressing) return;
+    for (const note of held) note.style.removeProperty('height');
+    held.clear();
+  }, 0);
+}
+
+function onPressEnd(): void {
+  pressing = false;
+  window.removeEventListener('pointerup', onPressEnd, true);
+  window.removeEventListener('pointercancel', onPressEnd, true);
+  if (held.size > 0) releaseSoon();
+}
+
+/**
+ * Bound to `pointerdown` on a form: a message written while the press lasts (the field
+ * being left) waits for the release to take more room than its note had.
+ */
+export function notePress(): void {
+  if (pressing) return;
+  pressing = true;
+  window.addEventListener('pointerup', onPressEnd, true);
+  window.addEventListener('pointercancel', onPressEnd, true);
+}
+
 /**
  * Shows `message` beside the field (its `…Error` note) and marks the field invalid while
  * there is one. The page is touched only where it changes: "Hitung" clears every field's
  * message, and a write of the same text still costs the tap a style pass.
+ *
+ * `onLeaving`: the field is being left, maybe by the press of a tap on what stands below.
+ * The note keeps its height (the line kept free for it) until the tap is over, so the tap
+ * lands where it began; a longer message shows whole a moment later.
  */
-export function writeFieldMessage(field: HTMLInputElement, message: string): void {
+export function writeFieldMessage(
+  field: HTMLInputElement,
+  message: string,
+  onLeaving = false,
+): void {
   const note = field.ownerDocument.getElementById(`${field.id}Error`);
-  if (note && note.textContent !== message) note.textContent = message;
+  if (note && note.textContent !== message) {
+    if (onLeaving && !held.has(note)) {
+      note.style.height = `${note.getBoundingClientRect().height}px`;
+      held.add(note);
+    }
+    note.textContent = message;
+    if (onLeaving && !pressing) releaseSoon();
+  }
   if (message) {
     if (field.getAttribute('aria-invalid') !== 'true') field.setAttribute('aria-invalid', 'true');
   } else if (field.hasAttribute('aria-invalid')) field.removeAttribute('aria-invalid');

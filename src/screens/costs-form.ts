@@ -53,9 +53,9 @@ export function openCostsSection(): void {
   details.scrollIntoView({ block: 'start' });
 }
 
-function showMessages(messages: FormMessages): void {
+function showMessages(messages: FormMessages, onLeaving = false): void {
   for (const id of COST_FIELDS) {
-    writeFieldMessage(field(id), showing.has(id) ? (messages[id] ?? '') : '');
+    writeFieldMessage(field(id), showing.has(id) ? (messages[id] ?? '') : '', onLeaving);
   }
 }
 
@@ -84,20 +84,20 @@ function onInput(event: Event): void {
   if (showing.size > 0) refresh([]);
 }
 
-function refresh(also: CostField[]): void {
+function refresh(also: CostField[], onLeaving = false): void {
   const messages = currentMessages();
   for (const id of [...showing, ...also]) {
     if (messages[id]) showing.add(id);
     else showing.delete(id);
   }
-  showMessages(messages);
+  showMessages(messages, onLeaving);
 }
 
 function onBlur(event: FocusEvent): void {
   const target = event.target;
   if (!(target instanceof HTMLInputElement) || !isCostField(target.id)) return;
   if (isAmount(target.id)) writeAmountAsApp(target);
-  refresh([target.id]);
+  refresh([target.id], true);
 }
 
 const costField = (id: CostField, label: string, hint?: string): TemplateResult => html`

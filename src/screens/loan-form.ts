@@ -6,6 +6,7 @@ import type { FormMessages } from '../lib/simulation';
 import { emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
 import {
   noteBeforeEdit,
+  notePress,
   regroupAsTyped,
   writeAmountAsApp,
   writeFieldMessage,
@@ -58,15 +59,22 @@ export function writeFormTexts(form: SimulationForm): void {
   showMessages({}, []);
 }
 
-/** Shows the given messages beside the fields named, clears the others'. */
-function showMessages(messages: FieldMessages, fields: Iterable<LoanField>): void {
+/**
+ * Shows the given messages beside the fields named, clears the others'; `onLeaving` when a
+ * field is being left (see writeFieldMessage).
+ */
+function showMessages(
+  messages: FieldMessages,
+  fields: Iterable<LoanField>,
+  onLeaving = false,
+): void {
   for (const id of fields) {
     const message = messages[id];
     if (message) showing.add(id);
     else showing.delete(id);
   }
   for (const id of LOAN_FIELDS) {
-    writeFieldMessage(field(id), showing.has(id) ? (messages[id] ?? '') : '');
+    writeFieldMessage(field(id), showing.has(id) ? (messages[id] ?? '') : '', onLeaving);
   }
 }
 
@@ -96,7 +104,7 @@ function onBlur(event: FocusEvent): void {
   if (!(target instanceof HTMLInputElement) || !isField(target.id)) return;
   const id = target.id;
   if (id === 'hargaRumah' || id === 'uangMuka') writeAmountAsApp(target);
-  showMessages(currentMessages(), [id, ...showing]);
+  showMessages(currentMessages(), [id, ...showing], true);
 }
 
 function onPriceInput(event: Event): void {
@@ -144,7 +152,8 @@ const message = (id: LoanField): TemplateResult =>
 export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
   actions = bound;
   return html`
-  <form class="card loan-form" novalidate @submit=${onSubmit} @focusout=${onBlur}>
+  <form class="card loan-form" novalidate @submit=${onSubmit} @focusout=${onBlur}
+    @pointerdown=${notePress}>
     <div class="field">
       <label for="hargaRumah">Harga Rumah(Rupiah):</label>
       <input id="hargaRumah" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
