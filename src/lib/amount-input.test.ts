@@ -270,6 +270,9 @@ describe('regroupEdit: the field after each edit, as the browser leaves it and a
     ['[150.000.000]', 'paste', '2.500.000', '2.500.000|'],
     ['1|.000', 'paste', '25', '125|.000'],
     ['|', 'paste', '5.00.000', '5.00.000|'],
+    ['[150.000]', 'paste', '5.00.000', '5.00.000|'], // pasted whole over a selection
+    ['100.000|', 'paste', '50.0', '100.000.500|'], // a piece cut from the field itself
+    ['1|.000', 'paste', '2.500', '12.500|.000'],
     ['|', 'paste', '500,000,000', '500,000,000|'],
   ];
   test.each(cases)('%j %s %j', (marked, key, data, shown) => {

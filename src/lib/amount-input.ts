@@ -219,19 +219,29 @@ export function groupAsTyped(text: string, caret: number): Typed {
   return regroup(text, caret);
 }
 
-/** What the edit put in: the new text less what it shares with the old at both ends. */
-function inserted(before: string, after: string): string {
-  const most = Math.min(before.length, after.length);
-  let head = 0;
-  while (head < most && before[head] === after[head]) head += 1;
-  let tail = 0;
-  while (
-    tail < most - head &&
-    before[before.length - 1 - tail] === after[after.length - 1 - tail]
-  ) {
-    tail += 1;
+/**
+ * What the edit put in, and what it kept of the old text: the selection replaced where
+ * the new text bears that out, else the new text less what it shares with the old at
+ * either end.
+ */
+function splitEdit(before: BeforeEdit, after: string): { put: string; kept: string } {
+  const head = before.text.slice(0, before.start);
+  const tail = before.text.slice(before.end);
+  if (after.length >= head.length + tail.length && after.startsWith(head) && after.endsWith(tail)) {
+    return { put: after.slice(head.length, after.length - tail.length), kept: head + tail };
   }
-  return after.slice(head, after.length - tail);
+  const old = before.text;
+  const most = Math.min(old.length, after.length);
+  let start = 0;
+  while (start < most && old[start] === after[start]) start += 1;
+  let end = 0;
+  while (end < most - start && old[old.length - 1 - end] === after[after.length - 1 - end]) {
+    end += 1;
+  }
+  return {
+    put: after.slice(start, after.length - end),
+    kept: after.slice(0, start) + after.slice(after.length - end),
+  };
 }
 
 /**
@@ -257,10 +267,10 @@ function withoutDigitBeside(after: Typed, kind: 'deleteBackward' | 'deleteForwar
  * middle, at the end or over a selection): the digits regrouped in threes and the caret
  * kept after the same digit ("150.000.000" less its last digit is "15.000.000").
  *
- * The dots the app wrote are the app's to move. A dot the user typed or pasted is kept
- * where it was put while it may still become a group ("5.00" on its way to "5.000"),
- * or stay in the wrong place for the field's message to explain ("5.00.000" is not read
- * as 500.000). Without `before` (no beforeinput came), a deletion can only have taken
+ * The dots the app wrote are the app's to move. A dot the user typed, or the dots of a
+ * figure pasted whole, are kept where they were put while they may still become groups
+ * ("5.00" on its way to "5.000"), or stay in the wrong place for the field's message to
+ * explain ("5.00.000" is not read as 500.000). Without `before` (no beforeinput came), a deletion can only have taken
  * characters away, and an insertion is read as `groupAsTyped` reads it.
  */
 export function regroupEdit(before: BeforeEdit | undefined, after: Typed, kind: EditKind): Typed {
@@ -271,8 +281,12 @@ export function regroupEdit(before: BeforeEdit | undefined, after: Typed, kind: 
       ? groupAsTyped(after.text, after.caret)
       : regroup(after.text, after.caret);
   const appDots = dotsInPlace(bare(before.text));
+  // A dot typed, or a whole figure pasted, is the user's; a piece of figure pasted among
+  // digits (one cut from this field, say) brings dots of a grouping that no longer holds.
+  const { put, kept } = splitEdit(before, after.text);
   const usersDot =
-    inserted(before.text, after.text).includes('.') || (!appDots && after.text.includes('.'));
+    (put.includes('.') && (put === '.' || !/\d/.test(kept))) ||
+    (!appDots && after.text.includes('.'));
   if (usersDot) return dotsInPlace(figure) ? regroup(after.text, after.caret) : after;
   const onlyADot =
     before.start === before.end &&
