@@ -251,6 +251,9 @@ describe('regroupEdit: the field after each edit, as the browser leaves it and a
     ['5.00|.000', 'Backspace', '', '5.0|.000'],
     ['5|.00.000', 'Backspace', '', '|.00.000'],
     ['5.|00.000', 'Backspace', '', '5|00.000'], // the misplaced dot gone: groups again
+    ['5.|00', 'Backspace', '', '5|00'], // the user's own dot: no digit goes with it
+    ['5.00.|000', 'Backspace', '', '5.00|000'],
+    ['5|.00', 'Delete', '', '5|00'],
     // Delete
     ['|150.000.000', 'Delete', '', '|50.000.000'],
     ['15|0.000.000', 'Delete', '', '15|.000.000'],

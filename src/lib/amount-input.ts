@@ -270,8 +270,9 @@ function withoutDigitBeside(after: Typed, kind: 'deleteBackward' | 'deleteForwar
  * The dots the app wrote are the app's to move. A dot the user typed, or the dots of a
  * figure pasted whole, are kept where they were put while they may still become groups
  * ("5.00" on its way to "5.000"), or stay in the wrong place for the field's message to
- * explain ("5.00.000" is not read as 500.000). Without `before` (no beforeinput came), a deletion can only have taken
- * characters away, and an insertion is read as `groupAsTyped` reads it.
+ * explain ("5.00.000" is not read as 500.000). Without `before` (no beforeinput came),
+ * a deletion can only have taken characters away, and an insertion is read as
+ * `groupAsTyped` reads it.
  */
 export function regroupEdit(before: BeforeEdit | undefined, after: Typed, kind: EditKind): Typed {
   const figure = bare(after.text);
@@ -288,7 +289,9 @@ export function regroupEdit(before: BeforeEdit | undefined, after: Typed, kind: 
     (put.includes('.') && (put === '.' || !/\d/.test(kept))) ||
     (!appDots && after.text.includes('.'));
   if (usersDot) return dotsInPlace(figure) ? regroup(after.text, after.caret) : after;
+  // One of the app's dots and nothing else; a dot of the user's goes as any character does.
   const onlyADot =
+    appDots &&
     before.start === before.end &&
     before.text.length === after.text.length + 1 &&
     significant(before.text) === significant(after.text);
