@@ -32,7 +32,7 @@ export const COST_AMOUNT_FIELDS: readonly CostField[] = [
 
 /** The income to test against the installments. */
 export interface IncomeTerms {
-  /** Take-home pay per month, Rupiah, above 0. */
+  /** Take-home pay per month, Rupiah, at least MIN_INCOME. */
   income: number;
   /** Rupiah per month. */
   otherInstallments: number;
