@@ -232,7 +232,13 @@ const refused: [name: string, texts: LoanTexts, messages: Shown][] = [
   [
     'a negative price',
     { ...WORKED, price: '-500000000' },
-    { hargaRumah: 'Harga rumah harus lebih dari 0.' },
+    { hargaRumah: 'Harga rumah paling rendah Rp 10.000.000.' },
+  ],
+  // Not an installment of Rp 0,01.
+  [
+    'a price of "1,5"',
+    { ...WORKED, price: '1,5' },
+    { hargaRumah: 'Harga rumah paling rendah Rp 10.000.000.' },
   ],
   [
     'a price with a decimal dot',
@@ -240,9 +246,9 @@ const refused: [name: string, texts: LoanTexts, messages: Shown][] = [
     { hargaRumah: 'Titik hanya untuk ribuan (500.000.000); desimal pakai koma.' },
   ],
   [
-    'a price above Rp 1 triliun',
-    { ...WORKED, price: '5000000000000' },
-    { hargaRumah: 'Harga rumah paling tinggi Rp 1 triliun.' },
+    'a price above Rp 100 miliar',
+    { ...WORKED, price: '500000000000' },
+    { hargaRumah: 'Harga rumah paling tinggi Rp 100.000.000.000.' },
   ],
   ['a negative rate', { ...WORKED, rate: '-9' }, { rate: 'Bunga 0 sampai 50% per tahun.' }],
   ['a rate of 950 %', { ...WORKED, rate: '950' }, { rate: 'Bunga 0 sampai 50% per tahun.' }],
@@ -294,7 +300,7 @@ test.describe('messages follow the fields', () => {
     await page.keyboard.press('Tab');
     await expect(fieldMessage(page, 'hargaRumah')).toHaveText('Isi harga rumah.');
     await expect(fieldMessage(page, 'tenor')).toBeHidden();
-    await typeLoan(page, { price: '5' });
+    await typeLoan(page, { price: '50000000' });
     await expect(fieldMessage(page, 'hargaRumah')).toBeHidden();
     await expect(price(page)).not.toHaveAttribute('aria-invalid');
   });

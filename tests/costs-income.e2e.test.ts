@@ -127,12 +127,26 @@ test('a changed cost alone shows the cash to prepare, and no income check', asyn
 });
 
 test.describe('a value that cannot be used', () => {
-  const faults: [label: string, id: string, text: string, message: string][] = [
-    ['Biaya appraisal (Rp)', 'appraisal', 'abc', 'Tulis angka saja, mis. 500.000.'],
-    ['Penghasilan bersih per bulan (Rp)', 'penghasilan', '-5000000', 'Tidak boleh kurang dari 0.'],
-    ['Batas cicilan dari penghasilan (%)', 'batasPct', '', 'Isi batas cicilan, mis. 35.'],
+  const faults: [label: string, id: string, text: string, message: string, mended: string][] = [
+    ['Biaya appraisal (Rp)', 'appraisal', 'abc', 'Tulis angka saja, mis. 500.000.', '20'],
+    [
+      'Penghasilan bersih per bulan (Rp)',
+      'penghasilan',
+      '-5000000',
+      'Tidak boleh kurang dari 0.',
+      '20000000',
+    ],
+    // "15" for 15 juta.
+    [
+      'Penghasilan bersih per bulan (Rp)',
+      'penghasilan',
+      '15',
+      'Penghasilan paling rendah Rp 1.000.000 per bulan.',
+      '15000000',
+    ],
+    ['Batas cicilan dari penghasilan (%)', 'batasPct', '', 'Isi batas cicilan, mis. 35.', '20'],
   ];
-  for (const [label, id, text, message] of faults) {
+  for (const [label, id, text, message, mended] of faults) {
     test(`${label}: "${text}"`, async ({ page }) => {
       await openLoanForm(page);
       await typeLoan(page, WORKED);
@@ -156,7 +170,7 @@ test.describe('a value that cannot be used', () => {
       await expect(field).toBeFocused();
 
       // Mended, the message goes as it is typed, and the summary follows.
-      await typeCost(page, label, '20');
+      await typeCost(page, label, mended);
       await expect(fieldMessage(page, id)).toBeEmpty();
       await expect(field).not.toHaveAttribute('aria-invalid');
       await tapHitung(page);

@@ -16,7 +16,28 @@ describe('readCosts', () => {
 
   const refused: [what: string, field: CostField, text: string, message: string][] = [
     ['letters in the income', 'penghasilan', 'lima juta', 'Tulis angka saja, mis. 500.000.'],
-    ['a zero income', 'penghasilan', '0', 'Penghasilan harus lebih dari 0.'],
+    ['a zero income', 'penghasilan', '0', 'Penghasilan paling rendah Rp 1.000.000 per bulan.'],
+    // "15" for 15 juta.
+    [
+      'an income in millions',
+      'penghasilan',
+      '15',
+      'Penghasilan paling rendah Rp 1.000.000 per bulan.',
+    ],
+    ['an income with commas', 'penghasilan', '15,000,000', 'Tulis 15.000.000'],
+    [
+      'other installments of three zeros too many',
+      'cicilanLain',
+      '150.000.000.000',
+      'Paling tinggi Rp 100.000.000.000.',
+    ],
+    [
+      'a cost above the dearest house',
+      'appraisal',
+      '100.000.000.000,01',
+      'Paling tinggi Rp 100.000.000.000.',
+    ],
+    ['NPOPTKP with commas and cents', 'npoptkp', '80,000,000.00', 'Tulis 80.000.000'],
     ['negative other installments', 'cicilanLain', '-1.500.000', 'Tidak boleh kurang dari 0.'],
     [
       'a dot that is no grouping',
@@ -69,6 +90,14 @@ describe('readCosts', () => {
       'an income with other installments',
       { penghasilan: '15.000.000', cicilanLain: '1.500.000' },
       { income: { income: 15_000_000, otherInstallments: 1_500_000, limitPct: 35 }, given: true },
+    ],
+    [
+      'the least income and the most a cost may be',
+      { penghasilan: '1.000.000', administrasi: '100.000.000.000' },
+      {
+        rates: { ...DEFAULT_COST_RATES, administrasi: 100_000_000_000 },
+        income: { income: 1_000_000, otherInstallments: 0, limitPct: 35 },
+      },
     ],
     [
       'an income alone: no other installments, the usual limit',

@@ -1,7 +1,8 @@
 // The form's "Biaya & penghasilan" section: its texts read into the cost rates and the
 // income to test, or a message beside each field that cannot be used.
 
-import { amountRefusalMessage, type Reading, readAmount, readPercent } from './amount-input';
+import { amountRefusalMessage, type Refused, readAmount, readPercent } from './amount-input';
+import { MAX_PRICE } from './form-reading';
 import { DEFAULT_LIMIT_PCT } from './income-check';
 import { type CostRates, DEFAULT_COST_RATES, MIN_NPOPTKP } from './signing-costs';
 import type { CostTexts } from './simulation-form';
@@ -31,7 +32,7 @@ export const COST_AMOUNT_FIELDS: readonly CostField[] = [
 
 /** The income to test against the installments. */
 export interface IncomeTerms {
-  /** Take-home pay per month, Rupiah, above 0. */
+  /** Take-home pay per month, Rupiah, at least MIN_INCOME. */
   income: number;
   /** Rupiah per month. */
   otherInstallments: number;
@@ -57,16 +58,26 @@ export type CostReadingResult =
 const UNREADABLE_PERCENT = 'Tulis angka saja, mis. 1 atau 0,5.';
 const NEGATIVE = 'Tidak boleh kurang dari 0.';
 
-function amountRefusal(reading: Reading & { ok: false }): string {
-  return reading.reason === 'negative' ? NEGATIVE : amountRefusalMessage(reading.reason, '500.000');
+function amountRefusal(reading: Refused): string {
+  return reading.reason === 'negative' ? NEGATIVE : amountRefusalMessage(reading, '500.000');
 }
 
 type Read = { value: number | undefined; message?: string };
 
-/** An amount; an empty field is `undefined` for the caller to settle. */
+/**
+ * A take-home pay of Rp 1 juta a month is below any region's minimum wage: a lower figure
+ * was typed in thousands or millions ("15" for 15 juta), and no bank lends on it.
+ */
+export const MIN_INCOME = 1_000_000;
+
+/** An amount of at most the dearest house's price; an empty field is `undefined`. */
 function amount(text: string): Read {
   const reading = readAmount(text);
-  if (reading.ok) return { value: reading.value };
+  if (reading.ok) {
+    return reading.value > MAX_PRICE
+      ? { value: undefined, message: 'Paling tinggi Rp 100.000.000.000.' }
+      : { value: reading.value };
+  }
   return reading.reason === 'empty'
     ? { value: undefined }
     : { value: undefined, message: amountRefusal(reading) };
@@ -89,8 +100,9 @@ function percent(text: string): Read {
 
 /**
  * Reads the section. An empty cost counts as 0 (no such cost) and empty other installments
- * as none; an empty income means no income check. The limit and NPOPTKP need a value: the
- * limit above 0, NPOPTKP at least Rp 60.000.000, the least a region may set.
+ * as none; an empty income means no income check, any other at least Rp 1.000.000. The
+ * limit and NPOPTKP need a value: the limit above 0, NPOPTKP at least Rp 60.000.000, the
+ * least a region may set. No amount here is above Rp 100.000.000.000.
  */
 export function readCosts(texts: CostTexts): CostReadingResult {
   const messages: Partial<Record<CostField, string>> = {};
@@ -101,7 +113,9 @@ export function readCosts(texts: CostTexts): CostReadingResult {
     else if (read.value !== undefined) values[id] = read.value;
   }
   const income = values.penghasilan;
-  if (income !== undefined && income <= 0) messages.penghasilan = 'Penghasilan harus lebih dari 0.';
+  if (income !== undefined && income < MIN_INCOME) {
+    messages.penghasilan = 'Penghasilan paling rendah Rp 1.000.000 per bulan.';
+  }
   if (!messages.batasPct) {
     if (values.batasPct === undefined) messages.batasPct = 'Isi batas cicilan, mis. 35.';
     else if (values.batasPct <= 0) messages.batasPct = 'Batas harus lebih dari 0%.';

@@ -74,7 +74,7 @@ function amountMessage(reading: Reading): string | undefined {
       case 'negative':
         return 'Jumlah tidak boleh kurang dari 0.';
       default:
-        return amountRefusalMessage(reading.reason, '50.000.000');
+        return amountRefusalMessage(reading, '50.000.000');
     }
   }
   return reading.value > 0 ? undefined : 'Jumlah harus lebih dari 0.';

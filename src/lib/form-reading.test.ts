@@ -33,9 +33,14 @@ describe('readLoanForm: what the form reads', () => {
     ['a rate of 0', { rate: '0' }, [500000000, 15, 0, 100000000]],
     ['no down payment', { uangMukaPct: '', uangMuka: '0' }, [500000000, 15, 9.5, 0]],
     [
-      'the edges of the ranges',
-      { hargaRumah: '1.000.000.000.000', tenor: '50', rate: '50', uangMuka: '999.999.999.999,99' },
-      [1e12, 50, 50, 999999999999.99],
+      'the top of the ranges',
+      { hargaRumah: '100.000.000.000', tenor: '50', rate: '50', uangMuka: '99.999.999.999,99' },
+      [1e11, 50, 50, 99999999999.99],
+    ],
+    [
+      'the cheapest price taken',
+      { hargaRumah: '10.000.000', uangMuka: '0' },
+      [10_000_000, 15, 9.5, 0],
     ],
     ['a term of one year', { tenor: '1' }, [500000000, 1, 9.5, 100000000]],
   ];
@@ -62,17 +67,44 @@ describe('readLoanForm: the message beside each field it refuses', () => {
     [
       'price 0',
       { hargaRumah: '0', uangMuka: '0' },
-      { hargaRumah: 'Harga rumah harus lebih dari 0.' },
+      { hargaRumah: 'Harga rumah paling rendah Rp 10.000.000.' },
     ],
     [
       'a negative price',
       { hargaRumah: '-500.000.000' },
-      { hargaRumah: 'Harga rumah harus lebih dari 0.' },
+      { hargaRumah: 'Harga rumah paling rendah Rp 10.000.000.' },
+    ],
+    // "1,5" for 1,5 miliar would give an installment of Rp 0,01.
+    [
+      'a price of 1,5',
+      { hargaRumah: '1,5', uangMuka: '0' },
+      { hargaRumah: 'Harga rumah paling rendah Rp 10.000.000.' },
     ],
     [
-      'a price above Rp 1 triliun',
-      { hargaRumah: '1.000.000.000.001' },
-      { hargaRumah: 'Harga rumah paling tinggi Rp 1 triliun.' },
+      'a cent below the cheapest',
+      { hargaRumah: '9.999.999,99', uangMuka: '0' },
+      { hargaRumah: 'Harga rumah paling rendah Rp 10.000.000.' },
+    ],
+    [
+      'a cent above the dearest',
+      { hargaRumah: '100.000.000.000,01' },
+      { hargaRumah: 'Harga rumah paling tinggi Rp 100.000.000.000.' },
+    ],
+    [
+      'three zeros too many',
+      { hargaRumah: '500.000.000.000' },
+      { hargaRumah: 'Harga rumah paling tinggi Rp 100.000.000.000.' },
+    ],
+    [
+      'dots in the wrong places',
+      { hargaRumah: '5.00.000' },
+      { hargaRumah: 'Titik hanya untuk ribuan (500.000.000); desimal pakai koma.' },
+    ],
+    ['commas as thousands', { hargaRumah: '500,000,000' }, { hargaRumah: 'Tulis 500.000.000' }],
+    [
+      'an amount with commas as thousands',
+      { uangMukaPct: '', uangMuka: '100,000,000.50' },
+      { uangMuka: 'Tulis 100.000.000,50' },
     ],
     [
       'a price with a decimal dot',

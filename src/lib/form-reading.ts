@@ -26,12 +26,18 @@ export type FieldMessages = Partial<Record<LoanField, string>>;
 
 export type FormReading = { ok: true; inputs: LoanInputs } | { ok: false; messages: FieldMessages };
 
-/** Rp 1 triliun: no house is dearer, and a typo of three zeros too many is caught. */
-export const MAX_PRICE = 1e12;
+/**
+ * No house sells for less than Rp 10 juta or more than Rp 100 miliar: a price outside is
+ * a slip (a comma for a dot, zeros missing or too many), and its installment a figure
+ * nobody pays ("1,5" would give Rp 0,01 a month).
+ */
+export const MIN_PRICE = 10_000_000;
+export const MAX_PRICE = 100_000_000_000;
 export const MAX_TENOR = 50;
 export const MAX_RATE = 50;
 
 const PRICE_EXAMPLE = '500.000.000';
+const PRICE_TOO_LOW = 'Harga rumah paling rendah Rp 10.000.000.';
 const UNREADABLE_PERCENT = 'Tulis angka saja, mis. 9,5.';
 
 function priceMessage(reading: Reading): string | undefined {
@@ -40,13 +46,13 @@ function priceMessage(reading: Reading): string | undefined {
       case 'empty':
         return 'Isi harga rumah.';
       case 'negative':
-        return 'Harga rumah harus lebih dari 0.';
+        return PRICE_TOO_LOW;
       default:
-        return amountRefusalMessage(reading.reason, PRICE_EXAMPLE);
+        return amountRefusalMessage(reading, PRICE_EXAMPLE);
     }
   }
-  if (reading.value <= 0) return 'Harga rumah harus lebih dari 0.';
-  if (reading.value > MAX_PRICE) return 'Harga rumah paling tinggi Rp 1 triliun.';
+  if (reading.value < MIN_PRICE) return PRICE_TOO_LOW;
+  if (reading.value > MAX_PRICE) return 'Harga rumah paling tinggi Rp 100.000.000.000.';
   return undefined;
 }
 
@@ -95,7 +101,7 @@ function downPaymentMessage(reading: Reading, price: number | undefined): string
       case 'negative':
         return 'Uang muka tidak boleh kurang dari 0.';
       default:
-        return amountRefusalMessage(reading.reason, PRICE_EXAMPLE);
+        return amountRefusalMessage(reading, PRICE_EXAMPLE);
     }
   }
   if (price !== undefined && reading.value >= price) return 'Uang muka harus di bawah harga rumah.';

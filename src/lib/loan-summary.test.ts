@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { shownCents } from './amount-format';
+import { type Reading, readAmount, readPercent, readYears } from './amount-input';
 import { ExcelFormulas } from './excel-formulas';
 import { downPaymentText, type LoanFormTexts, readLoanForm } from './form-reading';
 import { type LoanInputs, type LoanSummary, loanSummary, monthlyRate } from './loan-summary';
@@ -40,6 +41,23 @@ function read(texts: LoanFormTexts): LoanInputs {
   const reading = readLoanForm(texts);
   if (!reading.ok) throw new Error(`refused: ${JSON.stringify(reading.messages)}`);
   return reading.inputs;
+}
+
+/**
+ * The numbers as each field reads them, without the form's ranges: the summary's sums hold
+ * for a loan of any size, a price of Rp 14 included.
+ */
+function readFields(texts: LoanFormTexts): LoanInputs {
+  const value = (reading: Reading): number => {
+    if (!reading.ok) throw new Error(`unreadable: ${reading.reason}`);
+    return reading.value;
+  };
+  return {
+    housePrice: value(readAmount(texts.hargaRumah)),
+    tenor: value(readYears(texts.tenor)),
+    rate: value(readPercent(texts.rate)),
+    downpayment: value(readAmount(texts.uangMuka)),
+  };
 }
 
 const WORKED_INPUTS: LoanInputs = {
@@ -192,7 +210,7 @@ describe('loanSummary', () => {
       [
         // 1.12 × 12 − 13.44 misses zero by 1.8e-15: the interest is zero cents, not unknown
         'a sum that misses zero by float noise',
-        form('14', '1', '0', '4'),
+        readFields(form('14', '1', '0', '4')),
         { angsuranPerPeriod: 1.12, totalRate: 0, totalPrincipalPlusRate: 13.44, totalAll: 14 },
       ],
       [
@@ -284,7 +302,9 @@ describe('loanSummary', () => {
     });
     fc.assert(
       fc.property(loans, ({ price, pct, tenor, rate }) => {
-        const s = loanSummary(read(form(String(price), String(tenor), String(rate), String(pct))));
+        const s = loanSummary(
+          readFields(form(String(price), String(tenor), String(rate), String(pct))),
+        );
         // By the formulas alone: the principals repay the loan, so the rows pay the loan
         // and each month's IPMT as the schedule shows it, in cents.
         const n = 12 * tenor;

@@ -5,7 +5,12 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { COST_AMOUNT_FIELDS, COST_FIELDS, type CostField, readCosts } from '../lib/cost-reading';
 import type { FormMessages } from '../lib/simulation';
 import { type CostTexts, DEFAULT_COSTS } from '../lib/simulation-form';
-import { regroupAsTyped, writeAmountAsApp, writeFieldMessage } from './amount-field';
+import {
+  noteBeforeEdit,
+  regroupAsTyped,
+  writeAmountAsApp,
+  writeFieldMessage,
+} from './amount-field';
 import { conditionId, conditionSlot } from './offer-conditions';
 
 /** Fields whose message is on show, so a fix clears it as soon as it is typed. */
@@ -49,9 +54,9 @@ export function openCostsSection(): void {
   details.scrollIntoView({ block: 'start' });
 }
 
-function showMessages(messages: FormMessages): void {
+function showMessages(messages: FormMessages, onLeaving = false): void {
   for (const id of COST_FIELDS) {
-    writeFieldMessage(field(id), showing.has(id) ? (messages[id] ?? '') : '');
+    writeFieldMessage(field(id), showing.has(id) ? (messages[id] ?? '') : '', onLeaving);
   }
 }
 
@@ -76,24 +81,24 @@ function currentMessages(): FormMessages {
 function onInput(event: Event): void {
   const target = event.target;
   if (!(target instanceof HTMLInputElement) || !isCostField(target.id)) return;
-  if (isAmount(target.id)) regroupAsTyped(target);
+  if (isAmount(target.id)) regroupAsTyped(target, event);
   if (showing.size > 0) refresh([]);
 }
 
-function refresh(also: CostField[]): void {
+function refresh(also: CostField[], onLeaving = false): void {
   const messages = currentMessages();
   for (const id of [...showing, ...also]) {
     if (messages[id]) showing.add(id);
     else showing.delete(id);
   }
-  showMessages(messages);
+  showMessages(messages, onLeaving);
 }
 
 function onBlur(event: FocusEvent): void {
   const target = event.target;
   if (!(target instanceof HTMLInputElement) || !isCostField(target.id)) return;
   if (isAmount(target.id)) writeAmountAsApp(target);
-  refresh([target.id]);
+  refresh([target.id], true);
 }
 
 // The income is the one cost field a bank offer sets a condition on.
@@ -115,7 +120,8 @@ const costField = (id: CostField, label: string, hint?: string): TemplateResult 
 
 /** Stands under the down payment, before "Hitung"; closed until the user opens it. */
 export const costsTemplate = (): TemplateResult => html`
-  <details id="formCosts" class="form-costs" @input=${onInput} @focusout=${onBlur}>
+  <details id="formCosts" class="form-costs" @beforeinput=${noteBeforeEdit} @input=${onInput}
+    @compositionend=${onInput} @focusout=${onBlur}>
     <summary>Biaya & penghasilan</summary>
     <fieldset>
       <legend>Penghasilan</legend>

@@ -20,7 +20,7 @@ import {
 import { rawText } from '../lib/form-reading';
 import type { LoanPlan } from '../lib/loan-plan';
 import type { Simulation } from '../lib/simulation';
-import { regroupAsTyped, writeAmountAsApp } from './amount-field';
+import { noteBeforeEdit, regroupAsTyped, writeAmountAsApp } from './amount-field';
 import { arrowRightIcon } from './shell';
 import { amountTemplate } from './summary';
 
@@ -124,7 +124,7 @@ function onSubmit(event: Event): void {
 
 function onText(entry: Entry, field: PaymentField, event: Event): void {
   const target = event.target as HTMLInputElement;
-  if (field === 'amount') regroupAsTyped(target);
+  if (field === 'amount') regroupAsTyped(target, event);
   entry.texts = { ...entry.texts, [field]: target.value };
   changed(entry);
 }
@@ -180,7 +180,9 @@ function textField(
   const input = html`<input id=${id} type="text" inputmode=${options.inputmode} autocomplete="off"
     enterkeyhint="go" aria-describedby=${describedBy} aria-invalid=${message ? 'true' : nothing}
     ?disabled=${options.disabled ?? false} .value=${live(entry.texts[field])}
+    @beforeinput=${field === 'amount' ? noteBeforeEdit : nothing}
     @input=${(event: Event) => onText(entry, field, event)}
+    @compositionend=${field === 'amount' ? (event: Event) => onText(entry, field, event) : nothing}
     @focusout=${field === 'amount' ? (event: Event) => onAmountBlur(entry, event) : nothing} />`;
   return html`
     <div class="field">

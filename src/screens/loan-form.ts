@@ -4,7 +4,13 @@ import { html, type TemplateResult } from 'lit-html';
 import { type FieldMessages, LOAN_FIELDS, type LoanField, readLoanForm } from '../lib/form-reading';
 import type { FormMessages } from '../lib/simulation';
 import { emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
-import { regroupAsTyped, writeAmountAsApp, writeFieldMessage } from './amount-field';
+import {
+  noteBeforeEdit,
+  notePress,
+  regroupAsTyped,
+  writeAmountAsApp,
+  writeFieldMessage,
+} from './amount-field';
 import { costsTemplate, readCostTexts, showCostMessages, writeCostTexts } from './costs-form';
 import { conditionSlot } from './offer-conditions';
 import {
@@ -69,15 +75,22 @@ export function writeRateTexts(rates: Pick<SimulationForm, 'rate' | 'method' | '
   refreshShown();
 }
 
-/** Shows the given messages beside the fields named, clears the others'. */
-function showMessages(messages: FieldMessages, fields: Iterable<LoanField>): void {
+/**
+ * Shows the given messages beside the fields named, clears the others'; `onLeaving` when a
+ * field is being left (see writeFieldMessage).
+ */
+function showMessages(
+  messages: FieldMessages,
+  fields: Iterable<LoanField>,
+  onLeaving = false,
+): void {
   for (const id of fields) {
     const message = messages[id];
     if (message) showing.add(id);
     else showing.delete(id);
   }
   for (const id of LOAN_FIELDS) {
-    writeFieldMessage(field(id), showing.has(id) ? (messages[id] ?? '') : '');
+    writeFieldMessage(field(id), showing.has(id) ? (messages[id] ?? '') : '', onLeaving);
   }
 }
 
@@ -107,11 +120,11 @@ function onBlur(event: FocusEvent): void {
   if (!(target instanceof HTMLInputElement) || !isField(target.id)) return;
   const id = target.id;
   if (id === 'hargaRumah' || id === 'uangMuka') writeAmountAsApp(target);
-  showMessages(currentMessages(), [id, ...showing]);
+  showMessages(currentMessages(), [id, ...showing], true);
 }
 
 function onPriceInput(event: Event): void {
-  regroupAsTyped(event.target as HTMLInputElement);
+  regroupAsTyped(event.target as HTMLInputElement, event);
   actions.onDownPayment(downPaymentSource);
   refreshShown();
 }
@@ -129,7 +142,7 @@ function onPctKeyup(): void {
 }
 
 function onAmountInput(event: Event): void {
-  regroupAsTyped(event.target as HTMLInputElement);
+  regroupAsTyped(event.target as HTMLInputElement, event);
   downPaymentSource = 'amount';
   actions.onDownPayment('amount');
   refreshShown();
@@ -155,11 +168,13 @@ const message = (id: LoanField): TemplateResult =>
 export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
   actions = bound;
   return html`
-  <form class="card loan-form" novalidate @submit=${onSubmit} @focusout=${onBlur}>
+  <form class="card loan-form" novalidate @submit=${onSubmit} @focusout=${onBlur}
+    @pointerdown=${notePress}>
     <div class="field">
       <label for="hargaRumah">Harga Rumah(Rupiah):</label>
       <input id="hargaRumah" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
-        aria-describedby="hargaRumahError hargaRumahSyarat" @input=${onPriceInput} />
+        aria-describedby="hargaRumahError hargaRumahSyarat" @beforeinput=${noteBeforeEdit}
+        @input=${onPriceInput} @compositionend=${onPriceInput} />
       ${message('hargaRumah')}${conditionSlot('hargaRumah')}
     </div>
     <div class="field">
@@ -188,7 +203,8 @@ export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
     <div class="field">
       <label for="uangMuka">Uang Muka(Rp):</label>
       <input id="uangMuka" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
-        aria-describedby="uangMukaError" @input=${onAmountInput} />
+        aria-describedby="uangMukaError" @beforeinput=${noteBeforeEdit} @input=${onAmountInput}
+        @compositionend=${onAmountInput} />
       ${message('uangMuka')}
     </div>
     ${costsTemplate()}
