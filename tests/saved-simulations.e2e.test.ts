@@ -132,12 +132,62 @@ test.describe('the form and the screen survive a reload', () => {
     await openLoanForm(page);
     await typeLoan(page, WORKED);
     await page.getByRole('button', { name: 'Reset' }).click();
+    await page
+      .getByRole('group', { name: 'Kosongkan semua isian?' })
+      .getByRole('button', { name: 'Kosongkan' })
+      .click();
     expect(await formTexts(page)).toEqual(['', '', '', '', '']);
     await expect(page.getByLabel('Harga Rumah(Rupiah):')).toBeFocused();
     await page.reload();
     await expect(screen(page, 'pageCalculatorFlat')).toBeVisible();
     expect(await formTexts(page)).toEqual(['', '', '', '', '']);
     expect(await page.evaluate(() => localStorage.getItem('vireriva.form.v1'))).toBeNull();
+  });
+});
+
+test.describe('"Reset" asks first: a slip loses nothing', () => {
+  const question = (page: Page) => page.getByRole('group', { name: 'Kosongkan semua isian?' });
+  const note = (page: Page) => page.locator('#pageCalculatorFlat .link-note');
+
+  // A link the form could not wholly read: its note stands above the form.
+  async function openBadLink(page: Page): Promise<void> {
+    await page.goto('/?h=500.000.000&t=lima&b=9,5&dp=20');
+    await expect(screen(page, 'pageCalculatorFlat')).toBeVisible();
+    await expect(note(page)).toBeVisible();
+    await typeLoan(page, { tenor: '15' });
+  }
+
+  const answers: [how: string, answer: (page: Page) => Promise<void>][] = [
+    ['"Batal" tapped', (page) => question(page).getByRole('button', { name: 'Batal' }).click()],
+    // The focus is on "Batal": a second tap or Enter keeps the form.
+    ['Enter pressed at once', (page) => page.keyboard.press('Enter')],
+  ];
+  for (const [how, answer] of answers) {
+    test(`${how}: the form, its note and what is kept stay`, async ({ page }) => {
+      await openBadLink(page);
+      const reset = page.getByRole('button', { name: 'Reset' });
+      await reset.click();
+      await expect(question(page)).toBeVisible();
+      await expect(question(page).getByRole('button', { name: 'Batal' })).toBeFocused();
+      expect(await formTexts(page)).toEqual(['500.000.000', '15', '9,5', '20', '100.000.000']);
+      await answer(page);
+      await expect(question(page)).toBeHidden();
+      await expect(reset).toBeFocused();
+      expect(await formTexts(page)).toEqual(['500.000.000', '15', '9,5', '20', '100.000.000']);
+      await expect(note(page)).toBeVisible();
+      await page.reload();
+      expect(await formTexts(page)).toEqual(['500.000.000', '15', '9,5', '20', '100.000.000']);
+    });
+  }
+
+  test('"Kosongkan" empties the form and takes the link\'s note with it', async ({ page }) => {
+    await openBadLink(page);
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await question(page).getByRole('button', { name: 'Kosongkan' }).click();
+    expect(await formTexts(page)).toEqual(['', '', '', '', '']);
+    await expect(note(page)).toHaveCount(0);
+    await expect(question(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Reset' })).toBeVisible();
   });
 });
 
