@@ -4,10 +4,16 @@
 import { render } from 'lit-html';
 import { currentSimulation, showSimulation } from './app';
 import { type ComparedColumn, comparedColumn, simulationFigures } from './lib/compare-figures';
-import { checkName, proposedName, type SavedSimulation } from './lib/saved-simulation';
-import { type Simulation, simulate } from './lib/simulation';
-import { goTo, onHistoryShow } from './platform/screens';
-import type { SimulationStore } from './platform/simulation-store';
+import { readLoanForm } from './lib/form-reading';
+import {
+  checkName,
+  type KeptName,
+  proposedNameAmong,
+  type SavedSimulation,
+} from './lib/saved-simulation';
+import { installmentRise, type Simulation, simulate } from './lib/simulation';
+import { currentScreen, goTo, onHistoryShow } from './platform/screens';
+import { SIMULATION_KEY_PREFIX, type SimulationStore } from './platform/simulation-store';
 import { compareTemplate } from './screens/compare';
 import { showFormMessages, writeFormTexts } from './screens/loan-form';
 import {
@@ -91,10 +97,18 @@ export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
     }
     const items: SavedItem[] = list.value.simulations.map((simulation) => {
       const worked = recomputed(simulation);
-      return {
-        simulation,
-        figures: worked ? simulationFigures(worked) : (simulation.figures ?? {}),
-      };
+      if (worked) {
+        const rise = installmentRise(worked.plan);
+        return { simulation, figures: simulationFigures(worked), ...(rise ? { rise } : {}) };
+      }
+      const figures = simulation.figures ?? {};
+      const { firstInstallment, highestInstallment } = figures;
+      // Kept figures know the highest installment but not the year it starts.
+      return firstInstallment !== undefined &&
+        highestInstallment !== undefined &&
+        highestInstallment > firstInstallment
+        ? { simulation, figures, rise: { installment: highestInstallment } }
+        : { simulation, figures };
     });
     const ids = new Set(items.map((item) => item.simulation.id));
     view = {
@@ -108,6 +122,16 @@ export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
 
   const draw = (): void => {
     render(savedListTemplate(view, listActions), area('savedContent'));
+  };
+
+  /** The kept simulations' names and readings, for a proposed name to differ from. */
+  const keptNames = (): KeptName[] => {
+    const list = store.list();
+    if (!list.ok) return [];
+    return list.value.simulations.map(({ name, form }) => {
+      const reading = readLoanForm(form);
+      return reading.ok ? { name, inputs: reading.inputs } : { name };
+    });
   };
 
   const find = (id: string): SavedSimulation | undefined =>
@@ -228,14 +252,26 @@ export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
     if (id === 'pageSaved') renderSaved();
   });
 
+  // A save, rename or delete in another tab: the list on show follows it. What this tab
+  // was doing stays, unless its simulation is gone.
+  window.addEventListener('storage', (event) => {
+    if (event.key !== null && !event.key.startsWith(SIMULATION_KEY_PREFIX)) return;
+    if (currentScreen() !== 'pageSaved') return;
+    listed();
+    if (view.renaming && !find(view.renaming.id)) view = { ...view, renaming: undefined };
+    const focused = document.activeElement;
+    draw();
+    // The focus was on a row that went away: keep it in the screen.
+    if (focused instanceof HTMLElement && !focused.isConnected) {
+      document.getElementById('pageSavedTitle')?.focus();
+    }
+  });
+
   return {
     openSavePanel() {
       const simulation = currentSimulation();
       if (!simulation) return;
-      panel = {
-        open: true,
-        name: proposedName(simulation.inputs.housePrice, simulation.inputs.tenor),
-      };
+      panel = { open: true, name: proposedNameAmong(simulation.inputs, keptNames()) };
       drawPanel();
       const field = document.getElementById('saveName');
       if (field instanceof HTMLInputElement) {

@@ -65,6 +65,28 @@ async function seriousFindings(page: Page): Promise<string[]> {
     );
 }
 
+/** Two kept simulations, one whose rate rises after three years, and their list. */
+async function openSavedList(page: Page): Promise<void> {
+  await showSummary(page, WORKED);
+  const save = async () => {
+    await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+    await page.getByLabel('Nama simulasi').press('Enter');
+    await expect(page.getByRole('status').filter({ hasText: 'Tersimpan' })).toBeVisible();
+  };
+  await save();
+  await page.locator('#pageSummaryFlat').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Tambah tahap bunga' }).click();
+  await page.keyboard.type('4');
+  await page.getByLabel('Bunga (%)').click();
+  await page.keyboard.type('11');
+  await page.getByRole('button', { name: 'Hitung', exact: true }).click();
+  await save();
+  await page.locator('#pageSummaryFlat').getByRole('button', { name: 'Home' }).click();
+  await menuEntry(page, 'Simulasi Tersimpan').click();
+  await expect(page.locator('#savedList .saved-item')).toHaveCount(2);
+  await expect(page.locator('#savedList')).toContainText('naik menjadi');
+}
+
 const screens: [name: string, visible: string, reach: (page: Page) => Promise<void>][] = [
   ['main menu', '#pageMain', openMenu],
   ['loan form, empty', '#pageCalculatorFlat', openLoanForm],
@@ -87,7 +109,41 @@ const screens: [name: string, visible: string, reach: (page: Page) => Promise<vo
       await expect(page.locator('.field-error:not(:empty)')).toHaveCount(4);
     },
   ],
+  [
+    'loan form asking before "Reset"',
+    '#pageCalculatorFlat',
+    async (page) => {
+      await openLoanForm(page);
+      await typeLoan(page, WORKED);
+      await page.getByRole('button', { name: 'Reset' }).click();
+      await expect(page.getByRole('group', { name: 'Kosongkan semua isian?' })).toBeVisible();
+    },
+  ],
   ['summary of the worked example', '#pageSummaryFlat', (page) => showSummary(page, WORKED)],
+  [
+    'early repayment with its result',
+    '#pagePelunasan',
+    async (page) => {
+      await showSummary(page, WORKED);
+      await page.getByRole('button', { name: 'Simulasi Pelunasan' }).click();
+      await page.getByLabel('Bayar pada bulan ke-').pressSequentially('24');
+      await page.getByLabel('Jumlah pelunasan (Rp)').pressSequentially('50000000');
+      await page.getByRole('button', { name: 'Hitung Pelunasan' }).click();
+      await expect(page.locator('.pelunasan-result')).toBeVisible();
+    },
+  ],
+  ['saved simulations', '#pageSaved', openSavedList],
+  [
+    'comparison',
+    '#pageCompare',
+    async (page) => {
+      await openSavedList(page);
+      for (const box of await page.locator('#savedList input[type="checkbox"]').all()) {
+        await box.check();
+      }
+      await page.getByRole('button', { name: 'Bandingkan' }).click();
+    },
+  ],
   [
     'schedule of a 30-year loan',
     '#pageDetailFlat',
@@ -137,6 +193,22 @@ test.describe('no serious or critical WCAG 2.1 AA finding', () => {
       await reach(page);
       await expect(page.locator(visible)).toBeVisible();
       // The banner at the bottom is part of every screen's view.
+      await expect(banner(page)).toBeVisible();
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('at 200 % text on a 360 × 640 screen, still no serious or critical finding', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  for (const [name, visible, reach] of screens) {
+    test(name, async ({ page }) => {
+      await reach(page);
+      // What the browser's text size setting does: the root size the rem units follow.
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = '200%';
+      });
+      await expect(page.locator(visible)).toBeVisible();
       await expect(banner(page)).toBeVisible();
       expect(await seriousFindings(page)).toEqual([]);
     });

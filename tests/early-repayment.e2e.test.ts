@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { openLoanForm, showSummary, tapHitung, typeLoan, WORKED } from './loan-form-fixture';
@@ -129,6 +130,65 @@ test('the new schedule marks the month paid, ends at the payoff; Back returns, H
   await header(page, 'pagePelunasan').getByRole('button', { name: 'Home' }).click();
   await expect(page.locator('#pageMain')).toBeVisible();
   await expect(page).toHaveTitle('Main Menu');
+});
+
+test('"Unduh CSV" of the new schedule: a name of its own, and a line for each penalty', async ({
+  page,
+}) => {
+  await openEarlyRepayment(page);
+  const first = payment(page, 1);
+  await first.month.pressSequentially('24');
+  await first.amount.pressSequentially('50000000');
+  await screen(page).getByRole('button', { name: 'Tambah pembayaran' }).click();
+  const second = payment(page, 2);
+  await second.month.pressSequentially('60');
+  await second.amount.pressSequentially('20000000');
+  await second.penalty.fill('');
+  await second.penalty.pressSequentially('2,5');
+  await screen(page).getByRole('button', { name: 'Hitung Pelunasan' }).click();
+  await expect(screen(page).locator('.pelunasan-result')).toBeVisible();
+  const penalties = (await resultRows(page)).filter(([label]) => label?.startsWith('Penalti'));
+  expect(penalties).toEqual([
+    ['Penalti (1%)', 'Rp. 500.000,00'],
+    ['Penalti (2.5%)', 'Rp. 500.000,00'],
+  ]);
+  await screen(page).getByRole('button', { name: 'Detil Angsuran Baru' }).click();
+
+  const download = async () => {
+    const [file] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Unduh CSV' }).click(),
+    ]);
+    const bytes = await readFile(await file.path());
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    return {
+      name: file.suggestedFilename(),
+      records: bytes.subarray(3).toString('utf8').split('\r\n'),
+    };
+  };
+  const early = await download();
+  expect(early.name).toBe('simulasi-kpr-500jt-15th-pelunasan.csv');
+  // The months, then apart from them the penalty of each payment: month and amount.
+  expect(early.records.slice(-5)).toEqual([
+    '',
+    'Bulan;Penalti pelunasan',
+    '24;500000,00',
+    '60;500000,00',
+    '',
+  ]);
+  const months = early.records.slice(1, -5);
+  expect(months).toHaveLength(180);
+  expect(months[23]?.split(';').at(-1)).toBe('50000000,00');
+  expect(months[59]?.split(';').at(-1)).toBe('20000000,00');
+
+  // The loan's own schedule keeps its name and has no penalty.
+  await header(page, 'pageDetailFlat').getByRole('button', { name: 'Back' }).click();
+  await header(page, 'pagePelunasan').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Detil Angsuran', exact: true }).click();
+  const plain = await download();
+  expect(plain.name).toBe('simulasi-kpr-500jt-15th.csv');
+  expect(plain.records).toHaveLength(1 + 180 + 1);
+  expect(plain.records.join('\n')).not.toContain('Penalti');
 });
 
 test('a month outside the term: its message beside the field, no result', async ({ page }) => {

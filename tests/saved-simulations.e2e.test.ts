@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
   openLoanForm,
   showSchedule,
@@ -132,12 +132,62 @@ test.describe('the form and the screen survive a reload', () => {
     await openLoanForm(page);
     await typeLoan(page, WORKED);
     await page.getByRole('button', { name: 'Reset' }).click();
+    await page
+      .getByRole('group', { name: 'Kosongkan semua isian?' })
+      .getByRole('button', { name: 'Kosongkan' })
+      .click();
     expect(await formTexts(page)).toEqual(['', '', '', '', '']);
     await expect(page.getByLabel('Harga Rumah(Rupiah):')).toBeFocused();
     await page.reload();
     await expect(screen(page, 'pageCalculatorFlat')).toBeVisible();
     expect(await formTexts(page)).toEqual(['', '', '', '', '']);
     expect(await page.evaluate(() => localStorage.getItem('vireriva.form.v1'))).toBeNull();
+  });
+});
+
+test.describe('"Reset" asks first: a slip loses nothing', () => {
+  const question = (page: Page) => page.getByRole('group', { name: 'Kosongkan semua isian?' });
+  const note = (page: Page) => page.locator('#pageCalculatorFlat .link-note');
+
+  // A link the form could not wholly read: its note stands above the form.
+  async function openBadLink(page: Page): Promise<void> {
+    await page.goto('/?h=500.000.000&t=lima&b=9,5&dp=20');
+    await expect(screen(page, 'pageCalculatorFlat')).toBeVisible();
+    await expect(note(page)).toBeVisible();
+    await typeLoan(page, { tenor: '15' });
+  }
+
+  const answers: [how: string, answer: (page: Page) => Promise<void>][] = [
+    ['"Batal" tapped', (page) => question(page).getByRole('button', { name: 'Batal' }).click()],
+    // The focus is on "Batal": a second tap or Enter keeps the form.
+    ['Enter pressed at once', (page) => page.keyboard.press('Enter')],
+  ];
+  for (const [how, answer] of answers) {
+    test(`${how}: the form, its note and what is kept stay`, async ({ page }) => {
+      await openBadLink(page);
+      const reset = page.getByRole('button', { name: 'Reset' });
+      await reset.click();
+      await expect(question(page)).toBeVisible();
+      await expect(question(page).getByRole('button', { name: 'Batal' })).toBeFocused();
+      expect(await formTexts(page)).toEqual(['500.000.000', '15', '9,5', '20', '100.000.000']);
+      await answer(page);
+      await expect(question(page)).toBeHidden();
+      await expect(reset).toBeFocused();
+      expect(await formTexts(page)).toEqual(['500.000.000', '15', '9,5', '20', '100.000.000']);
+      await expect(note(page)).toBeVisible();
+      await page.reload();
+      expect(await formTexts(page)).toEqual(['500.000.000', '15', '9,5', '20', '100.000.000']);
+    });
+  }
+
+  test('"Kosongkan" empties the form and takes the link\'s note with it', async ({ page }) => {
+    await openBadLink(page);
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await question(page).getByRole('button', { name: 'Kosongkan' }).click();
+    expect(await formTexts(page)).toEqual(['', '', '', '', '']);
+    await expect(note(page)).toHaveCount(0);
+    await expect(question(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Reset' })).toBeVisible();
   });
 });
 
@@ -232,6 +282,172 @@ test('open, rename, and delete with undo', async ({ page }) => {
   await headerButton(page, 'pageSaved', 'Home').click();
   await page.getByRole('button', { name: 'Hitung Vireriva ROR' }).click();
   expect(await formTexts(page)).toEqual(['500.000.000', '15', '9.5', '20', '100.000.000']);
+});
+
+test('a loan whose rate rises: the list gives its first installment and the highest', async ({
+  page,
+}) => {
+  await showSummary(page, WORKED);
+  await save(page, 'Tetap');
+  // 3,75 % for three years, then 11 %.
+  await headerButton(page, 'pageSummaryFlat', 'Back').click();
+  await typeLoan(page, { tenor: '20', rate: '3,75' });
+  await page.getByRole('button', { name: 'Tambah tahap bunga' }).click();
+  await page.keyboard.type('4');
+  await page.getByLabel('Bunga (%)').click();
+  await page.keyboard.type('11');
+  await tapHitung(page);
+  await save(page, 'Promo');
+  await openSaved(page);
+  const meta = (name: string) =>
+    page.locator('.saved-item').filter({ hasText: name }).locator('.saved-meta');
+  await expect(meta('Promo')).toContainText(
+    'Angsuran Rp. 2.371.553,26, naik menjadi Rp. 3.878.453,23 mulai tahun ke-4',
+  );
+  await expect(meta('Tetap')).toContainText('Angsuran Rp. 4.176.898,73');
+  await expect(meta('Tetap')).not.toContainText('naik');
+});
+
+test('the proposed name tells a new simulation from those kept', async ({ page }) => {
+  const proposals: [change: Parameters<typeof typeLoan>[1], proposed: string][] = [
+    [{}, 'Rumah 500 jt · 15 th'],
+    [{ rate: '8' }, 'Rumah 500 jt · 15 th · 8%'],
+    [{ pct: '30' }, 'Rumah 500 jt · 15 th · 8% · DP 30%'],
+    [{ rate: '9,5', pct: '30' }, 'Rumah 500 jt · 15 th · DP 30%'],
+    // The same figures as the first, another method: only a number tells them apart.
+    [{ pct: '20' }, 'Rumah 500 jt · 15 th (2)'],
+    [{ tenor: '20' }, 'Rumah 500 jt · 20 th'],
+  ];
+  await openLoanForm(page);
+  await typeLoan(page, WORKED);
+  for (const [k, [change, proposed]] of proposals.entries()) {
+    if (k > 0) await headerButton(page, 'pageSummaryFlat', 'Back').click();
+    await typeLoan(page, change);
+    if (k === 4) await page.getByLabel('Metode perhitungan').selectOption({ label: 'Efektif' });
+    await tapHitung(page);
+    await screen(page, 'pageSummaryFlat')
+      .getByRole('button', { name: 'Simpan', exact: true })
+      .click();
+    await expect(page.getByLabel('Nama simulasi')).toHaveValue(proposed);
+    await page.getByLabel('Nama simulasi').press('Enter');
+    await expect(
+      page.getByRole('status').filter({ hasText: `Tersimpan: ${proposed}` }),
+    ).toBeVisible();
+  }
+  await openSaved(page);
+  await expect(savedNames(page)).toHaveText(proposals.map(([, name]) => name).reverse());
+});
+
+test.describe("another tab's changes show in this tab's list", () => {
+  /** Two tabs of the app: the first keeps simulations, the second shows the list. */
+  async function twoTabs(context: BrowserContext): Promise<[Page, Page]> {
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    await first.bringToFront();
+    await showSummary(first, WORKED);
+    await save(first, 'Rumah Bekasi');
+    await second.bringToFront();
+    await second.goto('/');
+    await second.getByRole('button', { name: 'Simulasi Tersimpan' }).click();
+    await expect(savedNames(second)).toHaveText(['Rumah Bekasi']);
+    return [first, second];
+  }
+
+  test('a save, then a rename', async ({ context }) => {
+    const [first, second] = await twoTabs(context);
+    await first.bringToFront();
+    await recalculate(first, '20');
+    await save(first, 'Rumah Depok');
+    await expect(savedNames(second)).toHaveText(['Rumah Depok', 'Rumah Bekasi']);
+    await openSaved(first);
+    await first
+      .locator('.saved-item')
+      .filter({ hasText: 'Rumah Depok' })
+      .getByRole('button', { name: 'Ubah nama' })
+      .click();
+    await first.getByLabel('Nama baru').fill('Depok, 2 lantai');
+    await first.getByLabel('Nama baru').press('Enter');
+    await second.bringToFront();
+    await expect(savedNames(second)).toHaveText(['Depok, 2 lantai', 'Rumah Bekasi']);
+  });
+
+  test('a delete: the choice to compare it goes, and so does its rename', async ({ context }) => {
+    const [first, second] = await twoTabs(context);
+    await first.bringToFront();
+    await recalculate(first, '20');
+    await save(first, 'Rumah Depok');
+    await recalculate(first, '25');
+    await save(first, 'Rumah Bogor');
+    await second.bringToFront();
+    await expect(savedNames(second)).toHaveText(['Rumah Bogor', 'Rumah Depok', 'Rumah Bekasi']);
+    const compare = second.getByRole('button', { name: 'Bandingkan' });
+    await second.getByLabel('Rumah Depok').check();
+    await second.getByLabel('Rumah Bekasi').check();
+    await expect(compare).toBeEnabled();
+    // This tab is renaming the one the other deletes.
+    await second
+      .locator('.saved-item')
+      .filter({ hasText: 'Rumah Depok' })
+      .getByRole('button', { name: 'Ubah nama' })
+      .click();
+    await expect(second.getByLabel('Nama baru')).toBeFocused();
+
+    await first.bringToFront();
+    await openSaved(first);
+    await first
+      .locator('.saved-item')
+      .filter({ hasText: 'Rumah Depok' })
+      .getByRole('button', { name: 'Hapus' })
+      .click();
+    await second.bringToFront();
+    await expect(savedNames(second)).toHaveText(['Rumah Bogor', 'Rumah Bekasi']);
+    await expect(second.getByLabel('Nama baru')).toHaveCount(0);
+    await expect(second.locator('#pageSavedTitle')).toBeFocused();
+    await expect(second.getByLabel('Rumah Bekasi')).toBeChecked();
+    await expect(second.getByLabel('Rumah Bogor')).not.toBeChecked();
+    await expect(compare).toBeDisabled();
+    // Picked again, the two left compare.
+    await second.getByLabel('Rumah Bogor').check();
+    await compare.click();
+    await expect(second.locator('#compareTable thead th')).toHaveText([
+      'Rumah Bogor',
+      'Rumah Bekasi',
+    ]);
+
+    // "Urungkan" in the first tab brings it back in both.
+    await first.bringToFront();
+    await first.getByRole('button', { name: 'Urungkan' }).click();
+    await expect(savedNames(first)).toHaveText(['Rumah Bogor', 'Rumah Depok', 'Rumah Bekasi']);
+    await second.bringToFront();
+    await headerButton(second, 'pageCompare', 'Back').click();
+    await expect(savedNames(second)).toHaveText(['Rumah Bogor', 'Rumah Depok', 'Rumah Bekasi']);
+  });
+});
+
+test('a row deleted in another tab takes its focused button with it, not to the next row', async ({
+  context,
+}) => {
+  const [first, second] = [await context.newPage(), await context.newPage()];
+  await first.bringToFront();
+  await showSummary(first, WORKED);
+  await save(first, 'Rumah Bekasi');
+  await recalculate(first, '20');
+  await save(first, 'Rumah Depok');
+  await second.bringToFront();
+  await second.goto('/');
+  await second.getByRole('button', { name: 'Simulasi Tersimpan' }).click();
+  const hapus = (page: Page, name: string) =>
+    page.locator('.saved-item').filter({ hasText: name }).getByRole('button', { name: 'Hapus' });
+  await hapus(second, 'Rumah Depok').focus();
+
+  await first.bringToFront();
+  await openSaved(first);
+  await hapus(first, 'Rumah Depok').click();
+  await second.bringToFront();
+  await expect(savedNames(second)).toHaveText(['Rumah Bekasi']);
+  await expect(second.locator('#pageSavedTitle')).toBeFocused();
+  // Enter now deletes nothing.
+  await second.keyboard.press('Enter');
+  await expect(savedNames(second)).toHaveText(['Rumah Bekasi']);
 });
 
 test('damaged and unknown stored values are passed over with a message', async ({ page }) => {

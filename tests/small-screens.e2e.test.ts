@@ -170,4 +170,149 @@ test.describe('text at 200 %', () => {
     await enlarge(page);
     await expectReadable(page);
   });
+
+  /**
+   * What the screen on show breaks where it should not: its header taller than a sixth
+   * of the screen, a word of its title split over two lines, an amount or a percentage
+   * split anywhere, or the headline installment on more than one line.
+   */
+  function breakFaults(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+      const found: string[] = [];
+      const screen = document.querySelector<HTMLElement>('.screen:not([hidden])');
+      if (!screen) return ['no screen on show'];
+      const bar = screen.querySelector('.bar');
+      const barHeight = bar?.getBoundingClientRect().height ?? 0;
+      if (barHeight > window.innerHeight / 6) found.push(`header ${barHeight} px tall`);
+      const lines = (range: Range) =>
+        new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        ).size;
+      const title = screen.querySelector('h1');
+      const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node as Text;
+        const parent = text.parentElement;
+        if (!parent?.checkVisibility() || parent.closest('.visually-hidden')) continue;
+        const inTitle = title?.contains(parent) ?? false;
+        for (const word of text.data.matchAll(/\S+/g)) {
+          // Amounts ("6.908.613,21") and shares ("21,09%"); in the title, every word.
+          if (!inTitle && !/^\(?-?\d[\d.,]*%?\)?[.,]?$/.test(word[0])) continue;
+          const range = document.createRange();
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          if (lines(range) > 1) found.push(`"${word[0]}" split`);
+        }
+      }
+      const headline = screen.querySelector('.headline-amount');
+      if (headline) {
+        const range = document.createRange();
+        range.selectNodeContents(headline);
+        if (lines(range) > 1) found.push(`"${headline.textContent}" on more than one line`);
+        if (headline.scrollWidth > headline.clientWidth + 1) {
+          found.push(`"${headline.textContent}" wider than its card`);
+        }
+      }
+      return found;
+    });
+  }
+
+  /** Shows `id`, then checks it as the buyer reads it: nothing split, nothing off the side. */
+  async function expectWhole(page: Page, id: string): Promise<void> {
+    await expect(page.locator(`#${id}`)).toBeVisible();
+    expect(await breakFaults(page), id).toEqual([]);
+    await expectReadable(page);
+  }
+
+  test('every screen: a short header, titles split between words, amounts whole', async ({
+    page,
+  }) => {
+    await page.route('**/bankservices/getBanks', (route) =>
+      route.fulfill({
+        json: [
+          {
+            bank: 'Bank Satu',
+            deskripsi: 'KPR rumah baru maupun bekas.',
+            logourl: '',
+            pageurl: 'https://bank.test/kpr',
+          },
+        ],
+      }),
+    );
+    await page.goto('/');
+    await enlarge(page);
+    await expectWhole(page, 'pageMain');
+    const menuScreens: [entry: string, id: string][] = [
+      ['Syarat Pengajuan KPR', 'pageSyarat'],
+      ['Daftar Bank KPR', 'pageListBank'],
+      ['About VELMORANG', 'pageAbout'],
+    ];
+    for (const [entry, id] of menuScreens) {
+      await page.getByRole('button', { name: entry }).click();
+      await expectWhole(page, id);
+      await page.goBack();
+    }
+
+    await page.getByRole('button', { name: 'Hitung Vireriva ROR' }).click();
+    await expectWhole(page, 'pageCalculatorFlat');
+    // A house of a miliar with a fixed rate for three years: an installment of 16
+    // characters that rises later, and totals past a miliar.
+    await typeLoan(page, { price: '1000000000', tenor: '20', rate: '5.5', pct: '10' });
+    await page.getByRole('button', { name: 'Tambah tahap bunga' }).click();
+    await page.keyboard.type('4');
+    await page.getByLabel('Bunga (%)').click();
+    await page.keyboard.type('11');
+    await page.locator('#formCosts > summary').click();
+    await page.getByLabel('Penghasilan bersih per bulan (Rp)').pressSequentially('25000000');
+    await page.getByRole('button', { name: 'Hitung', exact: true }).click();
+    await expect(page.locator('#summaryContent .headline-amount')).toHaveText('Rp. 6.190.985,77');
+    await expect(page.locator('#summaryContent .headline-rise')).toBeVisible();
+    await expect(page.locator('#summaryAbility')).not.toBeEmpty();
+    await expectWhole(page, 'pageSummaryFlat');
+
+    await page.getByRole('button', { name: 'Detil Angsuran' }).click();
+    await expectWhole(page, 'pageDetailFlat');
+    await page.getByRole('button', { name: 'Tahunan' }).click();
+    await expectWhole(page, 'pageDetailFlat');
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'Simulasi Pelunasan' }).click();
+    await page.getByLabel('Bayar pada bulan ke-').pressSequentially('36');
+    await page.getByLabel('Jumlah pelunasan (Rp)').pressSequentially('100000000');
+    await page.getByRole('button', { name: 'Hitung Pelunasan' }).click();
+    await expect(page.locator('.pelunasan-result')).toBeVisible();
+    await expectWhole(page, 'pagePelunasan');
+    await page.goBack();
+
+    for (const name of ['Rumah A', 'Rumah B']) {
+      await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+      await page.getByLabel('Nama simulasi').fill(name);
+      await page.getByLabel('Nama simulasi').press('Enter');
+      await expect(page.getByRole('status').filter({ hasText: 'Tersimpan' })).toBeVisible();
+    }
+    await page.locator('#pageSummaryFlat').getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Simulasi Tersimpan' }).click();
+    await expectWhole(page, 'pageSaved');
+    await page.getByLabel('Rumah A').check();
+    await page.getByLabel('Rumah B').check();
+    await page.getByRole('button', { name: 'Bandingkan' }).click();
+    await expectWhole(page, 'pageCompare');
+  });
+
+  // The headline installment from the shortest to the longest the form allows.
+  const headlines: [price: string, tenor: string, rate: string, shown: string][] = [
+    ['100000000', '15', '9.5', 'Rp. 1.044.224,69'],
+    ['3000000000', '10', '9', 'Rp. 38.002.732,13'],
+    ['1000000000000', '1', '50', 'Rp. 107.585.118.538,98'],
+  ];
+  for (const [price, tenor, rate, shown] of headlines) {
+    test(`the headline ${shown} stays on one line, inside its card`, async ({ page }) => {
+      await openLoanForm(page);
+      await enlarge(page);
+      await typeLoan(page, { price, tenor, rate, pct: '0' });
+      await page.getByRole('button', { name: 'Hitung', exact: true }).click();
+      await expect(page.locator('#summaryContent .headline-amount')).toHaveText(shown);
+      await expectWhole(page, 'pageSummaryFlat');
+    });
+  }
 });

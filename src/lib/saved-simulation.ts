@@ -3,6 +3,7 @@
 // since what comes out of storage may be damaged, old, or written by a newer app.
 
 import { roundToTwo } from './common';
+import type { LoanInputs } from './loan-summary';
 import type { CostTexts, SimulationForm, StageTexts } from './simulation-form';
 import { LOAN_METHODS, MAX_STAGES } from './simulation-link';
 
@@ -276,4 +277,56 @@ export function proposedName(housePrice: number, tenorYears: number): string {
       ? ` · ${tenorYears} th`
       : '';
   return price + tenor;
+}
+
+/** A simulation already kept, as a new name is told apart from it. */
+export interface KeptName {
+  name: string;
+  /** Its form's reading; undefined when the kept form no longer reads. */
+  inputs?: LoanInputs;
+}
+
+/** "9,5%": a rate or share as a name says it; '' when it says nothing. */
+function percentPart(pct: number): string {
+  return Number.isFinite(pct) && pct >= 0 ? `${shortNumber(pct)}%` : '';
+}
+
+const ratePart = (inputs: LoanInputs): string => percentPart(inputs.rate);
+
+const downPaymentPart = (inputs: LoanInputs): string => {
+  const pct = percentPart((inputs.downpayment / inputs.housePrice) * 100);
+  return pct === '' ? '' : `DP ${pct}`;
+};
+
+/**
+ * The name proposed for a new simulation among those already kept: the price and the
+ * tenor ("Rumah 500 jt · 15 th") while no kept one has that name. Otherwise what tells
+ * it apart from the kept ones of that name is added, the rate first, then the down
+ * payment ("Rumah 500 jt · 15 th · 8%", "Rumah 500 jt · 15 th · 8% · DP 30%"); where
+ * neither does, a number ("Rumah 500 jt · 15 th (2)").
+ */
+export function proposedNameAmong(inputs: LoanInputs, kept: readonly KeptName[]): string {
+  const holders = (name: string) => kept.filter((simulation) => simulation.name === name);
+  const parts = [ratePart, downPaymentPart];
+  const added = new Set<(inputs: LoanInputs) => string>();
+  const base = proposedName(inputs.housePrice, inputs.tenor);
+  let name = base;
+  for (let held = holders(name); held.length > 0; held = holders(name)) {
+    // A kept form that no longer reads tells nothing of itself: only a number will do.
+    const telling = parts.find(
+      (part) =>
+        !added.has(part) &&
+        part(inputs) !== '' &&
+        held.every((holder) => holder.inputs && part(holder.inputs) !== part(inputs)),
+    );
+    if (!telling) break;
+    added.add(telling);
+    name = [base, ...parts.filter((part) => added.has(part)).map((part) => part(inputs))].join(
+      ' · ',
+    );
+  }
+  if (holders(name).length === 0) return name;
+  let number = 2;
+  while (holders(`${name} (${number})`).length > 0) number += 1;
+  return `${name} (${number})`;
 }

@@ -1,6 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import type { PlanRow } from './loan-plan';
-import { CSV_HEADER, scheduleCsv, scheduleCsvFileName } from './schedule-csv';
+import {
+  CSV_HEADER,
+  CSV_PENALTY_HEADER,
+  hasEarlyPayments,
+  scheduleCsv,
+  scheduleCsvFileName,
+} from './schedule-csv';
 
 // 1.000.000 over 3 months, efektif: 9,5 %, then 10 % in the last month, and 133.333,34
 // paid early after month 2.
@@ -94,6 +100,68 @@ describe('scheduleCsv', () => {
   });
 });
 
+describe('scheduleCsv of a loan paid early', () => {
+  /** `rows` with each listed month paid early at the penalty given. */
+  const charged = (penalties: Record<number, number>): PlanRow[] =>
+    rows.map((row) =>
+      row.month in penalties
+        ? { ...row, extraPayment: row.extraPayment || 50_000, penalty: penalties[row.month] ?? 0 }
+        : row,
+    );
+  const MONTHS = [
+    '1;1;9,5;333333,33;7916,67;341250,00;666666,67;0,00',
+    '2;1;9,5;333333,33;5277,78;338611,11;200000,00;133333,34',
+    '3;1;10;200000,00;1666,67;201666,67;0,00;0,00',
+  ];
+  const cases: [what: string, penalties: Record<number, number>, records: string[]][] = [
+    // A payment that costs nothing lists no penalty: the file is the schedule alone.
+    ['a payment without a penalty', {}, MONTHS],
+    [
+      'one payment, 1 % of 133.333,34',
+      { 2: 1_333.33 },
+      [...MONTHS, '', 'Bulan;Penalti pelunasan', '2;1333,33'],
+    ],
+    [
+      'two payments, in month order, a large penalty ungrouped',
+      { 1: 12_345_678.9, 2: 1_333.33 },
+      [
+        '1;1;9,5;333333,33;7916,67;341250,00;666666,67;50000,00',
+        ...MONTHS.slice(1),
+        '',
+        'Bulan;Penalti pelunasan',
+        '1;12345678,90',
+        '2;1333,33',
+      ],
+    ],
+  ];
+  test.each(cases)('%s', (_what, penalties, records) => {
+    expect(parseCsv(scheduleCsv(charged(penalties)))).toEqual([
+      [...CSV_HEADER],
+      ...records.map((record) => (record === '' ? [''] : record.split(';'))),
+    ]);
+  });
+
+  test('the penalties are a table of their own below the months, read back to the cent', () => {
+    const [header, ...records] = parseCsv(scheduleCsv(charged({ 2: 1_333.33, 3: 0.01 })));
+    expect(header).toEqual(CSV_HEADER);
+    const gap = records.findIndex((record) => record.join('') === '');
+    expect(gap).toBe(rows.length);
+    expect(records[gap + 1]).toEqual(CSV_PENALTY_HEADER);
+    expect(
+      records.slice(gap + 2).map(([month, penalty]) => [Number(month), decimal(penalty ?? '')]),
+    ).toEqual([
+      [2, 1_333.33],
+      [3, 0.01],
+    ]);
+  });
+
+  test('only a plan with an extra payment is one paid early', () => {
+    expect(hasEarlyPayments(rows)).toBe(true);
+    expect(hasEarlyPayments(rows.map((row) => ({ ...row, extraPayment: 0 })))).toBe(false);
+    expect(hasEarlyPayments([])).toBe(false);
+  });
+});
+
 describe('scheduleCsvFileName', () => {
   const cases: [price: number, tenor: number, expected: string][] = [
     [500_000_000, 15, 'simulasi-kpr-500jt-15th.csv'],
@@ -109,5 +177,16 @@ describe('scheduleCsvFileName', () => {
   ];
   test.each(cases)('price %d, tenor %d', (price, tenor, expected) => {
     expect(scheduleCsvFileName(price, tenor)).toBe(expected);
+  });
+
+  // The plan with early payments is saved beside the plain one, not over it.
+  const early: [price: number, tenor: number, expected: string][] = [
+    [500_000_000, 15, 'simulasi-kpr-500jt-15th-pelunasan.csv'],
+    [350_500_000, 10, 'simulasi-kpr-350-5jt-10th-pelunasan.csv'],
+    [Number.NaN, Number.NaN, 'simulasi-kpr-pelunasan.csv'],
+  ];
+  test.each(early)('paid early: price %d, tenor %d', (price, tenor, expected) => {
+    expect(scheduleCsvFileName(price, tenor, true)).toBe(expected);
+    expect(scheduleCsvFileName(price, tenor, false)).not.toBe(expected);
   });
 });

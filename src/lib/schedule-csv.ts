@@ -34,12 +34,35 @@ function rawField(value: number): string {
   return Number.isFinite(value) ? String(value).replace('.', ',') : '';
 }
 
+/** The header of the penalties, listed under a schedule with early payments. */
+export const CSV_PENALTY_HEADER: readonly string[] = Object.freeze(['Bulan', 'Penalti pelunasan']);
+
+/** True for the plan of a loan paid early: some month has an extra payment. */
+export function hasEarlyPayments(rows: readonly PlanRow[]): boolean {
+  return rows.some((row) => row.extraPayment > 0);
+}
+
+/**
+ * Under a schedule with early payments, what their penalties cost: an empty record to
+ * part them from the months, their header, then one record per month charged one
+ * (month, penalty). Nothing where no payment was charged.
+ */
+function penaltyLines(rows: readonly PlanRow[]): string[] {
+  const paid = rows.filter((row) => row.penalty > 0);
+  if (paid.length === 0) return [];
+  return [
+    '',
+    CSV_PENALTY_HEADER.join(SEPARATOR),
+    ...paid.map((row) => [String(row.month), amountField(row.penalty)].join(SEPARATOR)),
+  ];
+}
+
 /**
  * The schedule as CSV: a byte-order mark, the Indonesian header, then one record per row:
  * month, loan year (⌈month ÷ 12⌉), yearly rate, principal, interest, installment,
  * balance, extra payment; ';' between fields, a decimal comma and no thousands grouping,
  * every record ended by CRLF. No field can hold ';', a quote or a line break, so none is
- * quoted.
+ * quoted. A plan whose early payments were charged a penalty ends with the penalties.
  */
 export function scheduleCsv(rows: readonly PlanRow[]): string {
   const lines = [CSV_HEADER.join(SEPARATOR)];
@@ -57,6 +80,7 @@ export function scheduleCsv(rows: readonly PlanRow[]): string {
       ].join(SEPARATOR),
     );
   }
+  lines.push(...penaltyLines(rows));
   return BOM + lines.join(RECORD_END) + RECORD_END;
 }
 
@@ -72,10 +96,16 @@ function jutaPart(housePrice: number): string {
 
 /**
  * The download's name, saying the loan: `simulasi-kpr-500jt-15th.csv` for 500.000.000
- * over 15 years. A price or tenor that is not a positive number is left out
- * (`simulasi-kpr-15th.csv`, `simulasi-kpr.csv`) rather than written as "NaN".
+ * over 15 years, and `simulasi-kpr-500jt-15th-pelunasan.csv` for its plan with early
+ * payments, so the two files never take each other's place. A price or tenor that is not
+ * a positive number is left out (`simulasi-kpr-15th.csv`, `simulasi-kpr.csv`) rather than
+ * written as "NaN".
  */
-export function scheduleCsvFileName(housePrice: number, tenorYears: number): string {
+export function scheduleCsvFileName(
+  housePrice: number,
+  tenorYears: number,
+  earlyPayments = false,
+): string {
   const parts = ['simulasi-kpr'];
   // Below 5.000 Rupiah the price would round to 0 juta and say nothing.
   if (Number.isFinite(housePrice) && housePrice >= 5_000 && housePrice < 1e18) {
@@ -84,5 +114,6 @@ export function scheduleCsvFileName(housePrice: number, tenorYears: number): str
   if (Number.isInteger(tenorYears) && tenorYears > 0 && tenorYears <= 1000) {
     parts.push(`${tenorYears}th`);
   }
+  if (earlyPayments) parts.push('pelunasan');
   return `${parts.join('-')}.csv`;
 }

@@ -27,7 +27,7 @@ export interface LoanFormActions {
   onCalculate(): void;
   /** Brings one down payment field in step with the other (and with the price). */
   onDownPayment(from: 'pct' | 'amount'): void;
-  /** "Reset": every field back to empty. */
+  /** "Reset", once confirmed: every field back to empty. */
   onReset(): void;
 }
 
@@ -162,6 +162,26 @@ function onHitungClick(event: Event): void {
   actions.onCalculate();
 }
 
+// "Reset" asks first: a slip of the thumb would empty every field and what is kept of
+// them. "Batal" stands where "Reset" was, so a second tap keeps the form.
+function askReset(): void {
+  setResetAsked(true);
+  document.querySelector<HTMLElement>('#formResetAsk button')?.focus();
+}
+
+function answerReset(confirmed: boolean): void {
+  setResetAsked(false);
+  if (confirmed) actions.onReset();
+  else document.getElementById('formResetButton')?.focus();
+}
+
+function setResetAsked(asked: boolean): void {
+  const button = document.getElementById('formResetButton');
+  const ask = document.getElementById('formResetAsk');
+  if (button) button.hidden = asked;
+  if (ask) ask.hidden = !asked;
+}
+
 const message = (id: LoanField): TemplateResult =>
   html`<p id=${`${id}Error`} class="field-error"></p>`;
 
@@ -213,7 +233,13 @@ export const loanFormTemplate = (bound: LoanFormActions): TemplateResult => {
     </div>
     <!-- After "Hitung", so that Tab past the last field never lands on a wipe first. -->
     <div class="action-row form-reset">
-      <button type="button" class="small-button" @click=${() => actions.onReset()}>Reset</button>
+      <button id="formResetButton" type="button" class="small-button" @click=${askReset}>Reset</button>
+      <div id="formResetAsk" class="reset-ask" role="group" aria-labelledby="formResetQuestion" hidden>
+        <p id="formResetQuestion">Kosongkan semua isian?</p>
+        <button type="button" class="small-button" @click=${() => answerReset(false)}>Batal</button>
+        <button type="button" class="small-button small-button-main"
+          @click=${() => answerReset(true)}>Kosongkan</button>
+      </div>
     </div>
   </form>
 `;

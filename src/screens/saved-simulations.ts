@@ -3,6 +3,7 @@
 // storage and the moves are the handlers'.
 import './saved-simulations.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import type { SavedFigures, SavedSimulation } from '../lib/saved-simulation';
 import { MAX_NAME_LENGTH } from '../lib/saved-simulation';
 import { amountTemplate } from './summary';
@@ -14,6 +15,8 @@ export interface SavedItem {
   simulation: SavedSimulation;
   /** Worked out again from its form; the stored ones where that no longer works. */
   figures: SavedFigures;
+  /** Where the installment climbs above the first: its highest, and from which year. */
+  rise?: { installment: number; fromYear?: number };
 }
 
 export interface SavedListView {
@@ -78,8 +81,16 @@ const renameForm = (
   </form>
 `;
 
+/** The first installment and, for a loan whose rate goes up, the highest one after it. */
+const installmentTemplate = (first: number, rise: SavedItem['rise']): TemplateResult =>
+  rise
+    ? html`<br />Angsuran ${amountTemplate(first)}, naik menjadi ${amountTemplate(rise.installment)}${
+        rise.fromYear === undefined ? '' : ` mulai tahun ke-${rise.fromYear}`
+      }`
+    : html`<br />Angsuran ${amountTemplate(first)}`;
+
 const itemTemplate = (
-  { simulation, figures }: SavedItem,
+  { simulation, figures, rise }: SavedItem,
   view: SavedListView,
   actions: SavedListActions,
 ): TemplateResult => {
@@ -99,7 +110,7 @@ const itemTemplate = (
         ${
           figures.firstInstallment === undefined
             ? nothing
-            : html`<br />Angsuran ${amountTemplate(figures.firstInstallment)}`
+            : installmentTemplate(figures.firstInstallment, rise)
         }
       </p>
       ${
@@ -131,6 +142,11 @@ const noticeTemplate = (notice: SavedListView['notice']): TemplateResult | typeo
       </div>`
     : nothing;
 
+/**
+ * The list screen's body. Its rows are keyed by id, so a row that goes (deleted here or
+ * in another tab) takes its buttons and the focus with it, rather than handing them to
+ * the next simulation.
+ */
 export const savedListTemplate = (
   view: SavedListView,
   actions: SavedListActions,
@@ -162,7 +178,11 @@ export const savedListTemplate = (
         : html`
             <p class="saved-hint" id="savedHint">Pilih 2 atau 3 simulasi untuk dibandingkan.</p>
             <ul id="savedList" class="saved-list">
-              ${view.items.map((item) => itemTemplate(item, view, actions))}
+              ${repeat(
+                view.items,
+                (item) => item.simulation.id,
+                (item) => itemTemplate(item, view, actions),
+              )}
             </ul>
             <div class="action-row">
               <button type="button" class="action" aria-describedby="savedHint"

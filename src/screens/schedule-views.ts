@@ -5,7 +5,7 @@
 import './schedule-views.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { PlanRow } from '../lib/loan-plan';
-import { scheduleCsv, scheduleCsvFileName } from '../lib/schedule-csv';
+import { hasEarlyPayments, scheduleCsv, scheduleCsvFileName } from '../lib/schedule-csv';
 import { type YearRow, yearlyPlan } from '../lib/yearly-plan';
 import { downloadText } from '../platform/download';
 import { amountText } from './amount-text';
@@ -55,7 +55,7 @@ function downloadCsv(): void {
   if (!data) return;
   downloadText(
     scheduleCsv(data.rows),
-    scheduleCsvFileName(data.housePrice, data.tenor),
+    scheduleCsvFileName(data.housePrice, data.tenor, hasEarlyPayments(data.rows)),
     'text/csv;charset=utf-8',
   );
 }

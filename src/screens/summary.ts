@@ -1,5 +1,6 @@
 // The loan summary: one table in three written sums, and "Detil Angsuran".
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { formatAmount } from '../lib/amount-format';
 import { rawText } from '../lib/form-reading';
 import type { LoanSummary } from '../lib/loan-summary';
 import type { InstallmentRise } from '../lib/simulation';
@@ -9,10 +10,19 @@ import { arrowRightIcon } from './shell';
 
 /**
  * "Rp. " and the amount, formatted straight from the number. The element keeps
- * the number itself, so nothing ever formats already formatted text.
+ * the number itself, so nothing ever formats already formatted text. An amount of a
+ * triliun or more is marked: where large text leaves it a narrow line, it is drawn
+ * smaller rather than split.
  */
-export const amountTemplate = (value: number): TemplateResult =>
-  html`Rp. <data class="amount" value=${rawText(value)}>${amountText(value)}</data>`;
+export const amountTemplate = (value: number): TemplateResult => {
+  const text = amountText(value);
+  return typeof text === 'string' && text.length > LONG_AMOUNT
+    ? html`Rp. <data class="amount long" value=${rawText(value)}>${text}</data>`
+    : html`Rp. <data class="amount" value=${rawText(value)}>${text}</data>`;
+};
+
+/** "999.999.999.999,99" is the longest that fits a phone's line at twice the text size. */
+const LONG_AMOUNT = 18;
 
 const heading = (text: string, bold = true): TemplateResult =>
   html`<tr class="section"><th colspan="2" scope="rowgroup" class=${bold ? 'bold' : ''}>${text}</th></tr>`;
@@ -25,11 +35,21 @@ const row = (label: string, value: TemplateResult | string): TemplateResult =>
 const operator = (sign: string): TemplateResult =>
   html`<tr class="operator" aria-hidden="true"><td colspan="2">${sign}</td></tr>`;
 
+/**
+ * The headline's size class for an amount: it stays on one line, so a longer amount is
+ * drawn smaller where the card is narrow (the style sheet says how much).
+ */
+export function headlineFit(amount: number): string {
+  const length = `Rp. ${formatAmount(amount)}`.length;
+  if (length <= 16) return '';
+  return length <= 18 ? 'long' : 'longer';
+}
+
 /** What a buyer looks for first: the monthly installment, then the loan it pays off. */
 const headlineTemplate = (s: LoanSummary, rise?: InstallmentRise): TemplateResult => html`
   <div class="headline">
     <p class="headline-label">Angsuran per bulan</p>
-    <p class="headline-amount">${amountTemplate(s.angsuranPerPeriod)}</p>
+    <p class="headline-amount ${headlineFit(s.angsuranPerPeriod)}">${amountTemplate(s.angsuranPerPeriod)}</p>
     ${
       rise
         ? html`<p class="headline-rise">
