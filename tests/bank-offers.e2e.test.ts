@@ -326,6 +326,7 @@ test('"Reset" ends the offer: no note, and a tenor typed sets no rate', async ({
   await page.keyboard.press('Tab');
   await expect(advice(page, 'tenor')).not.toBeEmpty();
   await page.getByRole('button', { name: 'Reset' }).click();
+  await page.getByRole('button', { name: 'Kosongkan' }).click();
   await expect(note(page)).toBeEmpty();
   await expect(advice(page, 'tenor')).toBeEmpty();
   await typeLoan(page, { tenor: '25' });

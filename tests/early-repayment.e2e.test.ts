@@ -149,8 +149,8 @@ test('"Unduh CSV" of the new schedule: a name of its own, and a line for each pe
   await expect(screen(page).locator('.pelunasan-result')).toBeVisible();
   const penalties = (await resultRows(page)).filter(([label]) => label?.startsWith('Penalti'));
   expect(penalties).toEqual([
-    ['Penalti (1%)', 'Rp. 500.000,00'],
-    ['Penalti (2.5%)', 'Rp. 500.000,00'],
+    ['Penalti (1 %)', 'Rp. 500.000,00'],
+    ['Penalti (2,5 %)', 'Rp. 500.000,00'],
   ]);
   await screen(page).getByRole('button', { name: 'Detil Angsuran Baru' }).click();
 

@@ -303,7 +303,7 @@ test.describe('text at 200 %', () => {
   const headlines: [price: string, tenor: string, rate: string, shown: string][] = [
     ['100000000', '15', '9.5', 'Rp. 1.044.224,69'],
     ['3000000000', '10', '9', 'Rp. 38.002.732,13'],
-    ['1000000000000', '1', '50', 'Rp. 107.585.118.538,98'],
+    ['100000000000', '1', '50', 'Rp. 10.758.511.853,90'],
   ];
   for (const [price, tenor, rate, shown] of headlines) {
     test(`the headline ${shown} stays on one line, inside its card`, async ({ page }) => {

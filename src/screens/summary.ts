@@ -11,7 +11,7 @@ import { arrowRightIcon } from './shell';
 /**
  * "Rp. " and the amount, formatted straight from the number. The element keeps
  * the number itself, so nothing ever formats already formatted text. An amount of a
- * triliun or more is marked: where large text leaves it a narrow line, it is drawn
+ * miliar or more is marked: where large text leaves it a narrow line, it is drawn
  * smaller rather than split.
  */
 export const amountTemplate = (value: number): TemplateResult => {
@@ -21,8 +21,8 @@ export const amountTemplate = (value: number): TemplateResult => {
     : html`Rp. <data class="amount" value=${rawText(value)}>${text}</data>`;
 };
 
-/** "999.999.999.999,99" is the longest that fits a phone's line at twice the text size. */
-const LONG_AMOUNT = 18;
+/** "999.999.999,99" is the longest that fits a phone's line at twice the text size. */
+const LONG_AMOUNT = 14;
 
 const heading = (text: string, bold = true): TemplateResult =>
   html`<tr class="section"><th colspan="2" scope="rowgroup" class=${bold ? 'bold' : ''}>${text}</th></tr>`;
