@@ -121,7 +121,7 @@ export default defineConfig({
         ],
       },
       strategies: 'injectManifest',
-      srcDir: 'src',
+      srcDir: 'src/sw',
       filename: 'sw.ts',
       injectManifest: {
         // The whole shell, pictures included: every screen but the bank list

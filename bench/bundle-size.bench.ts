@@ -1,16 +1,20 @@
 // What a first visit downloads. First the real thing: headless Chromium opens
 // the app, service worker and all, through a loopback proxy that counts every
 // byte the server sends (HTTP/1.1, headers included), and the server's own
-// request log tells which files were sent more than once. Its floor is the
-// sum of the same files' brotli sizes. Then, file by file, what the page
-// fetches with the worker blocked, gzipped here with node:zlib (level 6), and
-// the precache the worker adds.
+// request log tells which files were sent more than once. Its budget is in
+// package.json (firstVisitBudgetKB); its floor is the sum of the same files'
+// brotli sizes. Then, file by file, what the page fetches with the worker
+// blocked, gzipped here with node:zlib at level 9 as the build's .gz copies
+// are, and what the worker's precache adds: chunks loaded on first use count in
+// the first visit, not in the first load. The first load is the one
+// `npm run test:size` checks (scripts/first-load.ts), against firstLoadBudgetKB.
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { measureFirstLoad } from '../scripts/first-load';
 import { buildApp } from '../server/app';
 import {
   type Figure,
@@ -23,9 +27,11 @@ import {
 } from './support';
 
 const DIST = join(root, 'dist');
-const JS_CSS_TARGET_KB = 30;
+const { firstLoadBudgetKB, firstVisitBudgetKB } = JSON.parse(
+  readFileSync(join(root, 'package.json'), 'utf8'),
+) as { firstLoadBudgetKB: number; firstVisitBudgetKB: number };
 
-type Group = 'JavaScript' | 'CSS' | 'HTML' | 'images' | 'manifest' | 'service worker';
+type Group = 'JavaScript' | 'CSS' | 'later' | 'HTML' | 'images' | 'manifest' | 'service worker';
 
 interface Download {
   path: string;
@@ -38,11 +44,21 @@ const kb = (bytes: number): number => bytes / 1024;
 
 function measureFile(path: string, group: Group): Download {
   const bytes = readFileSync(join(DIST, path));
-  return { path, group, raw: bytes.length, gzip: gzipSync(bytes, { level: 6 }).length };
+  return { path, group, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
+if (!existsSync(join(DIST, 'index.html')) || !existsSync(join(DIST, 'sw.js'))) {
+  console.error('bundle-size.bench: dist/ is missing; run `npm run build` first.');
+  process.exit(1);
+}
+
+const firstLoad = measureFirstLoad(DIST);
+const inFirstLoad = new Set(firstLoad.files.map((file) => file.path));
+
+/** A script or style sheet outside the first load is one a screen loads on first use. */
 function groupOf(path: string): Group {
   if (path === 'registerSW.js') return 'service worker';
+  if (/\.(?:js|css)$/.test(path) && !inFirstLoad.has(path)) return 'later';
   if (path.endsWith('.js')) return 'JavaScript';
   if (path.endsWith('.css')) return 'CSS';
   if (path.endsWith('.html')) return 'HTML';
@@ -106,11 +122,6 @@ function precached(): string[] {
   return [...worker.matchAll(/"url":"([^"]+)"/g)].map((match) =>
     match[1] === './' ? 'index.html' : (match[1] ?? ''),
   );
-}
-
-if (!existsSync(join(DIST, 'index.html')) || !existsSync(join(DIST, 'sw.js'))) {
-  console.error('bundle-size.bench: dist/ is missing; run `npm run build` first.');
-  process.exit(1);
 }
 
 interface RealVisit {
@@ -200,6 +211,17 @@ for (const path of [manifestFile(), ...workerFiles()]) {
   }
 }
 const precache = precached().map((path) => measureFile(path, groupOf(path)));
+// What the worker keeps that the page itself did not fetch: the chunks of the screens
+// loaded on first use, and their pictures.
+const keptForLater = precache.filter(
+  (item) => !downloads.some((download) => download.path === item.path),
+);
+const unfetched = [...inFirstLoad].filter((path) => !visit.paths.includes(path));
+if (unfetched.length > 0) {
+  console.log(
+    `first load, by the build's imports, but not fetched by the page: ${unfetched.join(', ')}`,
+  );
+}
 
 const sum = (list: readonly Download[], field: 'raw' | 'gzip') =>
   list.reduce((total, download) => total + download[field], 0);
@@ -209,11 +231,11 @@ console.log('first visit: every file fetched, KB raw and gzipped');
 console.log(
   ['file'.padEnd(40), 'group'.padEnd(16), 'raw'.padStart(8), 'gzip'.padStart(8)].join(''),
 );
-for (const item of downloads) {
+for (const item of [...downloads, ...keptForLater]) {
   console.log(
     [
       item.path.padEnd(40),
-      item.group.padEnd(16),
+      (keptForLater.includes(item) ? 'precache' : item.group).padEnd(16),
       kb(item.raw).toFixed(1).padStart(8),
       kb(item.gzip).toFixed(1).padStart(8),
     ].join(''),
@@ -242,19 +264,34 @@ report([
   {
     name: 'first visit: bytes on the wire',
     value: kb(real.wire),
+    unit: 'KB',
+    max: firstVisitBudgetKB,
+    note: "headers included, the worker and its precache too (package.json's budget)",
+  },
+  {
+    name: 'first visit: bytes on the wire, vs the same files brotli',
+    value: kb(real.wire),
     floor: kb(brotliFloor),
     unit: 'KB',
     max: 1.25,
-    note: 'headers included, worker too; floor: the same files, brotli',
+    note: 'floor: the same files, brotli at its strongest, no headers',
+  },
+  {
+    name: 'first load: JavaScript + CSS',
+    value: kb(firstLoad.total),
+    unit: 'KB',
+    max: firstLoadBudgetKB,
+    note: `gzip; ${kb(firstLoad.files.reduce((total, file) => total + file.raw, 0)).toFixed(1)} KB raw, ${firstLoad.files.length} files, as npm run test:size counts them`,
   },
   figure('first visit: JavaScript', inGroup('JavaScript')),
   figure('first visit: CSS', inGroup('CSS')),
-  figure('first visit: JavaScript + CSS', inGroup('JavaScript', 'CSS'), JS_CSS_TARGET_KB),
   figure('first visit: HTML', inGroup('HTML')),
   figure('first visit: images (main menu)', inGroup('images')),
   figure('first visit: manifest', inGroup('manifest')),
   figure('first visit: service worker + runtime', inGroup('service worker')),
-  figure('first visit: all of it', downloads),
+  figure('first visit: JavaScript + CSS the page loaded later', inGroup('later')),
+  figure('first visit: precached for later (screens loaded on first use)', keptForLater),
+  figure('first visit: all of it', [...downloads, ...keptForLater]),
   {
     name: 'first visit: as this server sends it (page only)',
     value: kb(visit.wire),

@@ -12,6 +12,7 @@ import type { BankEntry } from './bank-list';
 
 const DIRECTORY = '/brintovaservices/index.php/bankservices/getBanks';
 const ASSET = '/assets/index-Ab12Cd34.js';
+const PICTURE = '/img/menu.svg';
 const NOT_FOUND = { statusCode: 404, error: 'Not Found' };
 
 const banks: BankEntry[] = [
@@ -39,12 +40,17 @@ beforeAll(() => {
   const distDir = join(root, 'dist');
   const logoDir = join(root, 'logos');
   mkdirSync(join(distDir, 'assets'), { recursive: true });
+  mkdirSync(join(distDir, 'img'));
   mkdirSync(logoDir);
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Vireriva ROR</title>');
   writeFileSync(join(distDir, ASSET.slice(1)), 'console.log(1);');
   writeFileSync(join(distDir, 'sw.js'), 'self.skipWaiting();');
   writeFileSync(join(distDir, 'manifest.webmanifest'), '{"name":"Vireriva ROR"}');
   writeFileSync(join(distDir, 'robots.txt'), 'User-agent: *');
+  writeFileSync(
+    join(distDir, PICTURE.slice(1)),
+    `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="8" height="8"/>'.repeat(20)}</svg>`,
+  );
   writeFileSync(join(distDir, '.env'), 'SECRET=dotfile');
   writeFileSync(join(root, 'secret.txt'), 'SECRET=outside');
   writeFileSync(join(root, 'package.json'), '{"SECRET":"outside"}');
@@ -220,6 +226,7 @@ describe('static files', () => {
     ['/manifest.webmanifest', 'no-cache', 'application/manifest+json', 'name'],
     ['/robots.txt', 'public, max-age=3600', 'text/plain; charset=utf-8', 'User-agent'],
     ['/bank-logos/satu.svg', 'public, max-age=3600', 'image/svg+xml', '<svg'],
+    [PICTURE, 'public, max-age=3600', 'image/svg+xml', '<rect'],
   ])('%s: Cache-Control %s', async (url, cacheControl, contentType, text) => {
     const reply = await (await app()).inject({ url });
     expect(reply.statusCode).toBe(200);
@@ -373,6 +380,18 @@ describe('security headers on the files of the build', () => {
     const reply = await (await app()).inject({ url });
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
     expect(reply.headers['content-security-policy']).toBeUndefined();
+  });
+
+  test('a picture of the build may run and fetch nothing when opened by its address', async () => {
+    const reply = await (await app()).inject({
+      url: PICTURE,
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(reply.headers['content-security-policy']).toBe("default-src 'none'");
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['permissions-policy']).toBeUndefined();
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(reply.rawPayload).toString()).toContain('<rect');
   });
 
   test('a 304 sends only what updates the stored answer', async () => {

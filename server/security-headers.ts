@@ -54,6 +54,16 @@ export const SUBRESOURCE_HEADERS: Readonly<Record<string, string>> = Object.free
   'x-content-type-options': 'nosniff',
 });
 
+/**
+ * An SVG picture of the build. In an img tag it runs nothing; opened at its own address
+ * it is a document, and this policy lets it run and fetch nothing there. A page's whole
+ * set would cost each of the menu's seven pictures some 600 bytes on a first visit.
+ */
+export const PICTURE_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'content-security-policy': "default-src 'none'",
+  'x-content-type-options': 'nosniff',
+});
+
 export function applySecurityHeaders(reply: FastifyReply): void {
   reply.headers(SECURITY_HEADERS);
 }

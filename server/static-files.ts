@@ -18,6 +18,8 @@ import {
 import {
   applySecurityHeaders,
   OWN_SECURITY_HEADERS,
+  PICTURE_HEADERS,
+  SECURITY_HEADERS,
   SUBRESOURCE_HEADERS,
 } from './security-headers';
 
@@ -56,8 +58,9 @@ const TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
 };
 // Pictures and fonts are compressed already; only text gains.
-// What a browser may show as a page of its own when opened by address.
-const DOCUMENTS = new Set(['.html', '.svg', '.xml']);
+// What a browser may show as a page of its own when opened by address; an SVG of the
+// build is one of our pictures, and gets a picture's policy.
+const DOCUMENTS = new Set(['.html', '.xml']);
 const TEXT = new Set([
   '.html',
   '.js',
@@ -76,8 +79,14 @@ export interface StoredFile extends Encoded {
   /** Strong, from the bytes alone: a rebuild of the same file keeps it. */
   etag: string;
   compressible: boolean;
-  /** Shown as a page or run as the worker: it gets the whole set of security headers. */
-  document: boolean;
+  /** The security headers of a 200: the whole set for a page or the worker. */
+  securityHeaders: Readonly<Record<string, string>>;
+}
+
+function securityHeadersOf(pathInDist: string, extension: string) {
+  if (extension === '.svg') return PICTURE_HEADERS;
+  if (DOCUMENTS.has(extension) || pathInDist === 'sw.js') return SECURITY_HEADERS;
+  return SUBRESOURCE_HEADERS;
 }
 
 function readIfPresent(path: string): Buffer | undefined {
@@ -105,7 +114,7 @@ export function storeFile(distDir: string, pathInDist: string): StoredFile {
     cacheControl: cacheControlFor(pathInDist),
     etag: `"${hash}"`,
     compressible,
-    document: DOCUMENTS.has(extension) || pathInDist === 'sw.js',
+    securityHeaders: securityHeadersOf(pathInDist, extension),
   };
 }
 
@@ -144,8 +153,7 @@ export function sendStored(request: FastifyRequest, reply: FastifyReply, file: S
   // A 304 updates the stored answer's headers; those it leaves out stay as
   // the 200 sent them, so the security headers need not come again.
   if (notModified(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
-  if (file.document) applySecurityHeaders(reply);
-  else reply.headers(SUBRESOURCE_HEADERS);
+  reply.headers(file.securityHeaders);
   if (encoding) reply.header('content-encoding', encoding);
   return reply.type(file.type).send(encoding ? file[encoding] : file.identity);
 }

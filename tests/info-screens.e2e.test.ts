@@ -256,7 +256,7 @@ test.describe('contact strip', () => {
 
       // One row, pictures in order, each 42 px inside a tap target of at least 44 px.
       const links = [sms, tel, chat];
-      const pictures = ['img/sms1.png', 'img/tel1.png', 'img/wa1.png'];
+      const pictures = ['img/sms1.svg', 'img/tel1.svg', 'img/wa1.svg'];
       const boxes = [];
       for (const [i, link] of links.entries()) {
         const img = link.locator('img');

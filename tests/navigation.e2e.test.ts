@@ -52,11 +52,11 @@ test('the menu lists its five entries in order, with pictures that load', async 
     images.map((image) => (image as HTMLImageElement).getAttribute('src')),
   );
   expect(sources).toEqual([
-    'img/mathematical1.png',
-    'img/graph.png',
-    'img/latest.png',
-    'img/andro.jpg',
-    'img/mathematical1.png',
+    'img/mathematical1.svg',
+    'img/graph.svg',
+    'img/latest.svg',
+    'img/andro.svg',
+    'img/mathematical1.svg',
   ]);
   for (const picture of await page.locator('#pageMain img').all()) {
     await expect(picture).toHaveJSProperty('complete', true);

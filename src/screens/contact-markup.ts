@@ -22,11 +22,11 @@ const contactButton = (href: string, picture: string, label: string, web: boolea
 /** Three picture links in a centred row; `chatText` is prefilled in the chat. */
 export const contactStripMarkup = (chatText: string): string =>
   `<div class="contact-strip">${[
-    contactButton(smsAddress(MAKER_PHONE_NATIONAL), 'img/sms1.png', 'Kirim SMS', false),
-    contactButton(telAddress(MAKER_PHONE_NATIONAL), 'img/tel1.png', 'Telepon', false),
+    contactButton(smsAddress(MAKER_PHONE_NATIONAL), 'img/sms1.svg', 'Kirim SMS', false),
+    contactButton(telAddress(MAKER_PHONE_NATIONAL), 'img/tel1.svg', 'Telepon', false),
     contactButton(
       chatAddress(CHAT_HOST, MAKER_PHONE_INTERNATIONAL, chatText),
-      'img/wa1.png',
+      'img/wa1.svg',
       'Chat WhatsApp',
       true,
     ),

@@ -17,11 +17,11 @@ export const MAIN_CHAT_TEXT =
 export type MenuEntryId = 'calculator' | 'requirements' | 'banks' | 'about' | 'saved';
 
 export const MENU_ENTRIES: readonly { id: MenuEntryId; label: string; picture: string }[] = [
-  { id: 'calculator', label: 'Hitung Vireriva ROR', picture: 'img/mathematical1.png' },
-  { id: 'requirements', label: 'Syarat Pengajuan KPR', picture: 'img/graph.png' },
-  { id: 'banks', label: 'Daftar Bank KPR', picture: 'img/latest.png' },
-  { id: 'about', label: 'About VELMORANG', picture: 'img/andro.jpg' },
-  { id: 'saved', label: 'Simulasi Tersimpan', picture: 'img/mathematical1.png' },
+  { id: 'calculator', label: 'Hitung Vireriva ROR', picture: 'img/mathematical1.svg' },
+  { id: 'requirements', label: 'Syarat Pengajuan KPR', picture: 'img/graph.svg' },
+  { id: 'banks', label: 'Daftar Bank KPR', picture: 'img/latest.svg' },
+  { id: 'about', label: 'About VELMORANG', picture: 'img/andro.svg' },
+  { id: 'saved', label: 'Simulasi Tersimpan', picture: 'img/mathematical1.svg' },
 ];
 
 /** The start screen: the first of the screen list. */

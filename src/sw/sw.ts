@@ -1,22 +1,19 @@
 // The service worker: keeps the app's shell for offline use, answers every
 // page address with index.html, and leaves the bank directory to the network.
-// Built on its own by the PWA plugin; the page only registers it.
+// Built on its own by the PWA plugin and type-checked against the worker's lib
+// (tsconfig.json here); the page only registers it.
 import {
   addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
-  type PrecacheEntry,
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
 
-// The worker's own global; the DOM types this project compiles with lack it.
-declare const self: {
-  __WB_MANIFEST: (string | PrecacheEntry)[];
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-  skipWaiting(): Promise<void>;
-};
+// The worker's own global, as its lib names it; workbox-precaching adds __WB_MANIFEST,
+// which the build replaces with the list of files to keep.
+declare const self: ServiceWorkerGlobalScope;
 
 // Workbox fetches a file that carries a revision with cache: 'reload', which
 // skips the HTTP cache, so every such file the page has just loaded would come
