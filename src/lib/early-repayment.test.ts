@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { shownCents } from './amount-format';
 import {
   type EarlyRepaymentReading,
   earlyRepayment,
@@ -13,6 +12,7 @@ import {
 import { ExcelFormulas } from './excel-formulas';
 import type { LoanMethod, LoanTerms, PlanRow } from './loan-plan';
 import { monthlyRate } from './loan-plan';
+import { shownCents } from './money/amount-format';
 
 const payment = (texts: Partial<PaymentTexts>): PaymentTexts => ({
   ...emptyPaymentTexts(),

@@ -10,8 +10,8 @@ import {
   writeAmount,
   writePercent,
 } from './amount-input';
-import { roundToTwo } from './common';
 import type { LoanInputs } from './loan-summary';
+import { roundToTwo } from './money/rounding';
 import type { SimulationForm } from './simulation-form';
 
 /** The form's fields, in the order they stand on screen. */

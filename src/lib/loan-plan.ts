@@ -32,8 +32,10 @@
 // balance is paid off at the rate then in force; a later rate stage amortises over the
 // months left to that new end.
 
-import { shownCents } from './amount-format';
-import { annuityPortionsInto, centsRound, ExcelFormulas } from './excel-formulas';
+import { shownCents } from './money/amount-format';
+import { growthFactor } from './money/annuities';
+import { annuityPortionsInto } from './money/annuity-portions';
+import { centsRound } from './money/rounding';
 
 /** How the bank turns a rate into installments. */
 export type LoanMethod = 'anuitas' | 'anuitas-tahunan' | 'efektif' | 'flat';
@@ -357,7 +359,7 @@ const anuitasTahunan: SegmentRule = (b, from, to, yearlyRate, fixed) => {
     const years = (b.end - from + 1) / 12;
     const opening = b.balance / 100;
     const yearly =
-      rate === 0 ? opening / years : (opening * rate) / (1 - 1 / ExcelFormulas.PVIF(rate, years));
+      rate === 0 ? opening / years : (opening * rate) / (1 - 1 / growthFactor(rate, years));
     installment = toCents(yearly / 12);
   }
   // Interest runs on the balance at the start of the loan year, or of the segment when

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { shownCents } from './amount-format';
 import { type Reading, readAmount, readPercent, readYears } from './amount-input';
 import { ExcelFormulas } from './excel-formulas';
 import { downPaymentText, type LoanFormTexts, readLoanForm } from './form-reading';
 import { type LoanInputs, type LoanSummary, loanSummary, monthlyRate } from './loan-summary';
+import { shownCents } from './money/amount-format';
 
 const FIELDS: (keyof LoanSummary)[] = [
   'housePrice',

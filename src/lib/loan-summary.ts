@@ -1,6 +1,5 @@
 // The loan summary: the summary record, worked out from the loan's four numbers.
 
-import { roundToTwo } from './common';
 import {
   type LoanMethod,
   type LoanPlan,
@@ -8,6 +7,7 @@ import {
   planLoan,
   type RateStage,
 } from './loan-plan';
+import { roundToTwo } from './money/rounding';
 
 /**
  * roundToTwo for a sum of cent amounts. Such a sum can miss zero by float noise alone

@@ -15,7 +15,7 @@ import {
   tierAt,
   toBankOffer,
 } from './bank-offer';
-import { roundToTwo } from './common';
+import { roundToTwo } from './money/rounding';
 import type { SimulationForm } from './simulation-form';
 import { LOAN_METHODS, MAX_STAGES } from './simulation-link';
 

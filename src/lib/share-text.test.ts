@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { formatAmount } from './amount-format';
+import { formatAmount } from './money/amount-format';
 import { chatShareAddress, type ShareFigures, shareFigures, shareText } from './share-text';
 import { simulate } from './simulation';
 import { emptySimulationForm } from './simulation-form';

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { formatAmount, shownCents } from './amount-format';
 import { simulationFigures } from './compare-figures';
 import { downPaymentText } from './form-reading';
 import { type LoanMethod, type LoanTerms, planLoan } from './loan-plan';
+import { formatAmount, shownCents } from './money/amount-format';
 import { scheduleCsv } from './schedule-csv';
 import { shareFigures, shareText } from './share-text';
 import { installmentRise, simulate } from './simulation';

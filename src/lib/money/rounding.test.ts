@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { roundToTwo } from './common';
+import { roundToTwo } from './rounding';
 
 // Object.is tells −0 from 0 and matches NaN with NaN, which toBe on numbers hides in messages.
 function expectSame(actual: number, expected: number): void {
