@@ -1,7 +1,7 @@
 // The simulation in the address: a shared link opened at start-up, and the link and text
 // that "Bagikan" and "Salin" send for the simulation on the summary.
 import { currentSimulation, showSimulation } from './app';
-import { formatAmount } from './lib/amount-format';
+import { formatAmount } from './lib/money/amount-format';
 import { openExternalLink } from './lib/common';
 import { chatShareAddress, shareFigures, shareText } from './lib/share-text';
 import { type Simulation, signingCostsOf, simulate } from './lib/simulation';

@@ -4,7 +4,7 @@
 // keeps its room from the first layout.
 import './plan-chart.css';
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
-import { formatAmount } from '../lib/amount-format';
+import { formatAmount } from '../lib/money/amount-format';
 import { type ChartBox, type ChartGeometry, chartGeometry } from '../lib/chart-geometry';
 import type { Simulation } from '../lib/simulation';
 import { type YearRow, yearlyPlan } from '../lib/yearly-plan';

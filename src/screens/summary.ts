@@ -1,6 +1,6 @@
 // The loan summary: one table in three written sums, and "Detil Angsuran".
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { formatAmount } from '../lib/amount-format';
+import { formatAmount } from '../lib/money/amount-format';
 import { rawText } from '../lib/form-reading';
 import type { LoanSummary } from '../lib/loan-summary';
 import type { InstallmentRise } from '../lib/simulation';
