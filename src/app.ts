@@ -1,7 +1,7 @@
 // The calculator and bank directory operations, run by the screens' controls.
 import { nothing, render, type TemplateResult } from 'lit-html';
 import { downPaymentPctText, downPaymentText } from './lib/form-reading';
-import { MAX_SCHEDULE_ROWS } from './lib/installment-schedule';
+import { MAX_SCHEDULE_ROWS } from './lib/loan/installment-schedule';
 import type { LoanPlan } from './lib/loan-plan';
 import {
   installmentRise,

@@ -1,8 +1,8 @@
 // The simulation in the address: a shared link opened at start-up, and the link and text
 // that "Bagikan" and "Salin" send for the simulation on the summary.
 import { currentSimulation, showSimulation } from './app';
-import { formatAmount } from './lib/money/amount-format';
 import { openExternalLink } from './lib/common';
+import { formatAmount } from './lib/money/amount-format';
 import { chatShareAddress, shareFigures, shareText } from './lib/share-text';
 import { type Simulation, signingCostsOf, simulate } from './lib/simulation';
 import { hasSimulationQuery, readSimulationQuery, simulationLink } from './lib/simulation-link';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { type CostField, readCosts } from './cost-reading';
-import { DEFAULT_COST_RATES } from './signing-costs';
+import { DEFAULT_COST_RATES } from './loan/signing-costs';
 import { simulate } from './simulation';
 import { type CostTexts, DEFAULT_COSTS, emptySimulationForm } from './simulation-form';
 

@@ -3,8 +3,8 @@
 
 import { amountRefusalMessage, type Refused, readAmount, readPercent } from './amount-input';
 import { MAX_PRICE } from './form-reading';
-import { DEFAULT_LIMIT_PCT } from './income-check';
-import { type CostRates, DEFAULT_COST_RATES, MIN_NPOPTKP } from './signing-costs';
+import { DEFAULT_LIMIT_PCT } from './loan/income-check';
+import { type CostRates, DEFAULT_COST_RATES, MIN_NPOPTKP } from './loan/signing-costs';
 import type { CostTexts } from './simulation-form';
 
 /** The section's fields, in the order they stand on screen; each is also its field's id. */

@@ -10,7 +10,7 @@ import {
   writeAmount,
   writePercent,
 } from './amount-input';
-import type { LoanInputs } from './loan-summary';
+import type { LoanInputs } from './loan/summary';
 import { roundToTwo } from './money/rounding';
 import type { SimulationForm } from './simulation-form';
 

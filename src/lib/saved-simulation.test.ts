@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { LoanInputs } from './loan-summary';
+import type { LoanInputs } from './loan/summary';
 import {
   checkName,
   decodeCurrentForm,

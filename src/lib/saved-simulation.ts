@@ -2,7 +2,7 @@
 // few figures for the compare screen. Pure: encoding to text and a strict decoding back,
 // since what comes out of storage may be damaged, old, or written by a newer app.
 
-import type { LoanInputs } from './loan-summary';
+import type { LoanInputs } from './loan/summary';
 import { roundToTwo } from './money/rounding';
 import type { CostTexts, SimulationForm, StageTexts } from './simulation-form';
 import { LOAN_METHODS, MAX_STAGES } from './simulation-link';

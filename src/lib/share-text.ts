@@ -3,8 +3,8 @@
 // no plan engine and formats amounts exactly as the screens do.
 
 import { percentText, rateText } from './amount-input';
+import { stageSteps } from './loan/stage-steps';
 import type { Simulation } from './simulation';
-import { stageSteps } from './stage-steps';
 
 /** A rate stage as the share text tells it. Years are loan years, 1-based, inclusive. */
 export interface ShareStage {
@@ -111,7 +111,7 @@ export function shareFigures(
       yearlyRate,
       installment,
     })),
-    totalInterest: summary.totalRate,
+    totalInterest: summary.totalInterest,
     grandTotal: summary.totalAll,
     ...(cashAtSigning === undefined ? {} : { cashAtSigning }),
     link,

@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { simulationFigures } from './compare-figures';
 import { downPaymentText } from './form-reading';
+import { yearlyPlan } from './loan/yearly-plan';
 import { type LoanMethod, type LoanTerms, planLoan } from './loan-plan';
 import { formatAmount, shownCents } from './money/amount-format';
 import { scheduleCsv } from './schedule-csv';
 import { shareFigures, shareText } from './share-text';
 import { installmentRise, simulate } from './simulation';
 import { emptySimulationForm, type SimulationForm } from './simulation-form';
-import { yearlyPlan } from './yearly-plan';
 
 const loan = (stages: LoanTerms['stages']): LoanTerms => ({
   principal: 400_000_000,
@@ -124,9 +124,9 @@ describe('every total a view shows is the sum of the rows it shows', () => {
       listed.interest += shownCents(row.interest);
       listed.installments += shownCents(row.installment);
     }
-    expect(formatAmount(summary.totalRate)).toBe(totalBunga);
-    expect(shownCents(summary.totalRate)).toBe(listed.interest);
-    expect(shownCents(summary.totalPrincipalPlusRate)).toBe(listed.installments);
+    expect(formatAmount(summary.totalInterest)).toBe(totalBunga);
+    expect(shownCents(summary.totalInterest)).toBe(listed.interest);
+    expect(shownCents(summary.totalPrincipalPlusInterest)).toBe(listed.installments);
     expect(shownCents(summary.totalAll)).toBe(
       shownCents(summary.downpayment) + listed.installments,
     );
@@ -149,7 +149,7 @@ describe('every total a view shows is the sum of the rows it shows', () => {
     expect(text).toContain(`\nTotal bunga: Rp. ${totalBunga}\n`);
     expect(text).toContain(`\nTotal Seluruhnya: Rp. ${formatAmount(summary.totalAll)}\n`);
     const figures = simulationFigures(simulation);
-    expect(figures.totalInterest).toBe(summary.totalRate);
+    expect(figures.totalInterest).toBe(summary.totalInterest);
     expect(figures.grandTotal).toBe(summary.totalAll);
   });
 });

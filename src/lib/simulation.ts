@@ -4,9 +4,9 @@
 
 import { type CostReading, readCosts } from './cost-reading';
 import { readLoanForm } from './form-reading';
+import { type SigningCosts, signingCosts } from './loan/signing-costs';
+import { type LoanInputs, type LoanSummary, loanTerms, planSummary } from './loan/summary';
 import { type LoanPlan, type LoanTerms, loanYear, planLoan } from './loan-plan';
-import { type LoanInputs, type LoanSummary, loanTerms, planSummary } from './loan-summary';
-import { type SigningCosts, signingCosts } from './signing-costs';
 import type { SimulationForm } from './simulation-form';
 import { readStages } from './stage-reading';
 

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { stageSteps } from './loan/stage-steps';
 import { simulate } from './simulation';
 import { emptySimulationForm, type SimulationForm, type StageTexts } from './simulation-form';
 import { BY_LENGTHS, EVERY_FIELD } from './simulation-form.fixtures';
@@ -11,7 +12,6 @@ import {
   startYearTexts,
   withLengthsInStep,
 } from './stage-reading';
-import { stageSteps } from './stage-steps';
 
 /** A form whose later stages are typed as [fromYear, rate] pairs. */
 const formWith = (...stages: [string, string][]) => ({

@@ -2,7 +2,7 @@
 // the summary's template, the fonts and layout of the summary and the schedule, and
 // the chart's axis formatter. Nothing happens at import; main.ts calls warmUpAtIdle() once.
 import { render } from 'lit-html';
-import { loanSummary } from '../lib/loan-summary';
+import { loanSummary } from '../lib/loan/summary';
 import { shortAmount } from '../screens/plan-chart';
 import { scheduleHtml } from '../screens/schedule';
 import { flatSummaryTemplate } from '../screens/summary';

@@ -6,6 +6,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { rateText } from '../lib/amount-input';
+import { rawText } from '../lib/form-reading';
 import {
   type EarlyRepayment,
   earlyRepayment,
@@ -16,8 +17,7 @@ import {
   type PaymentOutcome,
   type PaymentTexts,
   readPayments,
-} from '../lib/early-repayment';
-import { rawText } from '../lib/form-reading';
+} from '../lib/loan/early-repayment';
 import type { LoanPlan } from '../lib/loan-plan';
 import type { Simulation } from '../lib/simulation';
 import { noteBeforeEdit, regroupAsTyped, writeAmountAsApp } from './amount-field';

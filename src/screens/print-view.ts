@@ -6,7 +6,7 @@
 import './print-view.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { rateText } from '../lib/amount-input';
-import { MAX_SCHEDULE_ROWS } from '../lib/installment-schedule';
+import { MAX_SCHEDULE_ROWS } from '../lib/loan/installment-schedule';
 import type { PlanRow } from '../lib/loan-plan';
 import type { Simulation } from '../lib/simulation';
 import { simulationLink } from '../lib/simulation-link';

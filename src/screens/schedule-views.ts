@@ -4,9 +4,9 @@
 // nothing for them.
 import './schedule-views.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { type YearRow, yearlyPlan } from '../lib/loan/yearly-plan';
 import type { PlanRow } from '../lib/loan-plan';
 import { hasEarlyPayments, scheduleCsv, scheduleCsvFileName } from '../lib/schedule-csv';
-import { type YearRow, yearlyPlan } from '../lib/yearly-plan';
 import { downloadText } from '../platform/download';
 import { amountText } from './amount-text';
 

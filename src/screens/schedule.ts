@@ -6,10 +6,10 @@
 // Rows go in as one HTML string per batch: a template instance per row costs
 // several times the parse of the same markup. Every text is escaped on the way in.
 import { html, type TemplateResult } from 'lit-html';
-import { formatAmount } from '../lib/money/amount-format';
 import { rateText } from '../lib/amount-input';
 import { escapeHtml } from '../lib/escape-html';
 import type { PlanRow } from '../lib/loan-plan';
+import { formatAmount } from '../lib/money/amount-format';
 import { whenIdle } from '../platform/idle';
 import { scheduleToolsTemplate, yearlyListTemplate } from './schedule-views';
 

@@ -3,8 +3,8 @@
 import './summary-costs.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { percentText, rateText } from '../lib/amount-input';
-import { type IncomeCheck, type IncomeVerdict, incomeCheck } from '../lib/income-check';
-import type { CostRates, SigningCosts } from '../lib/signing-costs';
+import { type IncomeCheck, type IncomeVerdict, incomeCheck } from '../lib/loan/income-check';
+import type { CostRates, SigningCosts } from '../lib/loan/signing-costs';
 import { type Simulation, signingCostsOf } from '../lib/simulation';
 import { amountTemplate } from './summary';
 

@@ -3,8 +3,8 @@
 import './summary-stages.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { percentText, rateText } from '../lib/amount-input';
+import { type StageChange, type StageStep, stageSteps } from '../lib/loan/stage-steps';
 import type { Simulation } from '../lib/simulation';
-import { type StageChange, type StageStep, stageSteps } from '../lib/stage-steps';
 import { choiceOf } from './rate-stages-form';
 import { amountTemplate } from './summary';
 

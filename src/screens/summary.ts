@@ -1,8 +1,8 @@
 // The loan summary: one table in three written sums, and "Detil Angsuran".
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { formatAmount } from '../lib/money/amount-format';
 import { rawText } from '../lib/form-reading';
-import type { LoanSummary } from '../lib/loan-summary';
+import type { LoanSummary } from '../lib/loan/summary';
+import { formatAmount } from '../lib/money/amount-format';
 import type { InstallmentRise } from '../lib/simulation';
 import { amountText } from './amount-text';
 import { shareButtonsTemplate } from './share-buttons';
@@ -100,9 +100,9 @@ export const flatSummaryTemplate = (s: LoanSummary, rise?: InstallmentRise): Tem
     <tbody>
       ${heading('Total Kredit Anda')}
       ${row('Hutang Pokok', amountTemplate(s.debtPrincipal))}
-      ${row('Total Bunga', amountTemplate(s.totalRate))}
+      ${row('Total Bunga', amountTemplate(s.totalInterest))}
       ${operator('+')}
-      ${row('Hutang Pokok + Total Bunga', amountTemplate(s.totalPrincipalPlusRate))}
+      ${row('Hutang Pokok + Total Bunga', amountTemplate(s.totalPrincipalPlusInterest))}
     </tbody>
     <tbody>
       ${heading('Total Pengeluaran Anda', false)}

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { type InstallmentRow, MAX_SCHEDULE_ROWS, scheduleRows } from './installment-schedule';
-import type { LoanInputs } from './loan-summary';
+import type { LoanInputs } from './summary';
 
 // The worked example's form: 500000000 over 15 years at 9.5 %, 100000000 down.
 const WORKED: LoanInputs = { housePrice: 500000000, tenor: 15, rate: 9.5, downpayment: 100000000 };

@@ -1,8 +1,9 @@
 // The installment schedule: each month's installment split into principal and interest,
 // as the loan plan works it out.
 
-import { type PlanRow, planLoan } from './loan-plan';
-import { type LoanChoices, type LoanInputs, loanTerms } from './loan-summary';
+import { planLoan } from './plan';
+import type { PlanRow } from './plan-types';
+import { type LoanChoices, type LoanInputs, loanTerms } from './summary';
 
 /** One month of the schedule. Amounts are Rupiah. */
 export interface InstallmentRow {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { type LoanMethod, planLoan, type RateStage } from './loan-plan';
+import { type LoanMethod, planLoan, type RateStage } from '../loan-plan';
 import { type StageChange, stageSteps } from './stage-steps';
 
 const plan = (principal: number, months: number, method: LoanMethod, stages: RateStage[]) =>

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { planLoan } from '../loan-plan';
 import { type ChartBox, chartGeometry, niceStep, TICK_INTERVALS } from './chart-geometry';
-import { planLoan } from './loan-plan';
 import { type YearRow, yearlyPlan } from './yearly-plan';
 
 // A 100 × 100 plot at (10, 5): user units read straight as percent of the scale.

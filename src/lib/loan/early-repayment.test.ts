@@ -1,5 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { ExcelFormulas } from '../excel-formulas';
+import type { LoanMethod, LoanTerms, PlanRow } from '../loan-plan';
+import { monthlyRate } from '../loan-plan';
+import { shownCents } from '../money/amount-format';
 import {
   type EarlyRepaymentReading,
   earlyRepayment,
@@ -9,10 +13,6 @@ import {
   type PaymentTexts,
   readPayments,
 } from './early-repayment';
-import { ExcelFormulas } from './excel-formulas';
-import type { LoanMethod, LoanTerms, PlanRow } from './loan-plan';
-import { monthlyRate } from './loan-plan';
-import { shownCents } from './money/amount-format';
 
 const payment = (texts: Partial<PaymentTexts>): PaymentTexts => ({
   ...emptyPaymentTexts(),

@@ -3,7 +3,7 @@
 // amounts rounded to cents out. The usual rates below are what the form prefills; every
 // one of them can be changed by the user, because banks and regions differ.
 
-import { roundToTwo } from './money/rounding';
+import { roundToTwo } from '../money/rounding';
 
 /** The cost rates and amounts as the form reads them. Percentages in percent (1 = 1 %). */
 export interface CostRates {

@@ -8,9 +8,9 @@ import {
   readAmount,
   readPercent,
   readYears,
-} from './amount-input';
-import type { ExtraPayment, LoanMethod, LoanPlan, LoanTerms } from './loan-plan';
-import { planLoan } from './loan-plan';
+} from '../amount-input';
+import { planLoan } from './plan';
+import type { ExtraPayment, LoanMethod, LoanPlan, LoanTerms } from './plan-types';
 
 /** One payment as typed on the screen. */
 export interface PaymentTexts {

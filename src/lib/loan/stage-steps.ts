@@ -1,8 +1,8 @@
 // The rate stages of a plan as the summary lists them: the loan years each covers, and
 // how much the installment moves where a stage begins.
 
-import { type LoanPlan, loanYear } from './loan-plan';
-import { roundToTwo } from './money/rounding';
+import { roundToTwo } from '../money/rounding';
+import { type LoanPlan, loanYear } from './plan-types';
 
 /** How the installment moves where a stage begins. */
 export interface StageChange {

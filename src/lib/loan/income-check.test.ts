@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { planLoan } from '../loan-plan';
 import { DEFAULT_LIMIT_PCT, type IncomeCheckInput, incomeCheck } from './income-check';
-import { planLoan } from './loan-plan';
 
 // The worked example: 500.000.000 at 9,5 % over 15 years with 20 % down.
 const example: IncomeCheckInput = {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { DEFAULT_COSTS } from '../simulation-form';
 import { bphtb, DEFAULT_COST_RATES, signingCosts } from './signing-costs';
-import { DEFAULT_COSTS } from './simulation-form';
 
 describe('bphtb', () => {
   const cases: [price: number, npoptkp: number, expected: number][] = [

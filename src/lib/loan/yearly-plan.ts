@@ -1,7 +1,7 @@
 // The plan year by year: what the yearly view and the chart show. Pure: plan rows in.
 
-import { loanYear, type PlanRow } from './loan-plan';
-import { shownCents } from './money/amount-format';
+import { shownCents } from '../money/amount-format';
+import { loanYear, type PlanRow } from './plan-types';
 
 /** One loan year (months 1–12 are year 1). Amounts in Rupiah, rounded to the cent. */
 export interface YearRow {

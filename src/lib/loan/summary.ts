@@ -1,13 +1,8 @@
 // The loan summary: the summary record, worked out from the loan's four numbers.
 
-import {
-  type LoanMethod,
-  type LoanPlan,
-  type LoanTerms,
-  planLoan,
-  type RateStage,
-} from './loan-plan';
-import { roundToTwo } from './money/rounding';
+import { roundToTwo } from '../money/rounding';
+import { planLoan } from './plan';
+import type { LoanMethod, LoanPlan, LoanTerms, RateStage } from './plan-types';
 
 /**
  * roundToTwo for a sum of cent amounts. Such a sum can miss zero by float noise alone
@@ -49,13 +44,13 @@ export interface LoanSummary {
   totalFirstPayment: number;
   debtPrincipal: number;
   /** All interest over the term, in cents. */
-  totalRate: number;
-  totalPrincipalPlusRate: number;
+  totalInterest: number;
+  totalPrincipalPlusInterest: number;
   /** Everything paid: the down payment and every installment, in cents. */
   totalAll: number;
 }
 
-export { monthlyRate } from './loan-plan';
+export { monthlyRate } from './plan-types';
 
 /** What the form adds to its four readings: the method and the rate stages after the first. */
 export interface LoanChoices {
@@ -83,7 +78,7 @@ export function loanTerms(inputs: LoanInputs, choices: LoanChoices = {}): LoanTe
  *
  * Worked example, 500000000 over 15 years at 9.5 % with 100000000 down: installment
  * 4176898.73, paid as listed: 4176898.73, or a cent more in the 31 months whose interest
- * rounds up. The 180 rows pay 751841771.71, so totalRate = 351841771.71 and totalAll =
+ * rounds up. The 180 rows pay 751841771.71, so totalInterest = 351841771.71 and totalAll =
  * 751841771.71 + 100000000 = 851841771.71. At 0 % the installment is 2222222.22, the
  * last one 2222222.62, and the interest 0.
  *
@@ -103,11 +98,11 @@ export function planSummary(inputs: LoanInputs, plan: LoanPlan): LoanSummary {
   const firstPayment = angsuranPerPeriod;
   const totalFirstPayment = downpayment + firstPayment;
   const debtPrincipal = totalPrincipal;
-  const totalRate = plan.totals.interest;
-  const totalPrincipalPlusRate = sumToCents(debtPrincipal + totalRate);
+  const totalInterest = plan.totals.interest;
+  const totalPrincipalPlusInterest = sumToCents(debtPrincipal + totalInterest);
   // The down payment plus every installment. Adding totalFirstPayment instead would count
   // the first installment twice, as it is already among those installments.
-  const totalAll = sumToCents(totalPrincipalPlusRate + downpayment);
+  const totalAll = sumToCents(totalPrincipalPlusInterest + downpayment);
   return {
     housePrice,
     tenor,
@@ -122,8 +117,8 @@ export function planSummary(inputs: LoanInputs, plan: LoanPlan): LoanSummary {
     firstPayment,
     totalFirstPayment,
     debtPrincipal,
-    totalRate,
-    totalPrincipalPlusRate,
+    totalInterest,
+    totalPrincipalPlusInterest,
     totalAll,
   };
 }

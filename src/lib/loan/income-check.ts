@@ -1,7 +1,7 @@
 // Whether a monthly income carries the loan, the way banks test it: all installments
 // together may take at most a set share of the take-home pay. Pure: plain numbers in.
 
-import { roundToTwo } from './money/rounding';
+import { roundToTwo } from '../money/rounding';
 
 /**
  * Banks in Indonesia usually refuse installments above 30–40 % of take-home pay; 35 %

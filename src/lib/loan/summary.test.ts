@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { type Reading, readAmount, readPercent, readYears } from './amount-input';
-import { ExcelFormulas } from './excel-formulas';
-import { downPaymentText, type LoanFormTexts, readLoanForm } from './form-reading';
-import { type LoanInputs, type LoanSummary, loanSummary, monthlyRate } from './loan-summary';
-import { shownCents } from './money/amount-format';
+import { type Reading, readAmount, readPercent, readYears } from '../amount-input';
+import { ExcelFormulas } from '../excel-formulas';
+import { downPaymentText, type LoanFormTexts, readLoanForm } from '../form-reading';
+import { shownCents } from '../money/amount-format';
+import { type LoanInputs, type LoanSummary, loanSummary, monthlyRate } from './summary';
 
 const FIELDS: (keyof LoanSummary)[] = [
   'housePrice',
@@ -20,8 +20,8 @@ const FIELDS: (keyof LoanSummary)[] = [
   'firstPayment',
   'totalFirstPayment',
   'debtPrincipal',
-  'totalRate',
-  'totalPrincipalPlusRate',
+  'totalInterest',
+  'totalPrincipalPlusInterest',
   'totalAll',
 ];
 
@@ -80,7 +80,7 @@ test.each([
 });
 
 describe('loanSummary', () => {
-  // totalRate is the interest of the rows as listed (IPMT of each month in cents) and
+  // totalInterest is the interest of the rows as listed (IPMT of each month in cents) and
   // totalAll the down payment plus every installment, checked against the rows:
   //   worked example: the 180 rows pay 751841771.71 (31 of them 4176898.74, a cent above
   //     the installment), + 100000000 = 851841771.71
@@ -88,7 +88,7 @@ describe('loanSummary', () => {
   //   percentage cleared: the same loan, 939802214.62 + 0
   //   15 % of 333333333: 532554587.73 + 49999999.95 = 582554587.68
   //   0 %: 179 × 2222222.22 + 2222222.62 repays exactly 400000000: no interest
-  //   120 %: the rows pay −187960442.94 on a loan of −100000000, so totalRate
+  //   120 %: the rows pay −187960442.94 on a loan of −100000000, so totalInterest
   //     −87960442.94 and totalAll −187960442.94 + 600000000 = 412039557.06
   //   the whole price down: 0 + 500000000 = 500000000, the price
   // Each is one installment less than the sum of the two subtotals shown above it.
@@ -113,8 +113,8 @@ describe('loanSummary', () => {
           firstPayment: 4176898.73,
           totalFirstPayment: 104176898.73,
           debtPrincipal: 400000000,
-          totalRate: 351841771.71,
-          totalPrincipalPlusRate: 751841771.71,
+          totalInterest: 351841771.71,
+          totalPrincipalPlusInterest: 751841771.71,
           totalAll: 851841771.71,
         },
       ],
@@ -126,7 +126,7 @@ describe('loanSummary', () => {
           downpayment: 100000000,
           totalPrincipal: 500000000,
           angsuranPerPeriod: 5221123.41,
-          totalRate: 439802214.62,
+          totalInterest: 439802214.62,
           totalAll: 1039802214.62,
         },
       ],
@@ -148,7 +148,7 @@ describe('loanSummary', () => {
           totalPrincipal: 283333333.05,
           angsuranPerPeriod: 2958636.6,
           totalFirstPayment: 52958636.550000004, // a sum the summary leaves unrounded: 52.958.636,55
-          totalRate: 249221254.68,
+          totalInterest: 249221254.68,
           totalAll: 582554587.68,
         },
       ],
@@ -157,8 +157,8 @@ describe('loanSummary', () => {
         form('500000000', '15', '0', '20'),
         {
           angsuranPerPeriod: 2222222.22,
-          totalRate: 0, // the last installment settles the 40 cents PPMT's cents leave
-          totalPrincipalPlusRate: 400000000,
+          totalInterest: 0, // the last installment settles the 40 cents PPMT's cents leave
+          totalPrincipalPlusInterest: 400000000,
           totalFirstPayment: 102222222.22,
           totalAll: 500000000,
         },
@@ -169,8 +169,8 @@ describe('loanSummary', () => {
         {
           totalPrincipal: 0,
           angsuranPerPeriod: 0,
-          totalRate: 0,
-          totalPrincipalPlusRate: 0,
+          totalInterest: 0,
+          totalPrincipalPlusInterest: 0,
           totalAll: 500000000,
         },
       ],
@@ -182,8 +182,8 @@ describe('loanSummary', () => {
           totalPrincipal: -100000000,
           angsuranPerPeriod: -1044224.69,
           totalFirstPayment: 598955775.31,
-          totalRate: -87960442.94,
-          totalPrincipalPlusRate: -187960442.94,
+          totalInterest: -87960442.94,
+          totalPrincipalPlusInterest: -187960442.94,
           totalAll: 412039557.06,
         },
       ],
@@ -202,8 +202,8 @@ describe('loanSummary', () => {
           angsuranPerPeriod: NaN,
           firstPayment: NaN,
           totalFirstPayment: NaN,
-          totalRate: NaN,
-          totalPrincipalPlusRate: NaN,
+          totalInterest: NaN,
+          totalPrincipalPlusInterest: NaN,
           totalAll: NaN,
         },
       ],
@@ -211,7 +211,7 @@ describe('loanSummary', () => {
         // 1.12 × 12 − 13.44 misses zero by 1.8e-15: the interest is zero cents, not unknown
         'a sum that misses zero by float noise',
         readFields(form('14', '1', '0', '4')),
-        { angsuranPerPeriod: 1.12, totalRate: 0, totalPrincipalPlusRate: 13.44, totalAll: 14 },
+        { angsuranPerPeriod: 1.12, totalInterest: 0, totalPrincipalPlusInterest: 13.44, totalAll: 14 },
       ],
       [
         'rate typed as 9.50',
@@ -241,8 +241,8 @@ describe('loanSummary', () => {
         'angsuranPerPeriod',
         'firstPayment',
         'totalFirstPayment',
-        'totalRate',
-        'totalPrincipalPlusRate',
+        'totalInterest',
+        'totalPrincipalPlusInterest',
         'totalAll',
       ],
     ],
@@ -254,8 +254,8 @@ describe('loanSummary', () => {
         'angsuranPerPeriod',
         'firstPayment',
         'totalFirstPayment',
-        'totalRate',
-        'totalPrincipalPlusRate',
+        'totalInterest',
+        'totalPrincipalPlusInterest',
         'totalAll',
       ],
     ],
@@ -266,8 +266,8 @@ describe('loanSummary', () => {
         'angsuranPerPeriod',
         'firstPayment',
         'totalFirstPayment',
-        'totalRate',
-        'totalPrincipalPlusRate',
+        'totalInterest',
+        'totalPrincipalPlusInterest',
         'totalAll',
       ],
     ],
@@ -314,12 +314,12 @@ describe('loanSummary', () => {
           interestCents += shownCents(ExcelFormulas.IPMT(i, k, n, -s.totalPrincipal, 0));
         }
         const loanCents = Math.round(s.totalPrincipal * 100);
-        expect(Math.round(s.totalRate * 100)).toBe(interestCents);
-        expect(Math.round(s.totalPrincipalPlusRate * 100)).toBe(loanCents + interestCents);
+        expect(Math.round(s.totalInterest * 100)).toBe(interestCents);
+        expect(Math.round(s.totalPrincipalPlusInterest * 100)).toBe(loanCents + interestCents);
         expect(Math.round(s.totalAll * 100)).toBe(
           Math.round(s.downpayment * 100) + loanCents + interestCents,
         );
-        expect(s.totalPrincipalPlusRate + s.totalFirstPayment - s.totalAll).toBeCloseTo(
+        expect(s.totalPrincipalPlusInterest + s.totalFirstPayment - s.totalAll).toBeCloseTo(
           s.angsuranPerPeriod,
           1,
         );

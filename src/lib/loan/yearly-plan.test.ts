@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { type PlanRow, planLoan } from './loan-plan';
+import { type PlanRow, planLoan } from '../loan-plan';
 import { yearlyPlan } from './yearly-plan';
 
 const cents = (x: number) => Math.round(x * 100);
