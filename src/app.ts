@@ -1,6 +1,7 @@
 // The calculator and bank directory operations, run by the screens' controls.
 import { nothing, render, type TemplateResult } from 'lit-html';
-import { downPaymentPctText, downPaymentText } from './lib/form-reading';
+import type { SimulationForm } from './lib/form/fields';
+import { downPaymentPctText, downPaymentText } from './lib/form/loan-reading';
 import { MAX_SCHEDULE_ROWS } from './lib/loan/installment-schedule';
 import type { LoanPlan } from './lib/loan-plan';
 import {
@@ -10,7 +11,6 @@ import {
   sameForm,
   simulate,
 } from './lib/simulation';
-import type { SimulationForm } from './lib/simulation-form';
 import { whenIdle } from './platform/idle';
 import { backTo, goTo, onHistoryShow } from './platform/screens';
 import { fillEarlyRepayment } from './screens/early-repayment';

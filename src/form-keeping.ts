@@ -2,8 +2,8 @@
 // with its figures. The form is stored a moment after each change and at once when the
 // page goes away; storage that refuses changes nothing but that.
 import { restoreSimulation } from './app';
+import { emptySimulationForm } from './lib/form/fields';
 import { sameForm, simulate } from './lib/simulation';
-import { emptySimulationForm } from './lib/simulation-form';
 import { resumeScreens } from './platform/screens';
 import type { SimulationStore } from './platform/simulation-store';
 import { readFormTexts, showFormMessages, writeFormTexts } from './screens/loan-form';

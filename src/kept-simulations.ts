@@ -4,7 +4,7 @@
 import { render } from 'lit-html';
 import { currentSimulation, showSimulation } from './app';
 import { type ComparedColumn, comparedColumn, simulationFigures } from './lib/compare-figures';
-import { readLoanForm } from './lib/form-reading';
+import { readLoanForm } from './lib/form/loan-reading';
 import {
   checkName,
   type KeptName,

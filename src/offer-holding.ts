@@ -4,6 +4,7 @@
 // changed by hand makes the rates the user's own; another form written in (a saved
 // simulation, a link, "Reset") ends it. Kept across a reload with the form.
 import { applyOffer, type BankOffer, type OfferHold } from './lib/bank-offer';
+import type { SimulationForm } from './lib/form/fields';
 import {
   CONDITION_FIELDS,
   type ConditionField,
@@ -14,7 +15,6 @@ import {
   offerConditions,
   offerNote,
 } from './lib/offer-hold';
-import type { SimulationForm } from './lib/simulation-form';
 import { keepOfferHold, keptOfferHold } from './platform/offer-store';
 import type { SimulationStore } from './platform/simulation-store';
 import { onFormWritten, readFormTexts, writeFormTexts, writeRateTexts } from './screens/loan-form';

@@ -11,8 +11,8 @@ import {
   publishedText,
   tierAt,
 } from './bank-offer';
+import { emptySimulationForm, type SimulationForm } from './form/fields';
 import { offerNote } from './offer-hold';
-import { emptySimulationForm, type SimulationForm } from './simulation-form';
 
 const stage = (fromYear: number, rate: number, estimate = false) => ({ fromYear, rate, estimate });
 

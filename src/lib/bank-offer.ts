@@ -1,9 +1,9 @@
 // A bank's published KPR offer: how the bank list words it, how old it is, its rates at
 // each tenor, and what choosing it writes into the loan form. Pure: today's date is
 // passed in.
-import { decimalText, readPercent, readYears, writePercent } from './amount-input';
-import { downPaymentText } from './form-reading';
-import type { SimulationForm } from './simulation-form';
+import { decimalText, readPercent, readYears, writePercent } from './form/amount-input';
+import type { SimulationForm } from './form/fields';
+import { downPaymentText } from './form/loan-reading';
 
 /** A yearly rate in percent from `fromYear` (1-based) until the next stage starts. */
 export interface OfferStage {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { lowestMarks, rateSpans, simulationFigures } from './compare-figures';
+import { DEFAULT_COSTS, type SimulationForm } from './form/fields';
 import type { LoanPlan } from './loan-plan';
 import { type Simulation, simulate } from './simulation';
-import { DEFAULT_COSTS, type SimulationForm } from './simulation-form';
 
 /** The worked example: 500.000.000 over 15 years at 9,5 %, 100.000.000 down. */
 const worked: SimulationForm = {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { applyOffer, type BankOffer, type OfferHold } from './bank-offer';
+import { emptySimulationForm, type SimulationForm } from './form/fields';
 import {
   decodeOfferHold,
   encodeOfferHold,
@@ -8,7 +9,6 @@ import {
   offerConditions,
   offerNote,
 } from './offer-hold';
-import { emptySimulationForm, type SimulationForm } from './simulation-form';
 
 const stage = (fromYear: number, rate: number, estimate = false) => ({ fromYear, rate, estimate });
 

@@ -2,7 +2,7 @@
 // tenor changes, the note above the form, the advice beside a field that leaves the
 // offer's conditions, and the record kept across a reload. Pure: the form and today's
 // date are passed in.
-import { rateText, readAmount, readYears, writeAmount } from './amount-input';
+
 import {
   type BankOffer,
   bandText,
@@ -15,9 +15,10 @@ import {
   tierAt,
   toBankOffer,
 } from './bank-offer';
+import { rateText, readAmount, readYears, writeAmount } from './form/amount-input';
+import { MAX_STAGES, type SimulationForm } from './form/fields';
+import { LOAN_METHODS } from './loan-plan';
 import { roundToTwo } from './money/rounding';
-import type { SimulationForm } from './simulation-form';
-import { LOAN_METHODS, MAX_STAGES } from './simulation-link';
 
 /** The fields an offer's conditions speak of; each message stands beside its field. */
 export const CONDITION_FIELDS = ['hargaRumah', 'tenor', 'uangMukaPct', 'penghasilan'] as const;

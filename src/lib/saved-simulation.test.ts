@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from './form/fields';
+import { BY_LENGTHS, EVERY_FIELD } from './form/fields.fixtures';
 import type { LoanInputs } from './loan/summary';
 import {
   checkName,
@@ -13,8 +15,6 @@ import {
   type SavedSimulation,
 } from './saved-simulation';
 import { simulate } from './simulation';
-import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from './simulation-form';
-import { BY_LENGTHS, EVERY_FIELD } from './simulation-form.fixtures';
 
 const form = EVERY_FIELD;
 

@@ -2,10 +2,17 @@
 // few figures for the compare screen. Pure: encoding to text and a strict decoding back,
 // since what comes out of storage may be damaged, old, or written by a newer app.
 
+import {
+  type CostTexts,
+  FORM_FIELDS,
+  type LoanFormTexts,
+  MAX_STAGES,
+  readChoice,
+  type SimulationForm,
+  type StageTexts,
+} from './form/fields';
 import type { LoanInputs } from './loan/summary';
 import { roundToTwo } from './money/rounding';
-import type { CostTexts, SimulationForm, StageTexts } from './simulation-form';
-import { LOAN_METHODS, MAX_STAGES } from './simulation-link';
 
 export const SAVED_SIMULATION_VERSION = 1;
 
@@ -47,18 +54,6 @@ const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
-const MAIN_FIELDS = ['hargaRumah', 'tenor', 'rate', 'uangMukaPct', 'uangMuka'] as const;
-const COST_FIELDS: readonly (keyof CostTexts)[] = [
-  'penghasilan',
-  'cicilanLain',
-  'batasPct',
-  'provisiPct',
-  'administrasi',
-  'appraisal',
-  'notarisPct',
-  'asuransiPct',
-  'npoptkp',
-];
 const FIGURE_FIELDS: readonly (keyof SavedFigures)[] = [
   'housePrice',
   'downPayment',
@@ -105,55 +100,51 @@ export function checkName(name: string): Decoded<string> {
  */
 export function checkSimulationForm(value: unknown): Decoded<SimulationForm> {
   if (!isRecord(value)) return damaged('isian');
-  for (const field of MAIN_FIELDS) {
-    if (!isText(value[field])) return damaged(`isian ${field}`);
+  const loan: Record<string, string> = {};
+  for (const { saved } of FORM_FIELDS.loan) {
+    const text = value[saved];
+    if (!isText(text)) return damaged(`isian ${saved}`);
+    loan[saved] = text;
   }
-  const method = LOAN_METHODS.find((m) => m === value.method);
+  const method = readChoice(FORM_FIELDS.method, value[FORM_FIELDS.method.saved]);
   if (method === undefined) return damaged('metode angsuran');
-  const stagesValue = value.stages;
+  const stagesValue = value[FORM_FIELDS.stages.saved];
   if (!Array.isArray(stagesValue) || stagesValue.length > MAX_STAGES) {
     return damaged('tahap bunga');
   }
-  const byLengths = value.stageEntry === 'selama';
+  const byLengths = value[FORM_FIELDS.stageEntry.saved] === 'selama';
   const stages: StageTexts[] = [];
   for (const stage of stagesValue) {
-    if (!isRecord(stage) || !isText(stage.fromYear) || !isText(stage.rate)) {
-      return damaged('tahap bunga');
+    if (!isRecord(stage)) return damaged('tahap bunga');
+    const texts: Record<string, string> = {};
+    for (const field of FORM_FIELDS.stages.fields) {
+      const text = stage[field.saved];
+      if ('byLengths' in field) {
+        // A length is kept where it reads, and passed over where the stages go by years.
+        if (byLengths) texts[field.saved] = isText(text) ? text : '';
+      } else if (isText(text)) texts[field.saved] = text;
+      else return damaged('tahap bunga');
     }
-    stages.push(
-      byLengths
-        ? {
-            fromYear: stage.fromYear,
-            rate: stage.rate,
-            years: isText(stage.years) ? stage.years : '',
-          }
-        : { fromYear: stage.fromYear, rate: stage.rate },
-    );
+    stages.push(texts as StageTexts);
   }
-  const costsValue = value.costs;
+  const costsValue = value[FORM_FIELDS.costs.saved];
   if (!isRecord(costsValue)) return damaged('biaya');
-  const costs = {} as CostTexts;
-  for (const field of COST_FIELDS) {
-    const text = costsValue[field];
-    if (!isText(text)) return damaged(`biaya ${field}`);
-    costs[field] = text;
+  const costs: Record<string, string> = {};
+  for (const { saved } of FORM_FIELDS.costs.fields) {
+    const text = costsValue[saved];
+    if (!isText(text)) return damaged(`biaya ${saved}`);
+    costs[saved] = text;
   }
-  const [hargaRumah, tenor, rate, uangMukaPct, uangMuka] = MAIN_FIELDS.map(
-    (field) => value[field] as string,
-  ) as [string, string, string, string, string];
   const form: SimulationForm = {
-    hargaRumah,
-    tenor,
-    rate,
-    uangMukaPct,
-    uangMuka,
+    ...(loan as LoanFormTexts),
     method,
     stages,
-    costs,
+    costs: costs as CostTexts,
   };
   if (byLengths) {
     form.stageEntry = 'selama';
-    form.rateYears = isText(value.rateYears) ? value.rateYears : '';
+    const rateYears = value[FORM_FIELDS.rateYears.saved];
+    form.rateYears = isText(rateYears) ? rateYears : '';
   }
   return { ok: true, value: form };
 }

@@ -2,7 +2,7 @@
 // Pure: it takes figures already worked out and the app's amount formatter, so it needs
 // no plan engine and formats amounts exactly as the screens do.
 
-import { percentText, rateText } from './amount-input';
+import { percentText, rateText } from './form/amount-input';
 import { stageSteps } from './loan/stage-steps';
 import type { Simulation } from './simulation';
 

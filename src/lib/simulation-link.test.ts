@@ -1,17 +1,20 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { type Reading, readAmount, readPercent, readYears } from './amount-input';
-import type { LoanMethod } from './loan-plan';
-import { simulate } from './simulation';
-import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from './simulation-form';
-import { BY_LENGTHS, EVERY_FIELD } from './simulation-form.fixtures';
+import { type Reading, readAmount, readPercent, readYears } from './form/amount-input';
 import {
+  DEFAULT_COSTS,
+  emptySimulationForm,
   type FieldKind,
+  MAX_STAGES,
+  type SimulationForm,
+} from './form/fields';
+import { BY_LENGTHS, EVERY_FIELD } from './form/fields.fixtures';
+import { LOAN_METHODS, type LoanMethod } from './loan-plan';
+import { simulate } from './simulation';
+import {
   hasSimulationQuery,
-  LOAN_METHODS,
   linkValue,
   MAX_QUERY_LENGTH,
-  MAX_STAGES,
   readSimulationQuery,
   simulationLink,
   simulationQuery,

@@ -2,56 +2,31 @@
 // the same summary. Pure: strings in and out. The address is outside data, so reading it
 // is strict: known keys only, short values of number characters only, never a throw.
 
-import { downPaymentPctText, downPaymentText } from './form-reading';
-import type { LoanMethod } from './loan-plan';
 import {
-  type CostTexts,
   DEFAULT_COSTS,
   emptySimulationForm,
+  type FieldKind,
+  FORM_FIELDS,
+  type LoanField,
+  MAX_STAGES,
+  readChoice,
   type SimulationForm,
-} from './simulation-form';
+} from './form/fields';
+import { downPaymentPctText, downPaymentText } from './form/loan-reading';
 
-export const LOAN_METHODS: readonly LoanMethod[] = Object.freeze([
-  'anuitas',
-  'anuitas-tahunan',
-  'efektif',
-  'flat',
-]);
-
-type MainField = 'hargaRumah' | 'tenor' | 'rate' | 'uangMukaPct' | 'uangMuka';
-/** Which reader a field's text goes through on the form. */
-export type FieldKind = 'amount' | 'percent' | 'years';
-
-// Short keys keep a link that fits a chat message; the field each stands for in a comment
-// would only repeat the label beside it.
-const MAIN_KEYS: readonly [key: string, field: MainField, label: string, kind: FieldKind][] = [
-  ['h', 'hargaRumah', 'harga rumah', 'amount'],
-  ['t', 'tenor', 'jangka waktu', 'years'],
-  ['b', 'rate', 'suku bunga', 'percent'],
-  ['dp', 'uangMukaPct', 'uang muka (%)', 'percent'],
-  ['um', 'uangMuka', 'uang muka', 'amount'],
-];
-const COST_KEYS: readonly [key: string, field: keyof CostTexts, label: string, kind: FieldKind][] =
-  [
-    ['p', 'penghasilan', 'penghasilan bersih', 'amount'],
-    ['cl', 'cicilanLain', 'cicilan lain', 'amount'],
-    ['bt', 'batasPct', 'batas cicilan', 'percent'],
-    ['pv', 'provisiPct', 'provisi', 'percent'],
-    ['ad', 'administrasi', 'biaya administrasi', 'amount'],
-    ['ap', 'appraisal', 'biaya appraisal', 'amount'],
-    ['nt', 'notarisPct', 'biaya notaris & PPAT', 'percent'],
-    ['as', 'asuransiPct', 'asuransi', 'percent'],
-    ['np', 'npoptkp', 'NPOPTKP', 'amount'],
-  ];
-const METHOD_KEY = 'm';
+const LOAN_KEYS = FORM_FIELDS.loan;
+const COST_KEYS = FORM_FIELDS.costs.fields;
+const METHOD_KEY = FORM_FIELDS.method.link.key;
 /** One stage per `s`: its start year and rate, joined by '_' ("4_11,5"). */
-const STAGE_KEY = 's';
-const STAGE_JOIN = '_';
+const STAGE_KEY = FORM_FIELDS.stages.link.key;
+const STAGE_JOIN = FORM_FIELDS.stages.link.join;
+const [STAGE_YEAR, STAGE_RATE] = FORM_FIELDS.stages.fields;
+
+/** A loan field's key in the link. */
+const keyOf = (id: LoanField): string => LOAN_KEYS.find((field) => field.id === id)?.link.key ?? id;
 
 /** Longest field text a link carries: "1.000.000.000.000,00" is 20 characters. */
 export const MAX_VALUE_LENGTH = 24;
-/** More stages than this is no loan a bank offers; a year each over 30 years at most. */
-export const MAX_STAGES = 30;
 /** Longer queries are not read at all: nothing the form holds comes close. */
 export const MAX_QUERY_LENGTH = 2000;
 
@@ -99,17 +74,17 @@ const encodeField = (text: string, kind: FieldKind): string => encodeValue(linkV
  */
 export function simulationQuery(form: SimulationForm): string {
   const pairs: string[] = [];
-  for (const [key, field, , kind] of MAIN_KEYS) {
-    pairs.push(`${key}=${encodeField(form[field], kind)}`);
+  for (const { saved, kind, link } of LOAN_KEYS) {
+    pairs.push(`${link.key}=${encodeField(form[saved], kind)}`);
   }
   pairs.push(`${METHOD_KEY}=${encodeValue(form.method)}`);
   for (const stage of form.stages) {
-    const fromYear = encodeField(stage.fromYear, 'years');
-    pairs.push(`${STAGE_KEY}=${fromYear}${STAGE_JOIN}${encodeField(stage.rate, 'percent')}`);
+    const fromYear = encodeField(stage.fromYear, STAGE_YEAR.kind);
+    pairs.push(`${STAGE_KEY}=${fromYear}${STAGE_JOIN}${encodeField(stage.rate, STAGE_RATE.kind)}`);
   }
-  for (const [key, field, , kind] of COST_KEYS) {
-    if (form.costs[field] !== DEFAULT_COSTS[field]) {
-      pairs.push(`${key}=${encodeField(form.costs[field], kind)}`);
+  for (const { saved, kind, link } of COST_KEYS) {
+    if (form.costs[saved] !== DEFAULT_COSTS[saved]) {
+      pairs.push(`${link.key}=${encodeField(form.costs[saved], kind)}`);
     }
   }
   return pairs.join('&');
@@ -154,9 +129,9 @@ function isValue(value: string | undefined): value is string {
   return value !== undefined && value.length <= MAX_VALUE_LENGTH && VALUE.test(value);
 }
 
-const KNOWN_KEYS = new Set([
-  ...MAIN_KEYS.map(([key]) => key),
-  ...COST_KEYS.map(([key]) => key),
+const KNOWN_KEYS: ReadonlySet<string> = new Set([
+  ...LOAN_KEYS.map(({ link }) => link.key),
+  ...COST_KEYS.map(({ link }) => link.key),
   METHOD_KEY,
   STAGE_KEY,
 ]);
@@ -190,26 +165,27 @@ export function readSimulationQuery(query: string): LinkReading {
   }
 
   const bad = (label: string) => `Nilai ${label} di tautan tidak valid dan tidak dipakai.`;
-  for (const [key, field, label] of MAIN_KEYS) {
-    if (!first.has(key)) continue;
-    const value = first.get(key);
-    if (isValue(value)) form[field] = value;
-    else messages.push(bad(label));
+  for (const { saved, link } of LOAN_KEYS) {
+    if (!first.has(link.key)) continue;
+    const value = first.get(link.key);
+    if (isValue(value)) form[saved] = value;
+    else messages.push(bad(link.label));
   }
-  if (!first.has('h')) messages.push('Harga rumah tidak ada di tautan.');
-  if (!first.has('t')) messages.push('Jangka waktu tidak ada di tautan.');
-  if (!first.has('b')) messages.push('Suku bunga tidak ada di tautan.');
-  if (!first.has('dp') && !first.has('um')) messages.push('Uang muka tidak ada di tautan.');
+  const has = (id: LoanField): boolean => first.has(keyOf(id));
+  if (!has('hargaRumah')) messages.push('Harga rumah tidak ada di tautan.');
+  if (!has('tenor')) messages.push('Jangka waktu tidak ada di tautan.');
+  if (!has('rate')) messages.push('Suku bunga tidak ada di tautan.');
+  if (!has('uangMukaPct') && !has('uangMuka')) messages.push('Uang muka tidak ada di tautan.');
   // A link written by hand may give the down payment one way only: the other field
   // follows it, as it does on the form.
-  if (first.has('dp') && !first.has('um')) {
+  if (has('uangMukaPct') && !has('uangMuka')) {
     form.uangMuka = downPaymentText(form.uangMukaPct, form.hargaRumah);
-  } else if (first.has('um') && !first.has('dp')) {
+  } else if (has('uangMuka') && !has('uangMukaPct')) {
     form.uangMukaPct = downPaymentPctText(form.uangMuka, form.hargaRumah);
   }
 
   if (first.has(METHOD_KEY)) {
-    const method = LOAN_METHODS.find((m) => m === first.get(METHOD_KEY));
+    const method = readChoice(FORM_FIELDS.method, first.get(METHOD_KEY));
     if (method) form.method = method;
     else messages.push('Metode angsuran di tautan tidak dikenal; dipakai anuitas.');
   }
@@ -227,11 +203,11 @@ export function readSimulationQuery(query: string): LinkReading {
     messages.push(`Tautan memuat lebih dari ${MAX_STAGES} tahap bunga; sisanya tidak dipakai.`);
   }
 
-  for (const [key, field, label] of COST_KEYS) {
-    if (!first.has(key)) continue;
-    const value = first.get(key);
-    if (isValue(value)) form.costs[field] = value;
-    else messages.push(bad(label));
+  for (const { saved, link } of COST_KEYS) {
+    if (!first.has(link.key)) continue;
+    const value = first.get(link.key);
+    if (isValue(value)) form.costs[saved] = value;
+    else messages.push(bad(link.label));
   }
   return { form, messages };
 }

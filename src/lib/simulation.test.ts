@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { simulationFigures } from './compare-figures';
-import { downPaymentText } from './form-reading';
+import { emptySimulationForm, type SimulationForm } from './form/fields';
+import { downPaymentText } from './form/loan-reading';
 import { yearlyPlan } from './loan/yearly-plan';
 import { type LoanMethod, type LoanTerms, planLoan } from './loan-plan';
 import { formatAmount, shownCents } from './money/amount-format';
 import { scheduleCsv } from './schedule-csv';
 import { shareFigures, shareText } from './share-text';
 import { installmentRise, simulate } from './simulation';
-import { emptySimulationForm, type SimulationForm } from './simulation-form';
 
 const loan = (stages: LoanTerms['stages']): LoanTerms => ({
   principal: 400_000_000,

@@ -1,7 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
-import { EVERY_COST } from '../lib/simulation-form.fixtures';
-import { LOAN_METHODS, MAX_STAGES } from '../lib/simulation-link';
+import {
+  DEFAULT_COSTS,
+  emptySimulationForm,
+  MAX_STAGES,
+  type SimulationForm,
+} from '../lib/form/fields';
+import { EVERY_COST } from '../lib/form/fields.fixtures';
+import { LOAN_METHODS } from '../lib/loan-plan';
 import { createSimulationStore, FORM_KEY } from './simulation-store';
 
 /** A Storage kept in a Map; `quota` is the most characters it holds, as browsers count them. */

@@ -4,6 +4,7 @@
 // throws (refused in private mode or by settings, quota full) and says so in a result;
 // nothing here throws, and nothing runs at import.
 
+import type { SimulationForm } from '../lib/form/fields';
 import {
   checkName,
   decodeCurrentForm,
@@ -14,7 +15,6 @@ import {
   type SavedFigures,
   type SavedSimulation,
 } from '../lib/saved-simulation';
-import type { SimulationForm } from '../lib/simulation-form';
 
 /** Every simulation key starts so; the version follows, then the id. */
 export const SIMULATION_KEY_PREFIX = 'vireriva.sim.';

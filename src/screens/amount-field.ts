@@ -7,7 +7,7 @@ import {
   readAmount,
   regroupEdit,
   writeAmount,
-} from '../lib/amount-input';
+} from '../lib/form/amount-input';
 
 /** Each amount field's text and selection as the edit on its way found them. */
 const beforeEdit = new WeakMap<HTMLInputElement, BeforeEdit>();

@@ -5,8 +5,8 @@ import './early-repayment.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { rateText } from '../lib/amount-input';
-import { rawText } from '../lib/form-reading';
+import { rateText } from '../lib/form/amount-input';
+import { rawText } from '../lib/form/loan-reading';
 import {
   type EarlyRepayment,
   earlyRepayment,

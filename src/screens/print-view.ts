@@ -5,7 +5,7 @@
 // off the page.
 import './print-view.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { rateText } from '../lib/amount-input';
+import { rateText } from '../lib/form/amount-input';
 import { MAX_SCHEDULE_ROWS } from '../lib/loan/installment-schedule';
 import type { PlanRow } from '../lib/loan-plan';
 import type { Simulation } from '../lib/simulation';

@@ -2,7 +2,7 @@
 // form's "Biaya & penghasilan". An untouched section leaves the summary without them.
 import './summary-costs.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { percentText, rateText } from '../lib/amount-input';
+import { percentText, rateText } from '../lib/form/amount-input';
 import { type IncomeCheck, type IncomeVerdict, incomeCheck } from '../lib/loan/income-check';
 import type { CostRates, SigningCosts } from '../lib/loan/signing-costs';
 import { type Simulation, signingCostsOf } from '../lib/simulation';

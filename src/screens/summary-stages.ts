@@ -2,7 +2,7 @@
 // installment, how much the installment moves at each change, and the method used.
 import './summary-stages.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { percentText, rateText } from '../lib/amount-input';
+import { percentText, rateText } from '../lib/form/amount-input';
 import { type StageChange, type StageStep, stageSteps } from '../lib/loan/stage-steps';
 import type { Simulation } from '../lib/simulation';
 import { choiceOf } from './rate-stages-form';

@@ -1,6 +1,6 @@
 // The loan summary: one table in three written sums, and "Detil Angsuran".
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { rawText } from '../lib/form-reading';
+import { rawText } from '../lib/form/loan-reading';
 import type { LoanSummary } from '../lib/loan/summary';
 import { formatAmount } from '../lib/money/amount-format';
 import type { InstallmentRise } from '../lib/simulation';

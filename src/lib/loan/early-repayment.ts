@@ -8,7 +8,7 @@ import {
   readAmount,
   readPercent,
   readYears,
-} from '../amount-input';
+} from '../form/amount-input';
 import { planLoan } from './plan';
 import type { ExtraPayment, LoanMethod, LoanPlan, LoanTerms } from './plan-types';
 

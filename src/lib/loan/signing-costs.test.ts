@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_COSTS } from '../simulation-form';
+import { DEFAULT_COSTS } from '../form/fields';
 import { bphtb, DEFAULT_COST_RATES, signingCosts } from './signing-costs';
 
 describe('bphtb', () => {

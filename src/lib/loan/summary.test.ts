@@ -1,8 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { type Reading, readAmount, readPercent, readYears } from '../amount-input';
 import { ExcelFormulas } from '../excel-formulas';
-import { downPaymentText, type LoanFormTexts, readLoanForm } from '../form-reading';
+import { type Reading, readAmount, readPercent, readYears } from '../form/amount-input';
+import type { LoanFormTexts } from '../form/fields';
+import { downPaymentText, readLoanForm } from '../form/loan-reading';
 import { shownCents } from '../money/amount-format';
 import { type LoanInputs, type LoanSummary, loanSummary, monthlyRate } from './summary';
 
@@ -211,7 +212,12 @@ describe('loanSummary', () => {
         // 1.12 × 12 − 13.44 misses zero by 1.8e-15: the interest is zero cents, not unknown
         'a sum that misses zero by float noise',
         readFields(form('14', '1', '0', '4')),
-        { angsuranPerPeriod: 1.12, totalInterest: 0, totalPrincipalPlusInterest: 13.44, totalAll: 14 },
+        {
+          angsuranPerPeriod: 1.12,
+          totalInterest: 0,
+          totalPrincipalPlusInterest: 13.44,
+          totalAll: 14,
+        },
       ],
       [
         'rate typed as 9.50',

@@ -1,25 +1,17 @@
 // The loan form's reading rules: the field texts to the loan's four numbers, or to a
 // message beside each field that cannot be read; and the texts numbers take on screen.
 
+import type { LoanInputs } from '../loan/summary';
+import { roundToTwo } from '../money/rounding';
 import {
   amountRefusalMessage,
   type Reading,
   readAmount,
   readPercent,
-  readYears,
   writeAmount,
   writePercent,
 } from './amount-input';
-import type { LoanInputs } from './loan/summary';
-import { roundToTwo } from './money/rounding';
-import type { SimulationForm } from './simulation-form';
-
-/** The form's fields, in the order they stand on screen. */
-export const LOAN_FIELDS = ['hargaRumah', 'tenor', 'rate', 'uangMukaPct', 'uangMuka'] as const;
-export type LoanField = (typeof LOAN_FIELDS)[number];
-
-/** The texts of the loan form's fields, as typed (or, for a down payment, as last written). */
-export type LoanFormTexts = Pick<SimulationForm, LoanField>;
+import { type LoanField, type LoanFormTexts, readField } from './fields';
 
 /** Per field, the message shown beside it; a field without one reads well. */
 export type FieldMessages = Partial<Record<LoanField, string>>;
@@ -116,11 +108,12 @@ function downPaymentMessage(reading: Reading, price: number | undefined): string
  * nothing beside itself.
  */
 export function readLoanForm(form: LoanFormTexts): FormReading {
-  const price = readAmount(form.hargaRumah);
-  const tenor = readYears(form.tenor);
-  const rate = readPercent(form.rate);
-  const pct = readPercent(form.uangMukaPct);
-  const downPayment = readAmount(form.uangMuka);
+  const read = (id: LoanField): Reading => readField(id, form[id]);
+  const price = read('hargaRumah');
+  const tenor = read('tenor');
+  const rate = read('rate');
+  const pct = read('uangMukaPct');
+  const downPayment = read('uangMuka');
   const messages: FieldMessages = {};
   const set = (field: LoanField, message: string | undefined): void => {
     if (message) messages[field] = message;

@@ -2,10 +2,18 @@
 // rate read into a stage of the plan, or a message beside the field that cannot be used,
 // and the loan years each stage covers, for the line beside it.
 
-import { type Reading, rateText, readPercent, readYears } from './amount-input';
-import { MAX_RATE, MAX_TENOR } from './form-reading';
-import type { RateStage } from './loan-plan';
-import type { SimulationForm, StageEntry, StageTexts } from './simulation-form';
+import type { RateStage } from '../loan-plan';
+import { type Reading, rateText } from './amount-input';
+import {
+  FIRST_YEARS_ID,
+  readField,
+  readStageField,
+  type SimulationForm,
+  type StageEntry,
+  type StageTexts,
+  stageFieldIds,
+} from './fields';
+import { MAX_RATE, MAX_TENOR } from './loan-reading';
 
 /** The loan years a stage covers, 1-based and inclusive, and its rate. */
 export interface StageSpan {
@@ -30,19 +38,6 @@ export interface StageReading {
   spans: (StageSpan | undefined)[];
 }
 
-/**
- * The ids of the fields of the form's stage at `index` (0-based in `form.stages`): the
- * form names its inputs so, and the messages are keyed by them. `years` is its length.
- */
-export const stageFieldIds = (index: number): { year: string; rate: string; years: string } => ({
-  year: `tahapTahun${index + 1}`,
-  rate: `tahapBunga${index + 1}`,
-  years: `tahapLama${index + 1}`,
-});
-
-/** The field of how many years the first rate lasts, typed by lengths. */
-export const FIRST_YEARS_ID = 'tahapLama0';
-
 /** What of a form its stages are. */
 export type StagesOfForm = Pick<SimulationForm, 'stages' | 'stageEntry' | 'rateYears'>;
 
@@ -55,7 +50,7 @@ const readValue = (reading: Reading): number | undefined =>
 
 /** A stage's length, when it reads and is at least a year. */
 const lengthOf = (text: string | undefined): number | undefined => {
-  const years = readValue(readYears(text ?? ''));
+  const years = readValue(readStageField('years', text ?? ''));
   return years !== undefined && years >= 1 ? years : undefined;
 };
 
@@ -80,7 +75,7 @@ export function lengthTexts(stages: readonly StageTexts[]): {
   rateYears: string;
   years: string[];
 } {
-  const starts = stages.map((stage) => readValue(readYears(stage.fromYear)));
+  const starts = stages.map((stage) => readValue(readStageField('fromYear', stage.fromYear)));
   const between = (from: number | undefined, to: number | undefined): string =>
     from !== undefined && to !== undefined && to > from ? String(to - from) : '';
   return {
@@ -176,7 +171,7 @@ function startsFromYears(
   const starts: Start[] = [];
   form.stages.forEach((stage, index) => {
     const id = stageFieldIds(index).year;
-    const year = readYears(stage.fromYear);
+    const year = readStageField('fromYear', stage.fromYear);
     const fault = yearMessage(year, tenor);
     if (fault || !year.ok) {
       if (fault) messages[id] = fault;
@@ -214,7 +209,7 @@ function startsFromLengths(
   form.stages.forEach((_, index) => {
     const id = index === 0 ? FIRST_YEARS_ID : stageFieldIds(index - 1).years;
     const text = index === 0 ? form.rateYears : form.stages[index - 1]?.years;
-    const length = readYears(text ?? '');
+    const length = readStageField('years', text ?? '');
     const fault = lengthMessage(length);
     if (fault) messages[id] = fault;
     if (fault || !length.ok || start === undefined) {
@@ -255,7 +250,7 @@ export function readStages(typed: SimulationForm, tenor: number | undefined): St
   const form = withLengthsInStep(typed);
   const messages: Record<string, string> = {};
   const rates = form.stages.map((stage, index) => {
-    const rate = readPercent(stage.rate);
+    const rate = readStageField('rate', stage.rate);
     const fault = rateMessage(rate);
     if (fault) messages[stageFieldIds(index).rate] = fault;
     return fault ? undefined : readValue(rate);
@@ -280,7 +275,11 @@ export function readStages(typed: SimulationForm, tenor: number | undefined): St
   if (stageEntryOf(form) === 'selama' && form.stages.length > 0 && firstStart === undefined) {
     firstEnd = lengthEnd(1, form.rateYears, tenor);
   }
-  const firstSpan = { fromYear: 1, toYear: firstEnd, rate: readValue(readPercent(form.rate)) };
+  const firstSpan = {
+    fromYear: 1,
+    toYear: firstEnd,
+    rate: readValue(readField('rate', form.rate)),
+  };
   return { laterStages, messages, firstSpan, spans };
 }
 

@@ -1,5 +1,5 @@
 // Forms for the tests of what stores, links and reads a SimulationForm.
-import type { CostTexts, SimulationForm } from './simulation-form';
+import type { CostTexts, SimulationForm } from './fields';
 
 /** Every cost field away from its usual value, one of them emptied. */
 export const EVERY_COST: CostTexts = {

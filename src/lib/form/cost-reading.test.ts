@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { type CostField, readCosts } from './cost-reading';
-import { DEFAULT_COST_RATES } from './loan/signing-costs';
-import { simulate } from './simulation';
-import { type CostTexts, DEFAULT_COSTS, emptySimulationForm } from './simulation-form';
+import { DEFAULT_COST_RATES } from '../loan/signing-costs';
+import { simulate } from '../simulation';
+import { readCosts } from './cost-reading';
+import { type CostField, type CostTexts, DEFAULT_COSTS, emptySimulationForm } from './fields';
 
 const costs = (changes: Partial<CostTexts>): CostTexts => ({ ...DEFAULT_COSTS, ...changes });
 

@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
+import type { LoanFormTexts } from './fields';
 import {
   downPaymentPctText,
   downPaymentText,
   type FieldMessages,
-  type LoanFormTexts,
   rawText,
   readLoanForm,
-} from './form-reading';
+} from './loan-reading';
 
 /** The worked example as a user types it, the down payment written from 20 %. */
 const WORKED: LoanFormTexts = {

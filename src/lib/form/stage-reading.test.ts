@@ -1,14 +1,18 @@
 import { describe, expect, test } from 'vitest';
-import { stageSteps } from './loan/stage-steps';
-import { simulate } from './simulation';
-import { emptySimulationForm, type SimulationForm, type StageTexts } from './simulation-form';
-import { BY_LENGTHS, EVERY_FIELD } from './simulation-form.fixtures';
+import { stageSteps } from '../loan/stage-steps';
+import { simulate } from '../simulation';
 import {
+  emptySimulationForm,
   FIRST_YEARS_ID,
+  type SimulationForm,
+  type StageTexts,
+  stageFieldIds,
+} from './fields';
+import { BY_LENGTHS, EVERY_FIELD } from './fields.fixtures';
+import {
   lengthTexts,
   readStages,
   spanText,
-  stageFieldIds,
   startYearTexts,
   withLengthsInStep,
 } from './stage-reading';

@@ -1,34 +1,11 @@
 // The form's "Biaya & penghasilan" section: its texts read into the cost rates and the
 // income to test, or a message beside each field that cannot be used.
 
-import { amountRefusalMessage, type Refused, readAmount, readPercent } from './amount-input';
-import { MAX_PRICE } from './form-reading';
-import { DEFAULT_LIMIT_PCT } from './loan/income-check';
-import { type CostRates, DEFAULT_COST_RATES, MIN_NPOPTKP } from './loan/signing-costs';
-import type { CostTexts } from './simulation-form';
-
-/** The section's fields, in the order they stand on screen; each is also its field's id. */
-export const COST_FIELDS = [
-  'penghasilan',
-  'cicilanLain',
-  'batasPct',
-  'provisiPct',
-  'administrasi',
-  'appraisal',
-  'notarisPct',
-  'asuransiPct',
-  'npoptkp',
-] as const satisfies readonly (keyof CostTexts)[];
-export type CostField = (typeof COST_FIELDS)[number];
-
-/** The fields read as Rupiah; the others are percentages. */
-export const COST_AMOUNT_FIELDS: readonly CostField[] = [
-  'penghasilan',
-  'cicilanLain',
-  'administrasi',
-  'appraisal',
-  'npoptkp',
-];
+import { DEFAULT_LIMIT_PCT } from '../loan/income-check';
+import { type CostRates, DEFAULT_COST_RATES, MIN_NPOPTKP } from '../loan/signing-costs';
+import { amountRefusalMessage, type Reading, type Refused } from './amount-input';
+import { COST_FIELDS, type CostField, type CostTexts, kindOf, readField } from './fields';
+import { MAX_PRICE } from './loan-reading';
 
 /** The income to test against the installments. */
 export interface IncomeTerms {
@@ -71,8 +48,7 @@ type Read = { value: number | undefined; message?: string };
 export const MIN_INCOME = 1_000_000;
 
 /** An amount of at most the dearest house's price; an empty field is `undefined`. */
-function amount(text: string): Read {
-  const reading = readAmount(text);
+function amount(reading: Reading): Read {
   if (reading.ok) {
     return reading.value > MAX_PRICE
       ? { value: undefined, message: 'Paling tinggi Rp 100.000.000.000.' }
@@ -84,8 +60,7 @@ function amount(text: string): Read {
 }
 
 /** A percentage of at most 100; an empty field is `undefined`. */
-function percent(text: string): Read {
-  const reading = readPercent(text);
+function percent(reading: Reading): Read {
   if (reading.ok) {
     return reading.value > 100
       ? { value: undefined, message: 'Paling tinggi 100%.' }
@@ -108,7 +83,8 @@ export function readCosts(texts: CostTexts): CostReadingResult {
   const messages: Partial<Record<CostField, string>> = {};
   const values: Partial<Record<CostField, number>> = {};
   for (const id of COST_FIELDS) {
-    const read = (COST_AMOUNT_FIELDS.includes(id) ? amount : percent)(texts[id]);
+    const reading = readField(id, texts[id]);
+    const read = kindOf(id) === 'amount' ? amount(reading) : percent(reading);
     if (read.message) messages[id] = read.message;
     else if (read.value !== undefined) values[id] = read.value;
   }
