@@ -10,7 +10,7 @@ import {
   type SimulationReading,
   sameForm,
   simulate,
-} from './lib/simulation';
+} from './lib/simulation/simulation';
 import { whenIdle } from './platform/idle';
 import { backTo, goTo, onHistoryShow } from './platform/screens';
 import { fillEarlyRepayment } from './screens/early-repayment';

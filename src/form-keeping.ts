@@ -3,7 +3,7 @@
 // page goes away; storage that refuses changes nothing but that.
 import { restoreSimulation } from './app';
 import { emptySimulationForm } from './lib/form/fields';
-import { sameForm, simulate } from './lib/simulation';
+import { sameForm, simulate } from './lib/simulation/simulation';
 import { resumeScreens } from './platform/screens';
 import type { SimulationStore } from './platform/simulation-store';
 import { readFormTexts, showFormMessages, writeFormTexts } from './screens/loan-form';

@@ -3,15 +3,15 @@
 // each time it shows, since another tab may have saved or deleted meanwhile.
 import { render } from 'lit-html';
 import { currentSimulation, showSimulation } from './app';
-import { type ComparedColumn, comparedColumn, simulationFigures } from './lib/compare-figures';
 import { readLoanForm } from './lib/form/loan-reading';
 import {
-  checkName,
-  type KeptName,
-  proposedNameAmong,
-  type SavedSimulation,
-} from './lib/saved-simulation';
-import { installmentRise, type Simulation, simulate } from './lib/simulation';
+  type ComparedColumn,
+  comparedColumn,
+  simulationFigures,
+} from './lib/simulation/compare-figures';
+import type { SavedSimulation } from './lib/simulation/saved';
+import { checkName, proposedNameAmong, type SavedName } from './lib/simulation/saved-name';
+import { installmentRise, type Simulation, simulate } from './lib/simulation/simulation';
 import { currentScreen, goTo, onHistoryShow } from './platform/screens';
 import { SIMULATION_KEY_PREFIX, type SimulationStore } from './platform/simulation-store';
 import { compareTemplate } from './screens/compare';
@@ -125,7 +125,7 @@ export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
   };
 
   /** The kept simulations' names and readings, for a proposed name to differ from. */
-  const keptNames = (): KeptName[] => {
+  const keptNames = (): SavedName[] => {
     const list = store.list();
     if (!list.ok) return [];
     return list.value.simulations.map(({ name, form }) => {

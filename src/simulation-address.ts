@@ -3,9 +3,9 @@
 import { currentSimulation, showSimulation } from './app';
 import { openExternalLink } from './lib/common';
 import { formatAmount } from './lib/money/amount-format';
-import { chatShareAddress, shareFigures, shareText } from './lib/share-text';
-import { type Simulation, signingCostsOf, simulate } from './lib/simulation';
-import { hasSimulationQuery, readSimulationQuery, simulationLink } from './lib/simulation-link';
+import { hasSimulationQuery, readSimulationQuery, simulationLink } from './lib/simulation/link';
+import { chatShareAddress, shareFigures, shareText } from './lib/simulation/share-text';
+import { type Simulation, signingCostsOf, simulate } from './lib/simulation/simulation';
 import { goTo } from './platform/screens';
 import { canShareText, copyText, shareText as openShareSheet } from './platform/share';
 import { showLinkNote } from './screens/link-note';

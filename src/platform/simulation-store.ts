@@ -6,7 +6,6 @@
 
 import type { SimulationForm } from '../lib/form/fields';
 import {
-  checkName,
   decodeCurrentForm,
   decodeSavedSimulation,
   encodeCurrentForm,
@@ -14,7 +13,8 @@ import {
   SAVED_SIMULATION_VERSION,
   type SavedFigures,
   type SavedSimulation,
-} from '../lib/saved-simulation';
+} from '../lib/simulation/saved';
+import { checkName } from '../lib/simulation/saved-name';
 
 /** Every simulation key starts so; the version follows, then the id. */
 export const SIMULATION_KEY_PREFIX = 'vireriva.sim.';

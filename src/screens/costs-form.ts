@@ -10,7 +10,7 @@ import {
   DEFAULT_COSTS,
   kindOf,
 } from '../lib/form/fields';
-import type { FormMessages } from '../lib/simulation';
+import type { FormMessages } from '../lib/simulation/simulation';
 import {
   noteBeforeEdit,
   regroupAsTyped,

@@ -19,7 +19,7 @@ import {
   readPayments,
 } from '../lib/loan/early-repayment';
 import type { LoanPlan } from '../lib/loan-plan';
-import type { Simulation } from '../lib/simulation';
+import type { Simulation } from '../lib/simulation/simulation';
 import { noteBeforeEdit, regroupAsTyped, writeAmountAsApp } from './amount-field';
 import { arrowRightIcon } from './shell';
 import { amountTemplate } from './summary';

@@ -8,7 +8,7 @@ import {
   type SimulationForm,
 } from '../lib/form/fields';
 import { type FieldMessages, readLoanForm } from '../lib/form/loan-reading';
-import type { FormMessages } from '../lib/simulation';
+import type { FormMessages } from '../lib/simulation/simulation';
 import {
   noteBeforeEdit,
   notePress,

@@ -8,8 +8,8 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { rateText } from '../lib/form/amount-input';
 import { MAX_SCHEDULE_ROWS } from '../lib/loan/installment-schedule';
 import type { PlanRow } from '../lib/loan-plan';
-import type { Simulation } from '../lib/simulation';
-import { simulationLink } from '../lib/simulation-link';
+import { simulationLink } from '../lib/simulation/link';
+import type { Simulation } from '../lib/simulation/simulation';
 import { currentScreen } from '../platform/screens';
 import { amountText } from './amount-text';
 

@@ -27,7 +27,7 @@ import {
   withLengthsInStep,
 } from '../lib/form/stage-reading';
 import type { LoanMethod } from '../lib/loan-plan';
-import type { FormMessages } from '../lib/simulation';
+import type { FormMessages } from '../lib/simulation/simulation';
 
 /** The methods in the order the select offers them, each with its one-line explanation. */
 export const METHOD_CHOICES: readonly { value: LoanMethod; label: string; hint: string }[] = [

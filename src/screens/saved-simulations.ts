@@ -4,8 +4,8 @@
 import './saved-simulations.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import type { SavedFigures, SavedSimulation } from '../lib/saved-simulation';
-import { MAX_NAME_LENGTH } from '../lib/saved-simulation';
+import type { SavedFigures, SavedSimulation } from '../lib/simulation/saved';
+import { MAX_NAME_LENGTH } from '../lib/simulation/saved-name';
 import { amountTemplate } from './summary';
 
 /** At most this many are compared side by side: more do not fit a phone. */

@@ -6,7 +6,7 @@ import './schedule-views.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { type YearRow, yearlyPlan } from '../lib/loan/yearly-plan';
 import type { PlanRow } from '../lib/loan-plan';
-import { hasEarlyPayments, scheduleCsv, scheduleCsvFileName } from '../lib/schedule-csv';
+import { hasEarlyPayments, scheduleCsv, scheduleCsvFileName } from '../lib/simulation/schedule-csv';
 import { downloadText } from '../platform/download';
 import { amountText } from './amount-text';
 

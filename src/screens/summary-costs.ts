@@ -5,7 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { percentText, rateText } from '../lib/form/amount-input';
 import { type IncomeCheck, type IncomeVerdict, incomeCheck } from '../lib/loan/income-check';
 import type { CostRates, SigningCosts } from '../lib/loan/signing-costs';
-import { type Simulation, signingCostsOf } from '../lib/simulation';
+import { type Simulation, signingCostsOf } from '../lib/simulation/simulation';
 import { amountTemplate } from './summary';
 
 const row = (label: string, value: TemplateResult | string): TemplateResult =>

@@ -3,7 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { rawText } from '../lib/form/loan-reading';
 import type { LoanSummary } from '../lib/loan/summary';
 import { formatAmount } from '../lib/money/amount-format';
-import type { InstallmentRise } from '../lib/simulation';
+import type { InstallmentRise } from '../lib/simulation/simulation';
 import { amountText } from './amount-text';
 import { shareButtonsTemplate } from './share-buttons';
 import { arrowRightIcon } from './shell';

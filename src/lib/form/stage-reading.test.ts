@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { stageSteps } from '../loan/stage-steps';
-import { simulate } from '../simulation';
+import { simulate } from '../simulation/simulation';
 import {
   emptySimulationForm,
   FIRST_YEARS_ID,

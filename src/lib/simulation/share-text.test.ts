@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { emptySimulationForm } from './form/fields';
-import { formatAmount } from './money/amount-format';
+import { emptySimulationForm } from '../form/fields';
+import { formatAmount } from '../money/amount-format';
 import { chatShareAddress, type ShareFigures, shareFigures, shareText } from './share-text';
 import { simulate } from './simulation';
 

@@ -1,16 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { type Reading, readAmount, readPercent, readYears } from './form/amount-input';
+import { type Reading, readAmount, readPercent, readYears } from '../form/amount-input';
 import {
   DEFAULT_COSTS,
   emptySimulationForm,
   type FieldKind,
   MAX_STAGES,
   type SimulationForm,
-} from './form/fields';
-import { BY_LENGTHS, EVERY_FIELD } from './form/fields.fixtures';
-import { LOAN_METHODS, type LoanMethod } from './loan-plan';
-import { simulate } from './simulation';
+} from '../form/fields';
+import { BY_LENGTHS, EVERY_FIELD } from '../form/fields.fixtures';
+import { LOAN_METHODS, type LoanMethod } from '../loan-plan';
 import {
   hasSimulationQuery,
   linkValue,
@@ -18,7 +17,8 @@ import {
   readSimulationQuery,
   simulationLink,
   simulationQuery,
-} from './simulation-link';
+} from './link';
+import { simulate } from './simulation';
 
 const example: SimulationForm = {
   hargaRumah: '500.000.000',

@@ -2,8 +2,8 @@
 // Pure: it takes figures already worked out and the app's amount formatter, so it needs
 // no plan engine and formats amounts exactly as the screens do.
 
-import { percentText, rateText } from './form/amount-input';
-import { stageSteps } from './loan/stage-steps';
+import { percentText, rateText } from '../form/amount-input';
+import { stageSteps } from '../loan/stage-steps';
 import type { Simulation } from './simulation';
 
 /** A rate stage as the share text tells it. Years are loan years, 1-based, inclusive. */

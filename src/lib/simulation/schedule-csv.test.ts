@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { PlanRow } from './loan-plan';
+import type { PlanRow } from '../loan-plan';
 import {
   CSV_HEADER,
   CSV_PENALTY_HEADER,

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
+import { emptySimulationForm, type SimulationForm } from '../form/fields';
+import { downPaymentText } from '../form/loan-reading';
+import { yearlyPlan } from '../loan/yearly-plan';
+import { type LoanMethod, type LoanTerms, planLoan } from '../loan-plan';
+import { formatAmount, shownCents } from '../money/amount-format';
 import { simulationFigures } from './compare-figures';
-import { emptySimulationForm, type SimulationForm } from './form/fields';
-import { downPaymentText } from './form/loan-reading';
-import { yearlyPlan } from './loan/yearly-plan';
-import { type LoanMethod, type LoanTerms, planLoan } from './loan-plan';
-import { formatAmount, shownCents } from './money/amount-format';
 import { scheduleCsv } from './schedule-csv';
 import { shareFigures, shareText } from './share-text';
 import { installmentRise, simulate } from './simulation';

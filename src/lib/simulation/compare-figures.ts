@@ -1,9 +1,9 @@
 // The figures that kept simulations are compared by, worked out from a Simulation, and
 // which of several is best in each row. Pure: the compare screen only lays them out.
 
-import { incomeCheck } from './loan/income-check';
-import { type LoanMethod, type LoanPlan, loanYear } from './loan-plan';
-import type { SavedFigures } from './saved-simulation';
+import { incomeCheck } from '../loan/income-check';
+import { type LoanMethod, type LoanPlan, loanYear } from '../loan-plan';
+import type { SavedFigures } from './saved';
 import { type Simulation, signingCostsOf } from './simulation';
 
 /** A rate and the loan years it applies in, both ends included. */

@@ -1,4 +1,4 @@
-// A kept simulation as it is stored: the form as typed, a name, when it was saved and a
+// A saved simulation as it is stored: the form as typed, a name, when it was saved and a
 // few figures for the compare screen. Pure: encoding to text and a strict decoding back,
 // since what comes out of storage may be damaged, old, or written by a newer app.
 
@@ -10,9 +10,8 @@ import {
   readChoice,
   type SimulationForm,
   type StageTexts,
-} from './form/fields';
-import type { LoanInputs } from './loan/summary';
-import { roundToTwo } from './money/rounding';
+} from '../form/fields';
+import { checkName } from './saved-name';
 
 export const SAVED_SIMULATION_VERSION = 1;
 
@@ -44,15 +43,10 @@ export interface SavedSimulation {
 
 export type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
 
-/** A name longer than this does not fit a list row on a phone. */
-export const MAX_NAME_LENGTH = 60;
-/** Far above any amount typed; a longer text is damage, not input. */
 export const MAX_TEXT_LENGTH = 100;
 
 const ID = /^[A-Za-z0-9-]{1,64}$/;
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/;
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
-const CONTROL = /[\u0000-\u001f\u007f]/;
 
 const FIGURE_FIELDS: readonly (keyof SavedFigures)[] = [
   'housePrice',
@@ -76,20 +70,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function isText(value: unknown): value is string {
   return typeof value === 'string' && value.length <= MAX_TEXT_LENGTH;
-}
-
-/**
- * A name as the user typed it, trimmed: not empty, at most MAX_NAME_LENGTH characters,
- * no control characters (a pasted line break would break the list row).
- */
-export function checkName(name: string): Decoded<string> {
-  const trimmed = name.trim();
-  if (trimmed === '') return fail('Nama simulasi harus diisi.');
-  if (trimmed.length > MAX_NAME_LENGTH) {
-    return fail(`Nama simulasi paling banyak ${MAX_NAME_LENGTH} huruf.`);
-  }
-  if (CONTROL.test(trimmed)) return fail('Nama simulasi memuat karakter yang tidak diizinkan.');
-  return { ok: true, value: trimmed };
 }
 
 /**
@@ -243,81 +223,4 @@ export function decodeCurrentForm(text: string): Decoded<SimulationForm> {
   const version = versionOf(parsed.value);
   if (version !== SAVED_SIMULATION_VERSION) return unknownVersion(version);
   return checkSimulationForm((parsed.value as Record<string, unknown>).form);
-}
-
-/** A number with a decimal comma and at most two decimals: 1.25 → "1,25". */
-function shortNumber(x: number): string {
-  return String(roundToTwo(x)).replace('.', ',');
-}
-
-/**
- * The name proposed when saving, from the price and the tenor: "Rumah 500 jt · 15 th",
- * "Rumah 1,25 M · 20 th" from a miliar up, as people say prices. A price or tenor that
- * is not a positive number is left out ("Simulasi KPR · 15 th", "Rumah 500 jt").
- */
-export function proposedName(housePrice: number, tenorYears: number): string {
-  let price = 'Simulasi KPR';
-  if (Number.isFinite(housePrice) && housePrice >= 5_000 && housePrice < 1e18) {
-    price =
-      housePrice >= 999_995_000
-        ? `Rumah ${shortNumber(housePrice / 1e9)} M`
-        : `Rumah ${shortNumber(housePrice / 1e6)} jt`;
-  }
-  const tenor =
-    Number.isInteger(tenorYears) && tenorYears > 0 && tenorYears <= 1000
-      ? ` · ${tenorYears} th`
-      : '';
-  return price + tenor;
-}
-
-/** A simulation already kept, as a new name is told apart from it. */
-export interface KeptName {
-  name: string;
-  /** Its form's reading; undefined when the kept form no longer reads. */
-  inputs?: LoanInputs;
-}
-
-/** "9,5%": a rate or share as a name says it; '' when it says nothing. */
-function percentPart(pct: number): string {
-  return Number.isFinite(pct) && pct >= 0 ? `${shortNumber(pct)}%` : '';
-}
-
-const ratePart = (inputs: LoanInputs): string => percentPart(inputs.rate);
-
-const downPaymentPart = (inputs: LoanInputs): string => {
-  const pct = percentPart((inputs.downpayment / inputs.housePrice) * 100);
-  return pct === '' ? '' : `DP ${pct}`;
-};
-
-/**
- * The name proposed for a new simulation among those already kept: the price and the
- * tenor ("Rumah 500 jt · 15 th") while no kept one has that name. Otherwise what tells
- * it apart from the kept ones of that name is added, the rate first, then the down
- * payment ("Rumah 500 jt · 15 th · 8%", "Rumah 500 jt · 15 th · 8% · DP 30%"); where
- * neither does, a number ("Rumah 500 jt · 15 th (2)").
- */
-export function proposedNameAmong(inputs: LoanInputs, kept: readonly KeptName[]): string {
-  const holders = (name: string) => kept.filter((simulation) => simulation.name === name);
-  const parts = [ratePart, downPaymentPart];
-  const added = new Set<(inputs: LoanInputs) => string>();
-  const base = proposedName(inputs.housePrice, inputs.tenor);
-  let name = base;
-  for (let held = holders(name); held.length > 0; held = holders(name)) {
-    // A kept form that no longer reads tells nothing of itself: only a number will do.
-    const telling = parts.find(
-      (part) =>
-        !added.has(part) &&
-        part(inputs) !== '' &&
-        held.every((holder) => holder.inputs && part(holder.inputs) !== part(inputs)),
-    );
-    if (!telling) break;
-    added.add(telling);
-    name = [base, ...parts.filter((part) => added.has(part)).map((part) => part(inputs))].join(
-      ' · ',
-    );
-  }
-  if (holders(name).length === 0) return name;
-  let number = 2;
-  while (holders(`${name} (${number})`).length > 0) number += 1;
-  return `${name} (${number})`;
 }

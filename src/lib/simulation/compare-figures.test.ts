@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { DEFAULT_COSTS, type SimulationForm } from '../form/fields';
+import type { LoanPlan } from '../loan-plan';
 import { lowestMarks, rateSpans, simulationFigures } from './compare-figures';
-import { DEFAULT_COSTS, type SimulationForm } from './form/fields';
-import type { LoanPlan } from './loan-plan';
 import { type Simulation, simulate } from './simulation';
 
 /** The worked example: 500.000.000 over 15 years at 9,5 %, 100.000.000 down. */

@@ -2,13 +2,13 @@
 // view of a loan (summary and its sections, schedule, early repayment, saved and shared
 // simulations) reads a Simulation, never the form's fields.
 
-import { type CostReading, readCosts } from './form/cost-reading';
-import type { SimulationForm } from './form/fields';
-import { readLoanForm } from './form/loan-reading';
-import { readStages } from './form/stage-reading';
-import { type SigningCosts, signingCosts } from './loan/signing-costs';
-import { type LoanInputs, type LoanSummary, loanTerms, planSummary } from './loan/summary';
-import { type LoanPlan, type LoanTerms, loanYear, planLoan } from './loan-plan';
+import { type CostReading, readCosts } from '../form/cost-reading';
+import type { SimulationForm } from '../form/fields';
+import { readLoanForm } from '../form/loan-reading';
+import { readStages } from '../form/stage-reading';
+import { type SigningCosts, signingCosts } from '../loan/signing-costs';
+import { type LoanInputs, type LoanSummary, loanTerms, planSummary } from '../loan/summary';
+import { type LoanPlan, type LoanTerms, loanYear, planLoan } from '../loan-plan';
 
 export interface Simulation {
   /** The form's texts as they were when this was worked out. */

@@ -11,8 +11,8 @@ import {
   MAX_STAGES,
   readChoice,
   type SimulationForm,
-} from './form/fields';
-import { downPaymentPctText, downPaymentText } from './form/loan-reading';
+} from '../form/fields';
+import { downPaymentPctText, downPaymentText } from '../form/loan-reading';
 
 const LOAN_KEYS = FORM_FIELDS.loan;
 const COST_KEYS = FORM_FIELDS.costs.fields;

@@ -1,7 +1,7 @@
 // The schedule as a CSV file for a spreadsheet set to Indonesian. Pure: rows in, text out.
 
-import { loanYear, type PlanRow } from './loan-plan';
-import { roundToTwo } from './money/rounding';
+import { loanYear, type PlanRow } from '../loan-plan';
+import { roundToTwo } from '../money/rounding';
 
 /** The header row, in the columns' order. */
 export const CSV_HEADER: readonly string[] = Object.freeze([
