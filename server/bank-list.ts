@@ -3,149 +3,27 @@
 // that will not start and says why.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-
-/** A yearly rate from `fromYear` (1-based) until the next stage starts. */
-export interface OfferStage {
-  fromYear: number;
-  rate: number;
-  /** The floating rate the bank expects after the fixed years: not a promise. */
-  estimate?: boolean;
-}
-
-/** The first stage's rate for a tenor of `fromTenor` years or more, up to the next tier. */
-export interface OfferTier {
-  fromTenor: number;
-  rate: number;
-}
-
-/** A cap that depends on the zone or the buyer's status: from the lowest to the highest. */
-export interface CapRange {
-  lowest: number;
-  highest: number;
-}
-
-/** One published KPR offer of a bank. */
-export interface BankOffer {
-  name: string;
-  stages: OfferStage[];
-  /** Every tier, shortest tenor first; the first is stage 1's own rate at `minTenor`. */
-  tiers?: OfferTier[];
-  minTenor: number;
-  maxTenor?: number;
-  minDownPaymentPct?: number;
-  /** Rupiah. */
-  maxPrice?: number;
-  /** Take-home pay per month, Rupiah. */
-  maxIncome?: CapRange;
-  syariah: boolean;
-  note?: string;
-  /** Where the terms were published: an https address. */
-  source: string;
-  /** When they were published: an ISO date, YYYY-MM-DD. */
-  published: string;
-}
-
-/** One lender of the directory's answer. */
-export interface BankEntry {
-  bank: string;
-  logourl: string;
-  deskripsi: string;
-  pageurl: string;
-  offers?: BankOffer[];
-}
-
-const offerStageSchema = {
-  type: 'object',
-  properties: {
-    fromYear: { type: 'integer', description: 'loan year the rate starts in, from 1' },
-    rate: { type: 'number', description: 'yearly rate in percent' },
-    estimate: { type: 'boolean', description: 'a floating rate to expect, not a fixed one' },
-  },
-  required: ['fromYear', 'rate'],
-  additionalProperties: false,
-} as const;
-
-const offerTierSchema = {
-  type: 'object',
-  properties: {
-    fromTenor: { type: 'integer', description: 'shortest tenor of the tier, years' },
-    rate: { type: 'number', description: "stage 1's yearly rate in percent at such tenors" },
-  },
-  required: ['fromTenor', 'rate'],
-  additionalProperties: false,
-} as const;
-
-const capRangeSchema = {
-  type: 'object',
-  properties: {
-    lowest: { type: 'number', description: 'the cap where it is lowest, Rupiah' },
-    highest: { type: 'number', description: 'the cap where it is highest, Rupiah' },
-  },
-  required: ['lowest', 'highest'],
-  additionalProperties: false,
-} as const;
-
-const bankOfferSchema = {
-  type: 'object',
-  properties: {
-    name: { type: 'string' },
-    stages: { type: 'array', items: offerStageSchema },
-    tiers: { type: 'array', items: offerTierSchema },
-    minTenor: { type: 'integer', description: 'years' },
-    maxTenor: { type: 'integer', description: 'years' },
-    minDownPaymentPct: { type: 'number' },
-    maxPrice: { type: 'number', description: 'highest house price, Rupiah' },
-    maxIncome: { ...capRangeSchema, description: 'highest take-home pay per month' },
-    syariah: { type: 'boolean' },
-    note: { type: 'string' },
-    source: { type: 'string', description: 'https address where the terms were published' },
-    published: { type: 'string', description: 'when they were published, YYYY-MM-DD' },
-  },
-  required: ['name', 'stages', 'minTenor', 'syariah', 'source', 'published'],
-  additionalProperties: false,
-} as const;
-
-/**
- * The directory's answer contract: every entry carries all four texts, as the
- * first versions of the app read them; the offers come beside them.
- */
-export const bankEntrySchema = {
-  type: 'object',
-  properties: {
-    bank: { type: 'string', description: "the bank's name" },
-    logourl: { type: 'string', description: "address of the bank's logo picture" },
-    deskripsi: { type: 'string', description: 'what the bank offers, line breaks kept' },
-    pageurl: { type: 'string', description: "https address of the bank's home-loan page" },
-    offers: { type: 'array', items: bankOfferSchema },
-  },
-  required: ['bank', 'logourl', 'deskripsi', 'pageurl'],
-  additionalProperties: false,
-} as const;
-
-export const bankListSchema = { type: 'array', items: bankEntrySchema } as const;
+import {
+  capRangeSchema,
+  type DirectoryEntry,
+  directoryEntrySchema,
+  directoryOfferSchema,
+  offerStageSchema,
+  offerTierSchema,
+} from '../contract/bank-directory';
 
 export class BankListError extends Error {
   override name = 'BankListError';
 }
 
-const FIELDS = ['bank', 'logourl', 'deskripsi', 'pageurl'] as const;
-const OFFER_FIELDS = [
-  'name',
-  'stages',
-  'tiers',
-  'minTenor',
-  'maxTenor',
-  'minDownPaymentPct',
-  'maxPrice',
-  'maxIncome',
-  'syariah',
-  'note',
-  'source',
-  'published',
-] as const;
-const STAGE_FIELDS = ['fromYear', 'rate', 'estimate'] as const;
-const TIER_FIELDS = ['fromTenor', 'rate'] as const;
-const CAP_FIELDS = ['lowest', 'highest'] as const;
+// The fields each record may have, and must have, as the contract's schema lists them.
+const known = (schema: { properties: object }): readonly string[] => Object.keys(schema.properties);
+const FIELDS = directoryEntrySchema.required;
+const ENTRY_FIELDS = known(directoryEntrySchema);
+const OFFER_FIELDS = known(directoryOfferSchema);
+const STAGE_FIELDS = known(offerStageSchema);
+const TIER_FIELDS = known(offerTierSchema);
+const CAP_FIELDS = known(capRangeSchema);
 
 // Long enough for any real loan, short enough to catch a tenor typed in months.
 const MAX_TENOR_YEARS = 50;
@@ -371,7 +249,7 @@ function entryFault(entry: unknown, number: number): string | undefined {
     return `entry ${number} must be an object, not ${kindOf(entry)}`;
   }
   const record = entry;
-  const unknown = unknownField(record, [...FIELDS, 'offers']);
+  const unknown = unknownField(record, ENTRY_FIELDS);
   if (unknown) return `entry ${number}: ${unknown}`;
   for (const field of FIELDS) {
     const value = record[field];
@@ -411,7 +289,7 @@ function readFault(error: unknown): string {
  * Reads and checks the bank list file. Throws a BankListError whose message
  * names the file and its first fault.
  */
-export function loadBankList(file: string): BankEntry[] {
+export function loadBankList(file: string): DirectoryEntry[] {
   const path = resolve(file);
   const refuse = (fault: string) => new BankListError(`Bank list ${path} is not valid: ${fault}`);
   let text: string;
@@ -429,7 +307,7 @@ export function loadBankList(file: string): BankEntry[] {
   }
   const fault = bankListFault(data);
   if (fault) throw refuse(fault);
-  return data as BankEntry[];
+  return data as DirectoryEntry[];
 }
 
 /** The entry as answered: a site path becomes absolute on `origin` when one is known. */

@@ -2,8 +2,8 @@
 // the last list kept for when the directory cannot be reached, and an answer
 // that comes after the user has moved on fills the list without taking the screen.
 import { render } from 'lit-html';
-import { bankEntries } from './lib/bank-entry';
-import type { BankOffer } from './lib/bank-offer';
+import { bankEntries } from './lib/offers/bank-entry';
+import type { BankOffer } from './lib/offers/bank-offer';
 import { showAlert } from './platform/alert';
 import { type KeptBankList, keepBankList, keptBankList } from './platform/bank-cache';
 import { http, type RequestFailure } from './platform/http';

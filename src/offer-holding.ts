@@ -3,18 +3,21 @@
 // outside the offer's conditions says so beside itself. A rate, a stage or the method
 // changed by hand makes the rates the user's own; another form written in (a saved
 // simulation, a link, "Reset") ends it. Kept across a reload with the form.
-import { applyOffer, type BankOffer, type OfferHold } from './lib/bank-offer';
+
 import type { SimulationForm } from './lib/form/fields';
+import type { BankOffer } from './lib/offers/bank-offer';
 import {
+  applyOffer,
   CONDITION_FIELDS,
   type ConditionField,
   encodeOfferHold,
   followForm,
   holdOfForm,
   type OfferConditions,
+  type OfferHold,
   offerConditions,
   offerNote,
-} from './lib/offer-hold';
+} from './lib/offers/offer-hold';
 import { keepOfferHold, keptOfferHold } from './platform/offer-store';
 import type { SimulationStore } from './platform/simulation-store';
 import { onFormWritten, readFormTexts, writeFormTexts, writeRateTexts } from './screens/loan-form';

@@ -2,8 +2,7 @@
 // reload brings its note back. Beside the form, not inside it: a form stored by an older
 // version reads as ever. Storage may be refused or hold anything: then nothing is kept.
 
-import type { OfferHold } from '../lib/bank-offer';
-import { decodeOfferHold, encodeOfferHold } from '../lib/offer-hold';
+import { decodeOfferHold, encodeOfferHold, type OfferHold } from '../lib/offers/offer-hold';
 
 export const OFFER_KEY = 'vireriva.offer.v1';
 

@@ -2,17 +2,17 @@
 // directory answer that lists banks (or from the list kept from the last one).
 import './bank-list.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { BankEntry } from '../lib/bank-entry';
+import { openExternalLink } from '../lib/common';
+import { EXTERNAL_LINK_CLASS } from '../lib/external-links';
+import type { BankEntry } from '../lib/offers/bank-entry';
+import type { BankOffer } from '../lib/offers/bank-offer';
 import {
-  type BankOffer,
   isOutdated,
   offerTerms,
   offerTiersText,
   offerTitle,
   publishedText,
-} from '../lib/bank-offer';
-import { openExternalLink } from '../lib/common';
-import { EXTERNAL_LINK_CLASS } from '../lib/external-links';
+} from '../lib/offers/offer-text';
 import { arrowRightIcon } from './shell';
 
 /** Why the directory gave no list: no connection, or the service failed. */

@@ -1,13 +1,13 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
-import { answerMatches, directoryAnswer, formFor } from './bank-directory';
-import { SECURITY_HEADERS } from './security-headers';
+import { SECURITY_HEADERS } from '../security-headers';
+import { answerMatches, formFor, preparedAnswer } from './directory';
 
 // Small enough to read, long enough that both compressed forms save bytes.
 const json = JSON.stringify(
   Array.from({ length: 8 }, (_, i) => ({ bank: `Bank ${i}`, logourl: `/bank-logos/${i}.svg` })),
 );
-const answer = directoryAnswer(json);
+const answer = preparedAnswer(json);
 const plainTag = answer.etag;
 const brTag = `${plainTag.slice(0, -1)}-br"`;
 const gzipTag = `${plainTag.slice(0, -1)}-gzip"`;
@@ -41,15 +41,15 @@ describe('the forms built from one serialised list', () => {
   );
 
   test('an empty list keeps both compressed forms, though they are larger', () => {
-    const empty = directoryAnswer('[]');
+    const empty = preparedAnswer('[]');
     expect(brotliDecompressSync(empty.br.body).toString()).toBe('[]');
     expect(gunzipSync(empty.gzip.body).toString()).toBe('[]');
     expect(empty.gzip.ok['content-encoding']).toBe('gzip');
   });
 
   test('the tag follows the bytes of the list', () => {
-    expect(directoryAnswer(json).etag).toBe(plainTag);
-    expect(directoryAnswer(json.replace('Bank 0', 'Bank O')).etag).not.toBe(plainTag);
+    expect(preparedAnswer(json).etag).toBe(plainTag);
+    expect(preparedAnswer(json.replace('Bank 0', 'Bank O')).etag).not.toBe(plainTag);
   });
 });
 

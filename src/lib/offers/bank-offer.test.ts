@@ -1,18 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import directory from '../../server/data/banks.json';
+import directory from '../../../server/data/banks.json';
+import { emptySimulationForm, type SimulationForm } from '../form/fields';
 import { bankEntries } from './bank-entry';
-import {
-  applyOffer,
-  type BankOffer,
-  isOutdated,
-  offerRates,
-  offerTerms,
-  offerTiersText,
-  publishedText,
-  tierAt,
-} from './bank-offer';
-import { emptySimulationForm, type SimulationForm } from './form/fields';
-import { offerNote } from './offer-hold';
+import { type BankOffer, offerRates, tierAt } from './bank-offer';
+import { applyOffer, offerNote } from './offer-hold';
+import { isOutdated, offerTerms, offerTiersText, publishedText } from './offer-text';
 
 const stage = (fromYear: number, rate: number, estimate = false) => ({ fromYear, rate, estimate });
 

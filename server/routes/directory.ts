@@ -8,12 +8,21 @@
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type BankEntry, bankListSchema, resolveLogoUrl } from './bank-list';
-import { chooseEncoding, compressAll, type Encoding, etagFor, plainTags } from './content-encoding';
-import { originFromHost } from './origin';
-import { OWN_SECURITY_HEADERS, SECURITY_HEADERS } from './security-headers';
-
-export const DIRECTORY_PATH = '/brintovaservices/index.php/bankservices/getBanks';
+import {
+  BANK_DIRECTORY_PATH,
+  type DirectoryEntry,
+  directoryAnswerSchema,
+} from '../../contract/bank-directory';
+import { resolveLogoUrl } from '../bank-list';
+import {
+  chooseEncoding,
+  compressAll,
+  type Encoding,
+  etagFor,
+  plainTags,
+} from '../content-encoding';
+import { originFromHost } from '../origin';
+import { OWN_SECURITY_HEADERS, SECURITY_HEADERS } from '../security-headers';
 
 const DIRECTORY_CACHE_CONTROL = 'public, max-age=60';
 
@@ -25,13 +34,13 @@ const MAX_KEPT_ANSWERS = 32;
 const MAX_KEPT_ENCODINGS = 64;
 
 export interface DirectoryOptions {
-  banks: readonly BankEntry[];
+  banks: readonly DirectoryEntry[];
   /** Canonical origin for logo addresses; undefined means the request's own. */
   publicOrigin: string | undefined;
 }
 
 /** One encoding of the answer, ready to send: its bytes and every header of its 200 and 304. */
-export interface DirectoryForm {
+export interface AnswerForm {
   body: Buffer;
   etag: string;
   ok: Record<string, string>;
@@ -39,12 +48,12 @@ export interface DirectoryForm {
 }
 
 /** The answer for one origin, in every encoding. */
-export interface DirectoryAnswer {
+export interface PreparedAnswer {
   /** The ETag of the plain JSON; each encoding's tag is derived from it. */
   etag: string;
-  identity: DirectoryForm;
-  br: DirectoryForm;
-  gzip: DirectoryForm;
+  identity: AnswerForm;
+  br: AnswerForm;
+  gzip: AnswerForm;
 }
 
 /**
@@ -59,7 +68,7 @@ export function ifNoneMatchHits(header: string | undefined, etag: string): boole
 
 const CORS = { 'access-control-allow-origin': '*' } as const;
 
-function form(body: Buffer, etag: string, encoding: Encoding | undefined): DirectoryForm {
+function form(body: Buffer, etag: string, encoding: Encoding | undefined): AnswerForm {
   // The order Fastify would have written them in, had each been set on its own.
   const notModified = {
     ...SECURITY_HEADERS,
@@ -84,7 +93,7 @@ function form(body: Buffer, etag: string, encoding: Encoding | undefined): Direc
  * Every form of one serialised list. Both compressed forms always, even a few
  * bytes larger than the plain body, so a 304 names the form a 200 would carry.
  */
-export function directoryAnswer(json: string): DirectoryAnswer {
+export function preparedAnswer(json: string): PreparedAnswer {
   const identity = Buffer.from(json);
   const etag = `"${createHash('sha256').update(identity).digest('base64url').slice(0, 32)}"`;
   const small = compressAll(identity);
@@ -100,7 +109,7 @@ export function directoryAnswer(json: string): DirectoryAnswer {
  * Whether If-None-Match names the answer in any of its encodings: a client
  * holding the brotli form may revalidate with gzip now accepted.
  */
-export function answerMatches(header: string | undefined, answer: DirectoryAnswer): boolean {
+export function answerMatches(header: string | undefined, answer: PreparedAnswer): boolean {
   if (header === undefined) return false;
   // What clients send back nearly always: the one tag they were given.
   if (header === answer.br.etag || header === answer.gzip.etag || header === answer.etag) {
@@ -136,18 +145,19 @@ const PREFLIGHT_HEADERS = {
   vary: 'Accept-Encoding',
 };
 
-export async function bankDirectory(app: FastifyInstance, options: DirectoryOptions) {
+/** The directory's route: GET (and its CORS preflight) of the contract's path. */
+export async function directoryRoute(app: FastifyInstance, options: DirectoryOptions) {
   const { banks, publicOrigin } = options;
   // By origin, and by the raw Host that gave it: many spellings of a host
   // (case, junk) share one answer, and a known Host skips the parsing.
-  const byOrigin = new Map<string, DirectoryAnswer>();
+  const byOrigin = new Map<string, PreparedAnswer>();
   const byHost = {
-    http: new Map<string, DirectoryAnswer>(),
-    https: new Map<string, DirectoryAnswer>(),
+    http: new Map<string, PreparedAnswer>(),
+    https: new Map<string, PreparedAnswer>(),
   };
-  let fixed: DirectoryAnswer | undefined;
+  let fixed: PreparedAnswer | undefined;
 
-  function build(origin: string | undefined, reply: FastifyReply): DirectoryAnswer {
+  function build(origin: string | undefined, reply: FastifyReply): PreparedAnswer {
     const key = origin ?? '';
     const kept = byOrigin.get(key);
     if (kept) return kept;
@@ -157,13 +167,13 @@ export async function bankDirectory(app: FastifyInstance, options: DirectoryOpti
     }));
     // Serialised by the route's own response schema, so the body that is
     // hashed is exactly the body that is sent.
-    const answer = directoryAnswer(reply.serialize(entries) as string);
+    const answer = preparedAnswer(reply.serialize(entries) as string);
     if (byOrigin.size >= MAX_KEPT_ANSWERS) byOrigin.clear();
     byOrigin.set(key, answer);
     return answer;
   }
 
-  function answerFor(request: FastifyRequest, reply: FastifyReply): DirectoryAnswer {
+  function answerFor(request: FastifyRequest, reply: FastifyReply): PreparedAnswer {
     if (publicOrigin !== undefined) {
       fixed ??= build(publicOrigin, reply);
       return fixed;
@@ -181,13 +191,13 @@ export async function bankDirectory(app: FastifyInstance, options: DirectoryOpti
   }
 
   app.get(
-    DIRECTORY_PATH,
+    BANK_DIRECTORY_PATH,
     {
       config: OWN_SECURITY_HEADERS,
       schema: {
         description: 'The lenders that offer home-ownership loans, in the order shown.',
         response: {
-          200: bankListSchema,
+          200: directoryAnswerSchema,
           304: { description: 'The list has not changed since the given ETag.', type: 'null' },
         },
       },
@@ -204,7 +214,7 @@ export async function bankDirectory(app: FastifyInstance, options: DirectoryOpti
   );
 
   app.options(
-    DIRECTORY_PATH,
+    BANK_DIRECTORY_PATH,
     {
       config: OWN_SECURITY_HEADERS,
       schema: {

@@ -1,26 +1,95 @@
-// A bank offer on the loan form after "Simulasikan": the rates it keeps writing as the
+// A bank offer on the loan form after "Simulasikan": what choosing it writes into the
+// form, the rates it keeps writing as the
 // tenor changes, the note above the form, the advice beside a field that leaves the
 // offer's conditions, and the record kept across a reload. Pure: the form and today's
 // date are passed in.
 
 import {
+  rateText,
+  readAmount,
+  readPercent,
+  readYears,
+  writeAmount,
+  writePercent,
+} from '../form/amount-input';
+import { MAX_STAGES, type SimulationForm } from '../form/fields';
+import { downPaymentText } from '../form/loan-reading';
+import { LOAN_METHODS } from '../loan-plan';
+import { roundToTwo } from '../money/rounding';
+import {
   type BankOffer,
-  bandText,
-  isOutdated,
-  type OfferHold,
   offerRates,
-  offerTitle,
-  publishedText,
   type RateTexts,
+  tenorWithin,
   tierAt,
   toBankOffer,
 } from './bank-offer';
-import { rateText, readAmount, readYears, writeAmount } from './form/amount-input';
-import { MAX_STAGES, type SimulationForm } from './form/fields';
-import { LOAN_METHODS } from './loan-plan';
-import { roundToTwo } from './money/rounding';
+import { bandText, isOutdated, offerTitle, publishedText } from './offer-text';
 
 /** The fields an offer's conditions speak of; each message stands beside its field. */
+/** The usual term of a KPR, when the form has none. */
+const DEFAULT_TENOR = 15;
+
+/** What applying an offer moved to meet its terms, as written into the form. */
+export interface OfferAdjustments {
+  tenor?: string;
+  uangMukaPct?: string;
+}
+
+/** An offer on the loan form. */
+export interface OfferHold {
+  offer: BankOffer;
+  /**
+   * 'held': the offer sets the rates, the tier of each tenor typed; 'changed': the user
+   * changed a rate, a stage or the method by hand, and the rates are theirs.
+   */
+  state: 'held' | 'changed';
+  /** The rates as the offer last wrote them: while the form holds them, it holds the offer. */
+  rates: RateTexts;
+  adjusted: OfferAdjustments;
+}
+
+export interface AppliedOffer {
+  form: SimulationForm;
+  hold: OfferHold;
+}
+
+/**
+ * The loan form with an offer's terms: a tenor inside the offer's range (the user's when
+ * it fits, else the nearest bound; with none typed, the usual 15 years within the range),
+ * the rates for that tenor (its tier's first rate in `rate`, the later stages within the
+ * tenor in `stages`, the floating estimate last), and the down payment raised to the
+ * offer's minimum. The price stays as typed, and the method becomes the annuity the banks
+ * publish their rates for.
+ */
+export function applyOffer(form: SimulationForm, offer: BankOffer): AppliedOffer {
+  const years = readYears(form.tenor);
+  const typedTenor = years.ok ? years.value : Number.NaN;
+  const tenor = tenorWithin(offer, Number.isFinite(typedTenor) ? typedTenor : DEFAULT_TENOR);
+  const tenorChanged = Number.isFinite(typedTenor) && tenor !== typedTenor;
+
+  // An empty or unreadable percentage is raised to the minimum too.
+  const pct = readPercent(form.uangMukaPct);
+  const typedPct = pct.ok ? pct.value : Number.NaN;
+  const minPct = offer.minDownPaymentPct;
+  const raisePct = minPct !== undefined && !(typedPct >= minPct);
+  const uangMukaPct = raisePct ? writePercent(minPct) : form.uangMukaPct;
+
+  const rates = offerRates(offer, tenor);
+  const next: SimulationForm = {
+    ...form,
+    ...rates,
+    tenor: String(tenor),
+    uangMukaPct,
+    uangMuka: raisePct ? downPaymentText(uangMukaPct, form.hargaRumah) : form.uangMuka,
+    costs: { ...form.costs },
+  };
+  const adjusted: OfferAdjustments = {};
+  if (tenorChanged) adjusted.tenor = next.tenor;
+  if (raisePct) adjusted.uangMukaPct = uangMukaPct;
+  return { form: next, hold: { offer, state: 'held', rates, adjusted } };
+}
+
 export const CONDITION_FIELDS = ['hargaRumah', 'tenor', 'uangMukaPct', 'penghasilan'] as const;
 export type ConditionField = (typeof CONDITION_FIELDS)[number];
 export type OfferConditions = Partial<Record<ConditionField, string>>;

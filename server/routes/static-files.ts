@@ -14,12 +14,12 @@ import {
   etagFor,
   plainTags,
   smallerOnly,
-} from './content-encoding';
+} from '../content-encoding';
 import {
   applySecurityHeaders,
   OWN_SECURITY_HEADERS,
   SUBRESOURCE_HEADERS,
-} from './security-headers';
+} from '../security-headers';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';

@@ -1,11 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { applyOffer, type BankOffer, type OfferHold } from './bank-offer';
-import { emptySimulationForm, type SimulationForm } from './form/fields';
+import { emptySimulationForm, type SimulationForm } from '../form/fields';
+import type { BankOffer } from './bank-offer';
 import {
+  applyOffer,
   decodeOfferHold,
   encodeOfferHold,
   followForm,
   holdOfForm,
+  type OfferHold,
   offerConditions,
   offerNote,
 } from './offer-hold';
