@@ -6,6 +6,7 @@ import { bankEntries } from './lib/offers/bank-entry';
 import type { BankOffer } from './lib/offers/bank-offer';
 import { showAlert } from './platform/alert';
 import { type KeptBankList, keepBankList, keptBankList } from './platform/bank-cache';
+import { openOutside } from './platform/external-links';
 import { http, type RequestFailure } from './platform/http';
 import { currentScreen, goTo } from './platform/screens';
 import {
@@ -38,7 +39,12 @@ let lastList: KeptBankList | undefined;
 function fillList(answer: unknown[]): void {
   const banks = bankEntries(answer) ?? [];
   render(
-    listBankTemplate({ banks, today: new Date(), onSimulate: (offer) => simulate(offer) }),
+    listBankTemplate({
+      banks,
+      today: new Date(),
+      onSimulate: (offer) => simulate(offer),
+      onApply: (address) => openOutside(address),
+    }),
     area('listBank'),
   );
 }

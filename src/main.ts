@@ -20,7 +20,7 @@ import { bindKeptSimulations } from './kept-simulations';
 import { holdOffers } from './offer-holding';
 import { installBrowserBridge } from './platform/browser-bridge';
 import { hookBusyIndicator } from './platform/busy';
-import { bindExternalLinkClicks } from './platform/external-link-clicks';
+import { bindExternalLinkClicks } from './platform/external-links';
 import { whenIdle } from './platform/idle';
 import { goTo } from './platform/screens';
 import { createSimulationStore } from './platform/simulation-store';

@@ -1,11 +1,11 @@
 // The simulation in the address: a shared link opened at start-up, and the link and text
 // that "Bagikan" and "Salin" send for the simulation on the summary.
 import { currentSimulation, showSimulation } from './app';
-import { openExternalLink } from './lib/common';
 import { formatAmount } from './lib/money/amount-format';
 import { hasSimulationQuery, readSimulationQuery, simulationLink } from './lib/simulation/link';
 import { chatShareAddress, shareFigures, shareText } from './lib/simulation/share-text';
 import { type Simulation, signingCostsOf, simulate } from './lib/simulation/simulation';
+import { openOutside } from './platform/external-links';
 import { goTo } from './platform/screens';
 import { canShareText, copyText, shareText as openShareSheet } from './platform/share';
 import { showLinkNote } from './screens/link-note';
@@ -57,7 +57,7 @@ function textOf(simulation: Simulation): string {
 }
 
 function openChat(text: string): void {
-  openExternalLink(chatShareAddress(CHAT_HOST, text));
+  openOutside(chatShareAddress(CHAT_HOST, text));
 }
 
 /** "Bagikan": the phone's share sheet where there is one, else a chat message. */

@@ -2,8 +2,7 @@
 // directory answer that lists banks (or from the list kept from the last one).
 import './bank-list.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { openExternalLink } from '../lib/common';
-import { EXTERNAL_LINK_CLASS } from '../lib/external-links';
+import { EXTERNAL_LINK_CLASS } from '../lib/markup/address-links';
 import type { BankEntry } from '../lib/offers/bank-entry';
 import type { BankOffer } from '../lib/offers/bank-offer';
 import {
@@ -115,6 +114,8 @@ export interface BankListRecord {
   /** Offers older than a year from this day are marked. */
   today: Date;
   onSimulate: (offer: BankOffer) => void;
+  /** "Ajukan Sekarang": the bank's page, outside the app. */
+  onApply: (address: string) => void;
 }
 
 /**
@@ -123,7 +124,12 @@ export interface BankListRecord {
  * and the "Ajukan Sekarang" button. Every text goes in as text, never as markup; each
  * button's name says which bank it is for.
  */
-export const listBankTemplate = ({ banks, today, onSimulate }: BankListRecord): TemplateResult =>
+export const listBankTemplate = ({
+  banks,
+  today,
+  onSimulate,
+  onApply,
+}: BankListRecord): TemplateResult =>
   html`${banks.map(
     (entry, index) => html`
       <li class="bank-entry" aria-labelledby=${`bank${index}`}>
@@ -143,7 +149,7 @@ export const listBankTemplate = ({ banks, today, onSimulate }: BankListRecord): 
               type="button"
               class="action"
               aria-label=${entry.bank ? `Ajukan Sekarang ke ${entry.bank}` : 'Ajukan Sekarang'}
-              @click=${() => openExternalLink(entry.pageurl)}
+              @click=${() => onApply(entry.pageurl)}
             >
               <span>Ajukan Sekarang</span>${arrowRightIcon()}
             </button>

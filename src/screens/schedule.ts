@@ -6,9 +6,9 @@
 // Rows go in as one HTML string per batch: a template instance per row costs
 // several times the parse of the same markup. Every text is escaped on the way in.
 import { html, type TemplateResult } from 'lit-html';
-import { escapeHtml } from '../lib/escape-html';
 import { rateText } from '../lib/form/amount-input';
 import type { PlanRow } from '../lib/loan-plan';
+import { escapeHtml } from '../lib/markup/escape-html';
 import { formatAmount } from '../lib/money/amount-format';
 import { whenIdle } from '../platform/idle';
 import { scheduleToolsTemplate, yearlyListTemplate } from './schedule-views';

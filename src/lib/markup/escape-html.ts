@@ -1,4 +1,5 @@
-// Text made safe for markup built as a string: the schedule's rows and the start screen.
+// Text made safe for markup built as a string: the schedule's rows, the start screen and
+// the links made of addresses in a text.
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
