@@ -1,4 +1,4 @@
-// Kept simulations side by side: one column each, one row per figure, the best of each
+// Saved simulations side by side: one column each, one row per figure, the best of each
 // row marked. On a phone the table scrolls sideways inside its card while the labels stay.
 import './compare.css';
 import { html, nothing, type TemplateResult } from 'lit-html';

@@ -1,4 +1,4 @@
-// The kept simulations: the list (open, rename, delete, pick for comparing) and the
+// The saved simulations: the list (open, rename, delete, pick for comparing) and the
 // small naming panel under the summary's "Simpan". Markup over plain records; the
 // storage and the moves are the handlers'.
 import './saved-simulations.css';

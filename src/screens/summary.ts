@@ -65,7 +65,10 @@ const headlineTemplate = (s: LoanSummary, rise?: InstallmentRise): TemplateResul
 `;
 
 /** The table; `rise`, where the installment climbs later, is told under the headline. */
-export const flatSummaryTemplate = (s: LoanSummary, rise?: InstallmentRise): TemplateResult => html`
+export const summaryTableTemplate = (
+  s: LoanSummary,
+  rise?: InstallmentRise,
+): TemplateResult => html`
   ${headlineTemplate(s, rise)}
   <table class="summary">
     <colgroup><col class="summary-label" /><col /></colgroup>

@@ -95,7 +95,7 @@ function readCapRange(value: unknown): CapRange | undefined {
 /**
  * One offer of the directory's answer, or undefined when it cannot be simulated
  * (no usable stages, tiers, tenor or date: a wrong rate is worse than no offer). The
- * server checks its file, but a list kept from an older server, or another directory,
+ * server checks its file, but a list saved from an older server, or another directory,
  * may hold anything. A cap that cannot be read is left out: it only gives advice.
  */
 export function toBankOffer(record: unknown, bank: string): BankOffer | undefined {

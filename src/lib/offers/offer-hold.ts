@@ -1,7 +1,7 @@
 // A bank offer on the loan form after "Simulasikan": what choosing it writes into the
 // form, the rates it keeps writing as the
 // tenor changes, the note above the form, the advice beside a field that leaves the
-// offer's conditions, and the record kept across a reload. Pure: the form and today's
+// offer's conditions, and the record saved across a reload. Pure: the form and today's
 // date are passed in.
 
 import {
@@ -286,7 +286,7 @@ export function decodeOfferHold(text: string): OfferHold | undefined {
 }
 
 /**
- * A stored hold against the form kept with it: an offer that still holds must find its
+ * A stored hold against the form saved with it: an offer that still holds must find its
  * rates in the form (a form stored later, with other rates, is no longer the offer's).
  */
 export function holdOfForm(hold: OfferHold, form: SimulationForm): OfferHold | undefined {

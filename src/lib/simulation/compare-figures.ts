@@ -1,4 +1,4 @@
-// The figures that kept simulations are compared by, worked out from a Simulation, and
+// The figures that saved simulations are compared by, worked out from a Simulation, and
 // which of several is best in each row. Pure: the compare screen only lays them out.
 
 import { incomeCheck } from '../loan/income-check';
@@ -17,7 +17,7 @@ export interface RateSpan {
 export interface ComparedColumn {
   name: string;
   figures: SavedFigures;
-  /** Unknown when the kept form no longer works out and only its stored figures are left. */
+  /** Unknown when the saved form no longer works out and only its stored figures are left. */
   method?: LoanMethod;
   rates?: RateSpan[];
 }
@@ -44,7 +44,7 @@ function known(figures: SavedFigures): SavedFigures {
   ) as SavedFigures;
 }
 
-/** The key figures of a simulation, as kept with it and as compared. */
+/** The key figures of a simulation, as saved with it and as compared. */
 export function simulationFigures(simulation: Simulation): SavedFigures {
   const { inputs, plan, summary } = simulation;
   const cash = signingCostsOf(simulation)?.total;
@@ -72,7 +72,7 @@ export function rateSpans(plan: LoanPlan): RateSpan[] {
   }));
 }
 
-/** A column worked out again from the kept form. */
+/** A column worked out again from the saved form. */
 export function comparedColumn(name: string, simulation: Simulation): ComparedColumn {
   return {
     name,

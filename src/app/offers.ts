@@ -2,10 +2,10 @@
 // typed takes the offer's tier for it, the note above the form stays true, and a field
 // outside the offer's conditions says so beside itself. A rate, a stage or the method
 // changed by hand makes the rates the user's own; another form written in (a saved
-// simulation, a link, "Reset") ends it. Kept across a reload with the form.
+// simulation, a link, "Reset") ends it. Saved across a reload with the form.
 
-import type { SimulationForm } from './lib/form/fields';
-import type { BankOffer } from './lib/offers/bank-offer';
+import type { SimulationForm } from '../lib/form/fields';
+import type { BankOffer } from '../lib/offers/bank-offer';
 import {
   applyOffer,
   CONDITION_FIELDS,
@@ -17,20 +17,20 @@ import {
   type OfferHold,
   offerConditions,
   offerNote,
-} from './lib/offers/offer-hold';
-import { keepOfferHold, keptOfferHold } from './platform/offer-store';
-import type { SimulationStore } from './platform/simulation-store';
-import { onFormWritten, readFormTexts, writeFormTexts, writeRateTexts } from './screens/loan-form';
-import { showConditions } from './screens/offer-conditions';
-import { showOfferNote } from './screens/offer-note';
-import { fillScreens } from './screens/shell';
+} from '../lib/offers/offer-hold';
+import { savedOfferHold, saveOfferHold } from '../platform/saved-offer';
+import type { SavedSimulations } from '../platform/saved-simulations';
+import { onFormWritten, readFormTexts, writeFormTexts, writeRateTexts } from '../screens/loan-form';
+import { showConditions } from '../screens/offer-conditions';
+import { showOfferNote } from '../screens/offer-note';
+import { fillScreens } from '../screens/shell';
 
 export interface OfferHolding {
   /** "Simulasikan": the form takes the offer's terms. */
   apply(offer: BankOffer): void;
-  /** At start, once the kept form is back: its offer too, while the form still holds it. */
+  /** At start, once the saved form is back: its offer too, while the form still holds it. */
   restore(): void;
-  /** At start from a shared link: the offer kept went with the form the link replaced. */
+  /** At start from a shared link: the offer saved went with the form the link replaced. */
   forget(): void;
 }
 
@@ -67,7 +67,7 @@ function keep(next: OfferHold | undefined): void {
     before === undefined ||
     encodeOfferHold(before) !== encodeOfferHold(next)
   ) {
-    keepOfferHold(next);
+    saveOfferHold(next);
   }
 }
 
@@ -97,9 +97,9 @@ function onForm(event: Event): void {
 
 /**
  * Binds the offer to the form's changes; call once, before anything writes the form.
- * `store` keeps the form the offer writes, as typing would.
+ * `savedSimulations` saves the form the offer writes, as typing would.
  */
-export function holdOffers(store: SimulationStore): OfferHolding {
+export function holdOffers(savedSimulations: SavedSimulations): OfferHolding {
   // Any form written in but the offer's own is another simulation.
   onFormWritten(() => {
     if (!hold) return;
@@ -114,19 +114,19 @@ export function holdOffers(store: SimulationStore): OfferHolding {
     apply(offer) {
       const applied = applyOffer(readFormTexts(), offer);
       writeFormTexts(applied.form);
-      // Written behind the typing's back: kept now, so a reload finds the offer's form.
-      store.saveForm(applied.form);
+      // Written behind the typing's back: saved now, so a reload finds the offer's form.
+      savedSimulations.saveForm(applied.form);
       keep(applied.hold);
       draw(applied.form, undefined);
     },
     restore() {
-      const kept = keptOfferHold();
-      if (!kept) return;
-      const loaded = store.loadForm();
+      const saved = savedOfferHold();
+      if (!saved) return;
+      const loaded = savedSimulations.loadForm();
       const form = loaded.ok ? loaded.value : null;
-      const restored = form ? holdOfForm(kept, form) : undefined;
+      const restored = form ? holdOfForm(saved, form) : undefined;
       if (!restored) {
-        keepOfferHold(undefined);
+        saveOfferHold(undefined);
         return;
       }
       fillScreens();
@@ -134,7 +134,7 @@ export function holdOffers(store: SimulationStore): OfferHolding {
       draw(readFormTexts(), undefined);
     },
     forget() {
-      keepOfferHold(undefined);
+      saveOfferHold(undefined);
     },
   };
 }

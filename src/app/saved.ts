@@ -1,28 +1,28 @@
-// Kept simulations: "Simpan" on the summary, the list on pageSaved (open, rename, delete
+// Saved simulations: "Simpan" on the summary, the list on pageSaved (open, rename, delete
 // with undo, pick) and the comparison on pageCompare. The list is read from storage
 // each time it shows, since another tab may have saved or deleted meanwhile.
 import { render } from 'lit-html';
-import { currentSimulation, showSimulation } from './app';
-import { readLoanForm } from './lib/form/loan-reading';
+import { readLoanForm } from '../lib/form/loan-reading';
 import {
   type ComparedColumn,
   comparedColumn,
   simulationFigures,
-} from './lib/simulation/compare-figures';
-import type { SavedSimulation } from './lib/simulation/saved';
-import { checkName, proposedNameAmong, type SavedName } from './lib/simulation/saved-name';
-import { installmentRise, type Simulation, simulate } from './lib/simulation/simulation';
-import { currentScreen, goTo, onHistoryShow } from './platform/screens';
-import { SIMULATION_KEY_PREFIX, type SimulationStore } from './platform/simulation-store';
-import { compareTemplate } from './screens/compare';
-import { showFormMessages, writeFormTexts } from './screens/loan-form';
+} from '../lib/simulation/compare-figures';
+import type { SavedSimulation } from '../lib/simulation/saved';
+import { checkName, proposedNameAmong, type SavedName } from '../lib/simulation/saved-name';
+import { installmentRise, type Simulation, simulate } from '../lib/simulation/simulation';
+import { SAVED_KEY_PREFIX, type SavedSimulations } from '../platform/saved-simulations';
+import { currentScreen, goTo, onHistoryShow } from '../platform/screens';
+import { compareTemplate } from '../screens/compare';
+import { showFormMessages, writeFormTexts } from '../screens/loan-form';
 import {
   type SavedItem,
   type SavedListView,
   type SavePanelView,
   savedListTemplate,
   savePanelTemplate,
-} from './screens/saved-simulations';
+} from '../screens/saved-simulations';
+import { currentSimulation, showSimulation } from './calculate';
 
 function area(id: string): HTMLElement {
   const element = document.getElementById(id);
@@ -30,7 +30,7 @@ function area(id: string): HTMLElement {
   return element;
 }
 
-export interface KeptSimulations {
+export interface SavedActions {
   /** The summary's "Simpan". */
   openSavePanel(): void;
   /** Closes the naming panel, as a new summary does. */
@@ -41,13 +41,13 @@ export interface KeptSimulations {
   renderSaved(): void;
 }
 
-/** The kept simulation's figures worked out anew, or the stored ones if it no longer reads. */
+/** The saved simulation's figures worked out anew, or the stored ones if it no longer reads. */
 function recomputed(saved: SavedSimulation): Simulation | undefined {
   const reading = simulate(saved.form);
   return reading.ok ? reading.simulation : undefined;
 }
 
-export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
+export function bindSavedSimulations(savedSimulations: SavedSimulations): SavedActions {
   let panel: SavePanelView = { open: false, name: '' };
   let view: SavedListView = { items: [], skipped: [], picked: new Set() };
 
@@ -67,7 +67,7 @@ export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
         document.getElementById('saveName')?.focus();
         return;
       }
-      const saved = store.save({
+      const saved = savedSimulations.save({
         name: checked.value,
         form: simulation.form,
         figures: simulationFigures(simulation),
@@ -90,7 +90,7 @@ export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
   };
 
   const listed = (): void => {
-    const list = store.list();
+    const list = savedSimulations.list();
     if (!list.ok) {
       view = { ...view, items: [], skipped: [], failure: list.message, picked: new Set() };
       return;
@@ -103,7 +103,7 @@ export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
       }
       const figures = simulation.figures ?? {};
       const { firstInstallment, highestInstallment } = figures;
-      // Kept figures know the highest installment but not the year it starts.
+      // Saved figures know the highest installment but not the year it starts.
       return firstInstallment !== undefined &&
         highestInstallment !== undefined &&
         highestInstallment > firstInstallment
@@ -124,9 +124,9 @@ export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
     render(savedListTemplate(view, listActions), area('savedContent'));
   };
 
-  /** The kept simulations' names and readings, for a proposed name to differ from. */
-  const keptNames = (): SavedName[] => {
-    const list = store.list();
+  /** The saved simulations' names and readings, for a proposed name to differ from. */
+  const savedNames = (): SavedName[] => {
+    const list = savedSimulations.list();
     if (!list.ok) return [];
     return list.value.simulations.map(({ name, form }) => {
       const reading = readLoanForm(form);
@@ -143,7 +143,7 @@ export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
       if (!saved) return;
       writeFormTexts(saved.form);
       // Opened is what the form now holds: a reload restores it too.
-      store.saveForm(saved.form);
+      savedSimulations.saveForm(saved.form);
       const reading = simulate(saved.form);
       if (reading.ok) {
         closeSavePanel();
@@ -164,7 +164,7 @@ export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
       }
     },
     onRename(id: string, name: string) {
-      const renamed = store.rename(id, name);
+      const renamed = savedSimulations.rename(id, name);
       if (!renamed.ok && checkName(name).ok === false) {
         view = { ...view, renaming: { id, message: renamed.message } };
         draw();
@@ -188,9 +188,9 @@ export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
     onDelete(id: string) {
       const saved = find(id);
       if (!saved) return;
-      const removed = store.remove(id);
+      const removed = savedSimulations.remove(id);
       const undo = (): void => {
-        const restored = store.restore(saved);
+        const restored = savedSimulations.restore(saved);
         view = {
           ...view,
           notice: restored.ok
@@ -255,7 +255,7 @@ export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
   // A save, rename or delete in another tab: the list on show follows it. What this tab
   // was doing stays, unless its simulation is gone.
   window.addEventListener('storage', (event) => {
-    if (event.key !== null && !event.key.startsWith(SIMULATION_KEY_PREFIX)) return;
+    if (event.key !== null && !event.key.startsWith(SAVED_KEY_PREFIX)) return;
     if (currentScreen() !== 'pageSaved') return;
     listed();
     if (view.renaming && !find(view.renaming.id)) view = { ...view, renaming: undefined };
@@ -271,7 +271,7 @@ export function bindKeptSimulations(store: SimulationStore): KeptSimulations {
     openSavePanel() {
       const simulation = currentSimulation();
       if (!simulation) return;
-      panel = { open: true, name: proposedNameAmong(simulation.inputs, keptNames()) };
+      panel = { open: true, name: proposedNameAmong(simulation.inputs, savedNames()) };
       drawPanel();
       const field = document.getElementById('saveName');
       if (field instanceof HTMLInputElement) {

@@ -16,8 +16,8 @@ import {
   onBridgeReady,
   PLUGIN_LIST_MODULE,
   type SplashScreenService,
-} from './platform/device-bridge';
-import { AD_UNIT_ID } from './settings';
+} from '../platform/device-bridge';
+import { AD_UNIT_ID } from '../settings';
 
 /**
  * The name of the secondary ready signal, a DOM event on `document`. The app

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { type AppEnv, type AppHost, createApp, hookReady, installApp } from './init-app';
-import type { BannerAdService, DeviceBridge, DeviceInfo } from './platform/device-bridge';
-import { BRIDGE_READY_EVENT, PLUGIN_LIST_MODULE } from './platform/device-bridge';
+import type { BannerAdService, DeviceBridge, DeviceInfo } from '../platform/device-bridge';
+import { BRIDGE_READY_EVENT, PLUGIN_LIST_MODULE } from '../platform/device-bridge';
+import { type AppEnv, type AppHost, createApp, hookReady, installApp } from './device-start';
 
 const SPLASH_LINES = ['app.hideSplashScreen(): entry', 'app.hideSplashScreen(): exit'];
 

@@ -1,18 +1,19 @@
 // The simulation in the address: a shared link opened at start-up, and the link and text
 // that "Bagikan" and "Salin" send for the simulation on the summary.
-import { currentSimulation, showSimulation } from './app';
-import { formatAmount } from './lib/money/amount-format';
-import { hasSimulationQuery, readSimulationQuery, simulationLink } from './lib/simulation/link';
-import { chatShareAddress, shareFigures, shareText } from './lib/simulation/share-text';
-import { type Simulation, signingCostsOf, simulate } from './lib/simulation/simulation';
-import { openOutside } from './platform/external-links';
-import { goTo } from './platform/screens';
-import { canShareText, copyText, shareText as openShareSheet } from './platform/share';
-import { showLinkNote } from './screens/link-note';
-import { readFormTexts, showFormMessages, writeFormTexts } from './screens/loan-form';
-import { showShareStatus } from './screens/share-buttons';
-import { fillScreens } from './screens/shell';
-import { CHAT_HOST } from './settings';
+
+import { formatAmount } from '../lib/money/amount-format';
+import { hasSimulationQuery, readSimulationQuery, simulationLink } from '../lib/simulation/link';
+import { chatShareAddress, shareFigures, shareText } from '../lib/simulation/share-text';
+import { type Simulation, signingCostsOf, simulate } from '../lib/simulation/simulation';
+import { openOutside } from '../platform/external-links';
+import { goTo } from '../platform/screens';
+import { canShareText, copyText, shareText as openShareSheet } from '../platform/share';
+import { showLinkNote } from '../screens/link-note';
+import { readFormTexts, showFormMessages, writeFormTexts } from '../screens/loan-form';
+import { showShareStatus } from '../screens/share-buttons';
+import { fillScreens } from '../screens/shell';
+import { CHAT_HOST } from '../settings';
+import { currentSimulation, showSimulation } from './calculate';
 
 const SHARE_TITLE = 'Simulasi KPR';
 

@@ -1,23 +1,25 @@
-// The calculator and bank directory operations, run by the screens' controls.
+// The calculator's operations, run by the screens' controls: "Hitung", the summary and its
+// sections, the schedule and early repayment, all of the one simulation on show.
 import { nothing, render, type TemplateResult } from 'lit-html';
-import type { SimulationForm } from './lib/form/fields';
-import { downPaymentPctText, downPaymentText } from './lib/form/loan-reading';
-import { MAX_SCHEDULE_ROWS } from './lib/loan/installment-schedule';
-import type { LoanPlan } from './lib/loan-plan';
+import type { SimulationForm } from '../lib/form/fields';
+import { downPaymentPctText, downPaymentText } from '../lib/form/loan-reading';
+import { MAX_SCHEDULE_ROWS } from '../lib/loan/installment-schedule';
+import type { LoanPlan } from '../lib/loan-plan';
 import {
   installmentRise,
   type Simulation,
   type SimulationReading,
   sameForm,
   simulate,
-} from './lib/simulation/simulation';
-import { whenIdle } from './platform/idle';
-import { backTo, goTo, onHistoryShow } from './platform/screens';
-import { fillEarlyRepayment } from './screens/early-repayment';
-import { readFormTexts, showFormMessages } from './screens/loan-form';
-import { fillSchedule, prepareScheduleHtml } from './screens/schedule';
-import { showScheduleViews } from './screens/schedule-views';
-import { flatSummaryTemplate, SUMMARY_SECTIONS, type SummarySectionId } from './screens/summary';
+} from '../lib/simulation/simulation';
+import { downloadText } from '../platform/download';
+import { whenIdle } from '../platform/idle';
+import { backTo, goTo, onHistoryShow } from '../platform/screens';
+import { fillEarlyRepayment } from '../screens/early-repayment';
+import { readFormTexts, showFormMessages } from '../screens/loan-form';
+import { fillSchedule, prepareScheduleHtml } from '../screens/schedule';
+import { showScheduleViews } from '../screens/schedule-views';
+import { SUMMARY_SECTIONS, type SummarySectionId, summaryTableTemplate } from '../screens/summary';
 
 function input(id: string): HTMLInputElement {
   const element = document.getElementById(id);
@@ -60,7 +62,7 @@ export function currentSimulation(): Simulation | undefined {
  * Keeps the two down payment fields in step: from the percentage (or a new price) the
  * amount follows, to the cent; from a typed amount, the percentage.
  */
-export function calculateDP(from: 'pct' | 'amount' = 'pct'): void {
+export function followDownPayment(from: 'pct' | 'amount' = 'pct'): void {
   const price = input('hargaRumah').value;
   if (from === 'pct') input('uangMuka').value = downPaymentText(input('uangMukaPct').value, price);
   else input('uangMukaPct').value = downPaymentPctText(input('uangMuka').value, price);
@@ -77,7 +79,7 @@ let laterSections = 0;
 
 function fillSummary(simulation: Simulation): void {
   render(
-    flatSummaryTemplate(simulation.summary, installmentRise(simulation.plan)),
+    summaryTableTemplate(simulation.summary, installmentRise(simulation.plan)),
     area('summaryContent'),
   );
   for (const id of SUMMARY_SECTIONS) {
@@ -107,12 +109,14 @@ function fillSummary(simulation: Simulation): void {
 function fillScheduleOf(simulation: Simulation, plan: LoanPlan = simulation.plan): void {
   const { rows } = plan;
   const listed = rows.length > MAX_SCHEDULE_ROWS ? rows.slice(0, MAX_SCHEDULE_ROWS) : rows;
-  fillSchedule(area('listAngsuran'), area('pageDetailFlat'), {
-    rows: listed,
-    truncated: rows.length > MAX_SCHEDULE_ROWS,
-  });
+  fillSchedule(
+    area('listAngsuran'),
+    area('pageDetailFlat'),
+    { rows: listed, truncated: rows.length > MAX_SCHEDULE_ROWS },
+    whenIdle,
+  );
   const { housePrice, tenor } = simulation.inputs;
-  showScheduleViews({ rows: listed, housePrice, tenor });
+  showScheduleViews({ rows: listed, housePrice, tenor }, downloadText);
   scheduled = simulation;
 }
 
@@ -130,7 +134,7 @@ export function prepareCalculation(): void {
 }
 
 /** Reads the form; shows the summary, or each field's message and no summary. */
-export function calculateFlat(): void {
+export function calculate(): void {
   const form = readFormTexts();
   const reading = prepared && sameForm(prepared.form, form) ? prepared.reading : simulate(form);
   if (!reading.ok) {
@@ -164,7 +168,7 @@ export function restoreSimulation(simulation: Simulation, schedule = false): voi
  * Fills the schedule of the loan on the summary and shows it. The tap draws the first
  * rows; the rest of a long schedule follows within a few frames.
  */
-export function generateListDetailPaymentFlat(): void {
+export function showSchedule(): void {
   if (!shown) return;
   fillScheduleOf(shown);
   goTo('pageDetailFlat');
@@ -208,6 +212,3 @@ function keepResultsCurrent(id: string): void {
 
 /** The screens that show figures worked out from the form. */
 const RESULT_SCREENS: readonly string[] = ['pageSummaryFlat', 'pageDetailFlat', 'pagePelunasan'];
-
-// The bank directory operation lives beside its state: the request on its way and the kept list.
-export { showBanks } from './bank-directory';

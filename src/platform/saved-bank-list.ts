@@ -1,40 +1,33 @@
-// The last bank list received, kept in the browser's storage so that the list
+// The last bank list received, saved in the browser's storage so that the list
 // still shows when the directory cannot be reached. Storage may be refused
 // (private mode, a web view without it, a full disk) or hold anything an older
-// version wrote: then there is simply no list kept.
+// version wrote: then there is simply no list saved.
+
+import { storageIfAllowed } from './storage';
 
 const KEY = 'vireriva.bankList.v1';
 
-export interface KeptBankList {
+export interface SavedBankList {
   /** The directory's answer as received: read again through bankEntries. */
   answer: unknown[];
   /** When it was received. */
   savedAt: Date;
 }
 
-function storage(): Storage | undefined {
-  try {
-    // Merely reading localStorage throws where storage is refused.
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Keeps `answer` as the last list received; fails quietly when storage is refused. */
-export function keepBankList(answer: unknown[], savedAt: Date): void {
+export function saveBankList(answer: unknown[], savedAt: Date): void {
   try {
-    storage()?.setItem(KEY, JSON.stringify({ answer, savedAt: savedAt.toISOString() }));
+    storageIfAllowed()?.setItem(KEY, JSON.stringify({ answer, savedAt: savedAt.toISOString() }));
   } catch {
     // Quota or refusal: the list still shows now, it only will not be there offline.
   }
 }
 
-/** The list kept last, or undefined when there is none or it cannot be read. */
-export function keptBankList(): KeptBankList | undefined {
+/** The list saved last, or undefined when there is none or it cannot be read. */
+export function savedBankList(): SavedBankList | undefined {
   let text: string | null | undefined;
   try {
-    text = storage()?.getItem(KEY);
+    text = storageIfAllowed()?.getItem(KEY);
   } catch {
     return undefined;
   }

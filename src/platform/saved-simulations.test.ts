@@ -7,7 +7,7 @@ import {
 } from '../lib/form/fields';
 import { EVERY_COST } from '../lib/form/fields.fixtures';
 import { LOAN_METHODS } from '../lib/loan-plan';
-import { createSimulationStore, FORM_KEY } from './simulation-store';
+import { createSavedSimulations, FORM_KEY } from './saved-simulations';
 
 /** A Storage kept in a Map; `quota` is the most characters it holds, as browsers count them. */
 class FakeStorage implements Storage {
@@ -54,7 +54,7 @@ const form: SimulationForm = {
 function storeOver(storage: Storage | (() => Storage), idPrefix = 'id') {
   let minute = 0;
   let id = 0;
-  return createSimulationStore(storage, {
+  return createSavedSimulations(storage, {
     now: () => new Date(Date.UTC(2026, 2, 14, 9, minute++)),
     newId: () => `${idPrefix}-${++id}`,
   });
@@ -135,8 +135,8 @@ describe('simulation store', () => {
     const storage = new FakeStorage();
     // The same clock in both tabs, and each tab's own ids.
     const at = () => new Date('2026-03-14T09:00:00.000Z');
-    const tabA = createSimulationStore(storage, { now: at, newId: () => 'a1' });
-    const tabB = createSimulationStore(storage, { now: at, newId: () => 'b1' });
+    const tabA = createSavedSimulations(storage, { now: at, newId: () => 'a1' });
+    const tabB = createSavedSimulations(storage, { now: at, newId: () => 'b1' });
     const listedByA = tabA.list(); // each tab read the list before either saved
     tabA.save({ name: 'Dari tab A', form });
     tabB.save({ name: 'Dari tab B', form });
@@ -198,7 +198,7 @@ describe('simulation store', () => {
     const randomUUID = crypto.randomUUID;
     Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
     try {
-      const store = createSimulationStore(storage);
+      const store = createSavedSimulations(storage);
       const a = store.save({ name: 'A', form });
       const b = store.save({ name: 'B', form });
       expect(a.ok && a.value.id).toMatch(/^[0-9a-f]{32}$/);

@@ -1,4 +1,4 @@
-// Kept simulations and the form in progress, in the browser's own storage
+// Saved simulations and the form in progress, in the browser's own storage
 // (window.localStorage). Each simulation has a key of its own, so two tabs saving at once
 // write two keys and neither overwrites the other. Every call catches what storage
 // throws (refused in private mode or by settings, quota full) and says so in a result;
@@ -15,13 +15,18 @@ import {
   type SavedSimulation,
 } from '../lib/simulation/saved';
 import { checkName } from '../lib/simulation/saved-name';
+import { browserStorage, failure, guarded, type StorageResult } from './storage';
+
+const FAILURES = {
+  refused: 'Browser tidak mengizinkan penyimpanan, jadi simulasi tidak dapat disimpan.',
+  full: 'Penyimpanan browser penuh. Hapus simulasi lama lalu coba lagi.',
+};
+const NOT_FOUND = 'Simulasi tidak ditemukan. Mungkin sudah dihapus di tab lain.';
 
 /** Every simulation key starts so; the version follows, then the id. */
-export const SIMULATION_KEY_PREFIX = 'vireriva.sim.';
-const CURRENT_PREFIX = `${SIMULATION_KEY_PREFIX}v${SAVED_SIMULATION_VERSION}.`;
+export const SAVED_KEY_PREFIX = 'vireriva.sim.';
+const CURRENT_PREFIX = `${SAVED_KEY_PREFIX}v${SAVED_SIMULATION_VERSION}.`;
 export const FORM_KEY = 'vireriva.form.v1';
-
-export type StoreResult<T> = { ok: true; value: T } | { ok: false; message: string };
 
 /** A stored value that was passed over, and why. */
 export interface SkippedEntry {
@@ -29,7 +34,7 @@ export interface SkippedEntry {
   reason: string;
 }
 
-export interface SimulationList {
+export interface SavedList {
   /** Newest first. */
   simulations: SavedSimulation[];
   skipped: SkippedEntry[];
@@ -41,55 +46,22 @@ export interface NewSimulation {
   figures?: SavedFigures;
 }
 
-export interface SimulationStore {
-  list(): StoreResult<SimulationList>;
-  save(simulation: NewSimulation): StoreResult<SavedSimulation>;
-  rename(id: string, name: string): StoreResult<SavedSimulation>;
-  remove(id: string): StoreResult<void>;
+export interface SavedSimulations {
+  list(): StorageResult<SavedList>;
+  save(simulation: NewSimulation): StorageResult<SavedSimulation>;
+  rename(id: string, name: string): StorageResult<SavedSimulation>;
+  remove(id: string): StorageResult<void>;
   /** Writes back a simulation as it was listed, id and time included: undoing a delete. */
-  restore(simulation: SavedSimulation): StoreResult<SavedSimulation>;
-  saveForm(form: SimulationForm): StoreResult<void>;
+  restore(simulation: SavedSimulation): StorageResult<SavedSimulation>;
+  saveForm(form: SimulationForm): StorageResult<void>;
   /** The form last saved by saveForm, or null when there is none. */
-  loadForm(): StoreResult<SimulationForm | null>;
-  clearForm(): StoreResult<void>;
+  loadForm(): StorageResult<SimulationForm | null>;
+  clearForm(): StorageResult<void>;
 }
 
-export interface StoreOptions {
+export interface SavedOptions {
   now?: () => Date;
   newId?: () => string;
-}
-
-const REFUSED = 'Browser tidak mengizinkan penyimpanan, jadi simulasi tidak dapat disimpan.';
-const FULL = 'Penyimpanan browser penuh. Hapus simulasi lama lalu coba lagi.';
-const NOT_FOUND = 'Simulasi tidak ditemukan. Mungkin sudah dihapus di tab lain.';
-
-function failure(message: string): { ok: false; message: string } {
-  return { ok: false, message };
-}
-
-// Chromium and Firefox name a full quota QuotaExceededError; old Firefox used
-// NS_ERROR_DOM_QUOTA_REACHED, and old WebKit only set code 22.
-function isQuotaError(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const { name, code } = error as { name?: unknown; code?: unknown };
-  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22;
-}
-
-/** Runs `action` against the storage, turning anything it throws into a failure. */
-function guarded<T>(
-  getStorage: () => Storage,
-  action: (s: Storage) => StoreResult<T>,
-): StoreResult<T> {
-  try {
-    return action(getStorage());
-  } catch (error) {
-    return failure(isQuotaError(error) ? FULL : REFUSED);
-  }
-}
-
-/** The browser's storage, looked up at each call: merely reading window.localStorage throws where it is refused. */
-export function browserStorage(): Storage {
-  return window.localStorage;
 }
 
 /**
@@ -103,33 +75,33 @@ function randomId(): string {
 }
 
 /**
- * A store over `storage`: a Storage, or a function returning one, looked up at each call
+ * The saved simulations over `storage`: a Storage, or a function returning one, looked up at each call
  * so that a throwing lookup is caught like any other refusal.
  */
-export function createSimulationStore(
+export function createSavedSimulations(
   storage: Storage | (() => Storage) = browserStorage,
-  options: StoreOptions = {},
-): SimulationStore {
+  options: SavedOptions = {},
+): SavedSimulations {
   const getStorage = typeof storage === 'function' ? storage : () => storage;
   const now = options.now ?? (() => new Date());
   const newId = options.newId ?? randomId;
   const keyOf = (id: string) => CURRENT_PREFIX + id;
 
-  function read(s: Storage, id: string): StoreResult<SavedSimulation> {
+  function read(s: Storage, id: string): StorageResult<SavedSimulation> {
     const text = s.getItem(keyOf(id));
     if (text === null) return failure(NOT_FOUND);
     const decoded = decodeSavedSimulation(text);
     return decoded.ok ? decoded : failure(decoded.reason);
   }
 
-  function write(s: Storage, simulation: SavedSimulation): StoreResult<SavedSimulation> {
+  function write(s: Storage, simulation: SavedSimulation): StorageResult<SavedSimulation> {
     s.setItem(keyOf(simulation.id), encodeSavedSimulation(simulation));
     return { ok: true, value: simulation };
   }
 
   return {
     list: () =>
-      guarded(getStorage, (s) => {
+      guarded(getStorage, FAILURES, (s) => {
         const simulations: SavedSimulation[] = [];
         const skipped: SkippedEntry[] = [];
         // Keys first: reading while iterating by index would be thrown off by another
@@ -137,7 +109,7 @@ export function createSimulationStore(
         const keys: string[] = [];
         for (let i = 0; i < s.length; i++) {
           const key = s.key(i);
-          if (key?.startsWith(SIMULATION_KEY_PREFIX)) keys.push(key);
+          if (key?.startsWith(SAVED_KEY_PREFIX)) keys.push(key);
         }
         // Storage keeps no order of its own: by key, what is passed over reads the same
         // at every visit.
@@ -163,7 +135,7 @@ export function createSimulationStore(
       }),
 
     save: (input) =>
-      guarded(getStorage, (s) => {
+      guarded(getStorage, FAILURES, (s) => {
         const name = checkName(input.name);
         if (!name.ok) return failure(name.reason);
         const simulation: SavedSimulation = {
@@ -182,7 +154,7 @@ export function createSimulationStore(
       }),
 
     rename: (id, newName) =>
-      guarded(getStorage, (s) => {
+      guarded(getStorage, FAILURES, (s) => {
         const name = checkName(newName);
         if (!name.ok) return failure(name.reason);
         const current = read(s, id);
@@ -191,26 +163,26 @@ export function createSimulationStore(
       }),
 
     remove: (id) =>
-      guarded(getStorage, (s) => {
+      guarded(getStorage, FAILURES, (s) => {
         s.removeItem(keyOf(id));
         return { ok: true, value: undefined };
       }),
 
     restore: (simulation) =>
-      guarded(getStorage, (s) => {
+      guarded(getStorage, FAILURES, (s) => {
         const check = decodeSavedSimulation(encodeSavedSimulation(simulation));
         if (!check.ok) return failure(check.reason);
         return write(s, check.value);
       }),
 
     saveForm: (form) =>
-      guarded(getStorage, (s) => {
+      guarded(getStorage, FAILURES, (s) => {
         s.setItem(FORM_KEY, encodeCurrentForm(form));
         return { ok: true, value: undefined };
       }),
 
     loadForm: () =>
-      guarded(getStorage, (s) => {
+      guarded(getStorage, FAILURES, (s) => {
         const text = s.getItem(FORM_KEY);
         if (text === null) return { ok: true, value: null };
         const decoded = decodeCurrentForm(text);
@@ -218,7 +190,7 @@ export function createSimulationStore(
       }),
 
     clearForm: () =>
-      guarded(getStorage, (s) => {
+      guarded(getStorage, FAILURES, (s) => {
         s.removeItem(FORM_KEY);
         return { ok: true, value: undefined };
       }),

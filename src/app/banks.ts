@@ -1,21 +1,22 @@
 // The bank directory operation behind "Daftar Bank KPR": one request at a time,
-// the last list kept for when the directory cannot be reached, and an answer
+// the last list saved for when the directory cannot be reached, and an answer
 // that comes after the user has moved on fills the list without taking the screen.
 import { render } from 'lit-html';
-import { bankEntries } from './lib/offers/bank-entry';
-import type { BankOffer } from './lib/offers/bank-offer';
-import { showAlert } from './platform/alert';
-import { type KeptBankList, keepBankList, keptBankList } from './platform/bank-cache';
-import { openOutside } from './platform/external-links';
-import { http, type RequestFailure } from './platform/http';
-import { currentScreen, goTo } from './platform/screens';
+import { BANK_DIRECTORY_PATH } from '../../contract/bank-directory';
+import { bankEntries } from '../lib/offers/bank-entry';
+import type { BankOffer } from '../lib/offers/bank-offer';
+import { showAlert } from '../platform/alert';
+import { openOutside } from '../platform/external-links';
+import { http, type RequestFailure } from '../platform/http';
+import { type SavedBankList, saveBankList, savedBankList } from '../platform/saved-bank-list';
+import { currentScreen, goTo } from '../platform/screens';
 import {
   type BankListNotice,
   bankListNoticeTemplate,
   type DirectoryFault,
   listBankTemplate,
-} from './screens/bank-list';
-import { BANK_SERVICE_BASE, BANK_SERVICE_PATH } from './settings';
+} from '../screens/bank-list';
+import { BANK_SERVICE_BASE } from '../settings';
 
 const BANK_SCREEN = 'pageListBank';
 
@@ -33,8 +34,8 @@ function area(id: string): HTMLElement {
 }
 
 let requesting = false;
-// The last list of this run, for when storage is refused and nothing was kept.
-let lastList: KeptBankList | undefined;
+// The last list of this run, for when storage is refused and nothing was saved.
+let lastList: SavedBankList | undefined;
 
 function fillList(answer: unknown[]): void {
   const banks = bankEntries(answer) ?? [];
@@ -61,8 +62,8 @@ function faultOf(failure: RequestFailure): DirectoryFault {
 /**
  * Asks the bank directory, unless a request is already on its way: further taps
  * neither send another nor stack screens. An answer listing banks replaces the list
- * and is kept; when the directory cannot be reached the kept list shows with its date,
- * and with none kept the screen says why and offers to try again. An answer without
+ * and is saved; when the directory cannot be reached the saved list shows with its date,
+ * and with none saved the screen says why and offers to try again. An answer without
  * banks brings up the alert "No data bank found.", and the busy indicator stays up until
  * the alert is dismissed. The screen comes up only while the user still waits where they
  * tapped: an answer after they moved on fills the list and leaves screen and focus be.
@@ -79,13 +80,13 @@ export function showBanks(): void {
 
   void http
     .getJson(
-      BANK_SERVICE_BASE + BANK_SERVICE_PATH,
+      BANK_SERVICE_BASE + BANK_DIRECTORY_PATH,
       (answer) => {
         requesting = false;
         const banks = bankEntries(answer);
         if (!banks) return stillWaiting() ? showAlert('No data bank found.') : undefined;
         lastList = { answer: answer as unknown[], savedAt: new Date() };
-        keepBankList(lastList.answer, lastList.savedAt);
+        saveBankList(lastList.answer, lastList.savedAt);
         fillList(lastList.answer);
         bringUp();
         showNotice(undefined);
@@ -93,13 +94,13 @@ export function showBanks(): void {
       (failure) => {
         requesting = false;
         const fault = faultOf(failure);
-        const kept = keptBankList() ?? lastList;
-        fillList(kept?.answer ?? []);
+        const saved = savedBankList() ?? lastList;
+        fillList(saved?.answer ?? []);
         bringUp();
         // After the screen is up, so the live region speaks from a shown screen.
         showNotice(
-          kept
-            ? { kind: 'kept', fault, savedAt: kept.savedAt, onRetry: showBanks }
+          saved
+            ? { kind: 'saved', fault, savedAt: saved.savedAt, onRetry: showBanks }
             : { kind: 'failed', fault, onRetry: showBanks },
         );
       },
