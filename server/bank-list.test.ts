@@ -5,7 +5,8 @@ import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { directoryAnswerSchema } from '../contract/bank-directory';
 import { buildApp, DEFAULT_BANKS_FILE, DEFAULT_LOGO_DIR } from './app';
-import { isHttpsAddress, isIsoDate, isSitePath, loadBankList } from './bank-list';
+import { loadBankList } from './bank-list';
+import { isHttpsAddress, isIsoDate, isSitePath } from './value-checks';
 
 let root: string;
 beforeAll(() => {
