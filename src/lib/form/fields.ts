@@ -200,19 +200,19 @@ export const FORM_FIELDS = {
   costs: { saved: string; fields: readonly TextField[] };
 };
 
-type LoanSpec = (typeof FORM_FIELDS.loan)[number];
-type CostSpec = (typeof FORM_FIELDS.costs.fields)[number];
-type StageSpec = (typeof FORM_FIELDS.stages.fields)[number];
+type LoanRow = (typeof FORM_FIELDS.loan)[number];
+type CostRow = (typeof FORM_FIELDS.costs.fields)[number];
+type StageRow = (typeof FORM_FIELDS.stages.fields)[number];
 
 /** The loan fields' ids, which are also their keys in the form's record. */
-export type LoanField = LoanSpec['id'];
+export type LoanField = LoanRow['id'];
 /** The cost fields' ids, which are also their keys in the record's `costs`. */
-export type CostField = CostSpec['id'];
+export type CostField = CostRow['id'];
 
 /** The loan fields' texts, as typed (or, for a down payment, as last written). */
-export type LoanFormTexts = { [F in LoanSpec as F['saved']]: string };
+export type LoanFormTexts = { [F in LoanRow as F['saved']]: string };
 /** The optional "Biaya & penghasilan" section, as typed. */
-export type CostTexts = { [F in CostSpec as F['saved']]: string };
+export type CostTexts = { [F in CostRow as F['saved']]: string };
 
 /**
  * A rate stage as typed: the loan year it starts in and its yearly rate. Typed by how long
@@ -220,8 +220,8 @@ export type CostTexts = { [F in CostSpec as F['saved']]: string };
  * start years only reads the same loan; `years` is then the stage's length as typed.
  */
 export type StageTexts = {
-  [F in StageSpec as F extends { byLengths: true } ? never : F['saved']]: string;
-} & { [F in StageSpec as F extends { byLengths: true } ? F['saved'] : never]?: string };
+  [F in StageRow as F extends { byLengths: true } ? never : F['saved']]: string;
+} & { [F in StageRow as F extends { byLengths: true } ? F['saved'] : never]?: string };
 
 /** How the stages' years are typed. */
 export type StageEntry = (typeof FORM_FIELDS.stageEntry.choices)[number];
@@ -282,8 +282,8 @@ export const readField = (id: LoanField | CostField, text: string): Reading =>
 
 /** A stage's text, read by its kind's reader. */
 export function readStageField(key: keyof StageTexts, text: string): Reading {
-  const spec = FORM_FIELDS.stages.fields.find((field) => field.saved === key);
-  return READERS[spec?.kind ?? 'years'](text);
+  const row = FORM_FIELDS.stages.fields.find((field) => field.saved === key);
+  return READERS[row?.kind ?? 'years'](text);
 }
 
 /** The choice `value` names, or undefined when it names none (an old or damaged record). */
