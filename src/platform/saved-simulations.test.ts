@@ -50,8 +50,8 @@ const form: SimulationForm = {
   costs: { ...DEFAULT_COSTS, penghasilan: '15.000.000' },
 };
 
-/** A store whose clock ticks a minute and whose ids count up, call by call. */
-function storeOver(storage: Storage | (() => Storage), idPrefix = 'id') {
+/** Saved simulations whose clock ticks a minute and whose ids count up, call by call. */
+function savedOver(storage: Storage | (() => Storage), idPrefix = 'id') {
   let minute = 0;
   let id = 0;
   return createSavedSimulations(storage, {
@@ -60,16 +60,16 @@ function storeOver(storage: Storage | (() => Storage), idPrefix = 'id') {
   });
 }
 
-function names(list: ReturnType<ReturnType<typeof storeOver>['list']>): string[] {
+function names(list: ReturnType<ReturnType<typeof savedOver>['list']>): string[] {
   if (!list.ok) throw new Error(list.message);
   return list.value.simulations.map((s) => s.name);
 }
 
-describe('simulation store', () => {
+describe('saved simulations', () => {
   test('save, list newest first, rename, delete', () => {
     const storage = new FakeStorage();
-    const store = storeOver(storage);
-    const first = store.save({ name: 'Rumah Bekasi', form });
+    const saved = savedOver(storage);
+    const first = saved.save({ name: 'Rumah Bekasi', form });
     expect(first).toEqual({
       ok: true,
       value: {
@@ -81,38 +81,38 @@ describe('simulation store', () => {
       },
     });
     expect([...storage.items.keys()]).toEqual(['vireriva.sim.v1.id-1']);
-    store.save({ name: '  Rumah Depok ', form, figures: { loan: 400_000_000 } });
-    expect(names(store.list())).toEqual(['Rumah Depok', 'Rumah Bekasi']);
+    saved.save({ name: '  Rumah Depok ', form, figures: { loan: 400_000_000 } });
+    expect(names(saved.list())).toEqual(['Rumah Depok', 'Rumah Bekasi']);
 
-    const renamed = store.rename('id-1', 'Bekasi, 2 lantai');
+    const renamed = saved.rename('id-1', 'Bekasi, 2 lantai');
     expect(renamed.ok && renamed.value.name).toBe('Bekasi, 2 lantai');
-    expect(names(store.list())).toEqual(['Rumah Depok', 'Bekasi, 2 lantai']);
+    expect(names(saved.list())).toEqual(['Rumah Depok', 'Bekasi, 2 lantai']);
 
-    expect(store.remove('id-2')).toEqual({ ok: true, value: undefined });
-    const list = store.list();
+    expect(saved.remove('id-2')).toEqual({ ok: true, value: undefined });
+    const list = saved.list();
     expect(list.ok && list.value.simulations.map((s) => s.form)).toEqual([form]);
   });
 
   test('a name that is not allowed is refused before anything is written', () => {
     const storage = new FakeStorage();
-    const store = storeOver(storage);
-    expect(store.save({ name: ' ', form })).toEqual({
+    const saved = savedOver(storage);
+    expect(saved.save({ name: ' ', form })).toEqual({
       ok: false,
       message: 'Nama simulasi harus diisi.',
     });
     expect(storage.items.size).toBe(0);
-    store.save({ name: 'Rumah', form });
-    expect(store.rename('id-1', 'x'.repeat(61))).toEqual({
+    saved.save({ name: 'Rumah', form });
+    expect(saved.rename('id-1', 'x'.repeat(61))).toEqual({
       ok: false,
       message: 'Nama simulasi paling banyak 60 huruf.',
     });
-    expect(names(store.list())).toEqual(['Rumah']);
+    expect(names(saved.list())).toEqual(['Rumah']);
   });
 
   test('a form that would not read back is refused, not stored', () => {
     const storage = new FakeStorage();
     const bad = { ...form, method: 'balon' } as unknown as SimulationForm;
-    expect(storeOver(storage).save({ name: 'Rumah', form: bad })).toEqual({
+    expect(savedOver(storage).save({ name: 'Rumah', form: bad })).toEqual({
       ok: false,
       message: 'Data rusak: metode angsuran tidak valid.',
     });
@@ -121,8 +121,8 @@ describe('simulation store', () => {
 
   test('renaming one deleted in another tab says so', () => {
     const storage = new FakeStorage();
-    const tabA = storeOver(storage);
-    const tabB = storeOver(storage);
+    const tabA = savedOver(storage);
+    const tabB = savedOver(storage);
     tabA.save({ name: 'Rumah', form });
     tabB.remove('id-1');
     expect(tabA.rename('id-1', 'Rumah lama')).toEqual({
@@ -147,8 +147,8 @@ describe('simulation store', () => {
 
   test('damaged values, unknown versions and strangers are skipped with a reason', () => {
     const storage = new FakeStorage();
-    const store = storeOver(storage);
-    store.save({ name: 'Utuh', form });
+    const saved = savedOver(storage);
+    saved.save({ name: 'Utuh', form });
     const good = storage.getItem('vireriva.sim.v1.id-1') as string;
     storage.setItem('vireriva.sim.v1.rusak', good.slice(0, 30));
     storage.setItem('vireriva.sim.v2.baru', '{"version":2}');
@@ -157,7 +157,7 @@ describe('simulation store', () => {
     storage.setItem('other.app', 'x');
     storage.setItem(FORM_KEY, '{}');
 
-    const list = store.list();
+    const list = saved.list();
     expect(list).toEqual({
       ok: true,
       value: {
@@ -177,17 +177,17 @@ describe('simulation store', () => {
 
   test('a deleted simulation put back keeps its id, time and place in the list', () => {
     const storage = new FakeStorage();
-    const store = storeOver(storage);
-    store.save({ name: 'Lama', form });
-    store.save({ name: 'Baru', form });
-    const listed = store.list();
+    const saved = savedOver(storage);
+    saved.save({ name: 'Lama', form });
+    saved.save({ name: 'Baru', form });
+    const listed = saved.list();
     const old = listed.ok ? listed.value.simulations[1] : undefined;
     if (!old) throw new Error('not listed');
-    store.remove(old.id);
-    expect(names(store.list())).toEqual(['Baru']);
-    expect(store.restore(old)).toEqual({ ok: true, value: old });
-    expect(names(store.list())).toEqual(['Baru', 'Lama']);
-    expect(store.restore({ ...old, id: '../x' })).toEqual({
+    saved.remove(old.id);
+    expect(names(saved.list())).toEqual(['Baru']);
+    expect(saved.restore(old)).toEqual({ ok: true, value: old });
+    expect(names(saved.list())).toEqual(['Baru', 'Lama']);
+    expect(saved.restore({ ...old, id: '../x' })).toEqual({
       ok: false,
       message: 'Data rusak: id tidak valid.',
     });
@@ -198,9 +198,9 @@ describe('simulation store', () => {
     const randomUUID = crypto.randomUUID;
     Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
     try {
-      const store = createSavedSimulations(storage);
-      const a = store.save({ name: 'A', form });
-      const b = store.save({ name: 'B', form });
+      const saved = createSavedSimulations(storage);
+      const a = saved.save({ name: 'A', form });
+      const b = saved.save({ name: 'B', form });
       expect(a.ok && a.value.id).toMatch(/^[0-9a-f]{32}$/);
       expect(a.ok && b.ok && a.value.id !== b.value.id).toBe(true);
     } finally {
@@ -211,7 +211,7 @@ describe('simulation store', () => {
   test('renaming a damaged simulation gives its reason', () => {
     const storage = new FakeStorage();
     storage.setItem('vireriva.sim.v1.x', '{"version":1}');
-    expect(storeOver(storage).rename('x', 'Baru')).toEqual({
+    expect(savedOver(storage).rename('x', 'Baru')).toEqual({
       ok: false,
       message: 'Data rusak: id tidak valid.',
     });
@@ -221,14 +221,14 @@ describe('simulation store', () => {
 describe('current form', () => {
   test('saved, restored and cleared', () => {
     const storage = new FakeStorage();
-    const store = storeOver(storage);
-    expect(store.loadForm()).toEqual({ ok: true, value: null });
-    store.saveForm(form);
-    expect(storeOver(storage).loadForm()).toEqual({ ok: true, value: form }); // a reload
-    store.saveForm(emptySimulationForm());
-    expect(store.loadForm()).toEqual({ ok: true, value: emptySimulationForm() });
-    store.clearForm();
-    expect(store.loadForm()).toEqual({ ok: true, value: null });
+    const saved = savedOver(storage);
+    expect(saved.loadForm()).toEqual({ ok: true, value: null });
+    saved.saveForm(form);
+    expect(savedOver(storage).loadForm()).toEqual({ ok: true, value: form }); // a reload
+    saved.saveForm(emptySimulationForm());
+    expect(saved.loadForm()).toEqual({ ok: true, value: emptySimulationForm() });
+    saved.clearForm();
+    expect(saved.loadForm()).toEqual({ ok: true, value: null });
   });
 
   // Every field changed from the empty form, each method, and the most stages a form holds.
@@ -254,8 +254,8 @@ describe('current form', () => {
     ['markup and quotes kept as text', { ...form, hargaRumah: '"<b>1</b>"\\' }],
   ])('round trip across a reload: %s', (_what, typed) => {
     const storage = new FakeStorage();
-    expect(storeOver(storage).saveForm(typed).ok).toBe(true);
-    expect(storeOver(storage).loadForm()).toEqual({ ok: true, value: typed });
+    expect(savedOver(storage).saveForm(typed).ok).toBe(true);
+    expect(savedOver(storage).loadForm()).toEqual({ ok: true, value: typed });
   });
 
   test.each([
@@ -266,7 +266,7 @@ describe('current form', () => {
   ])('a damaged or unknown stored form is a failure with its reason: %s', (text, message) => {
     const storage = new FakeStorage();
     storage.setItem(FORM_KEY, text);
-    expect(storeOver(storage).loadForm()).toEqual({ ok: false, message });
+    expect(savedOver(storage).loadForm()).toEqual({ ok: false, message });
   });
 });
 
@@ -274,24 +274,24 @@ describe('storage refused', () => {
   const refused = 'Browser tidak mengizinkan penyimpanan, jadi simulasi tidak dapat disimpan.';
   const full = 'Penyimpanan browser penuh. Hapus simulasi lama lalu coba lagi.';
 
-  /** Every call of the store, each expected to fail with `message`. */
-  function everyCall(store: ReturnType<typeof storeOver>, message: string) {
+  /** Every call of the saved simulations, each expected to fail with `message`. */
+  function everyCall(saved: ReturnType<typeof savedOver>, message: string) {
     const failure = { ok: false, message };
-    expect(store.list()).toEqual(failure);
-    expect(store.save({ name: 'Rumah', form })).toEqual(failure);
-    expect(store.rename('id-1', 'Rumah')).toEqual(failure);
-    expect(store.remove('id-1')).toEqual(failure);
+    expect(saved.list()).toEqual(failure);
+    expect(saved.save({ name: 'Rumah', form })).toEqual(failure);
+    expect(saved.rename('id-1', 'Rumah')).toEqual(failure);
+    expect(saved.remove('id-1')).toEqual(failure);
     expect(
-      store.restore({ version: 1, id: 'a', name: 'A', savedAt: '2026-01-01T00:00:00Z', form }),
+      saved.restore({ version: 1, id: 'a', name: 'A', savedAt: '2026-01-01T00:00:00Z', form }),
     ).toEqual(failure);
-    expect(store.saveForm(form)).toEqual(failure);
-    expect(store.loadForm()).toEqual(failure);
-    expect(store.clearForm()).toEqual(failure);
+    expect(saved.saveForm(form)).toEqual(failure);
+    expect(saved.loadForm()).toEqual(failure);
+    expect(saved.clearForm()).toEqual(failure);
   }
 
   test('reading window.localStorage itself throws', () => {
     everyCall(
-      storeOver(() => {
+      savedOver(() => {
         throw new DOMException('Access is denied for this document.', 'SecurityError');
       }),
       refused,
@@ -310,18 +310,18 @@ describe('storage refused', () => {
         throw new DOMException('The operation is insecure.', 'SecurityError');
       },
     });
-    everyCall(storeOver(storage), refused);
+    everyCall(savedOver(storage), refused);
   });
 
   test('a full storage refuses the save and keeps what it had', () => {
     const storage = new FakeStorage();
-    const store = storeOver(storage);
-    expect(store.save({ name: 'Pertama', form }).ok).toBe(true);
+    const saved = savedOver(storage);
+    expect(saved.save({ name: 'Pertama', form }).ok).toBe(true);
     const [key = '', value = ''] = [...storage.items][0] ?? [];
     storage.quota = (key.length + value.length) * 1.5; // room for half another
-    expect(store.save({ name: 'Kedua', form })).toEqual({ ok: false, message: full });
-    expect(store.saveForm(form)).toEqual({ ok: false, message: full });
-    expect(names(store.list())).toEqual(['Pertama']);
+    expect(saved.save({ name: 'Kedua', form })).toEqual({ ok: false, message: full });
+    expect(saved.saveForm(form)).toEqual({ ok: false, message: full });
+    expect(names(saved.list())).toEqual(['Pertama']);
   });
 
   test.each([
@@ -333,6 +333,6 @@ describe('storage refused', () => {
     storage.setItem = () => {
       throw thrown;
     };
-    expect(storeOver(storage).save({ name: 'Rumah', form })).toEqual({ ok: false, message });
+    expect(savedOver(storage).save({ name: 'Rumah', form })).toEqual({ ok: false, message });
   });
 });
