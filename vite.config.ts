@@ -136,6 +136,7 @@ export default defineConfig({
   ],
   test: {
     include: [
+      'contract/**/*.test.ts',
       'src/**/*.test.ts',
       'server/**/*.test.ts',
       'tests/**/*.test.ts',

@@ -7,15 +7,15 @@ import { Writable } from 'node:stream';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import type { DirectoryEntry } from '../contract/bank-directory';
 import { type AppOptions, buildApp } from './app';
-import type { BankEntry } from './bank-list';
 
 const DIRECTORY = '/brintovaservices/index.php/bankservices/getBanks';
 const ASSET = '/assets/index-Ab12Cd34.js';
 const PICTURE = '/img/menu.svg';
 const NOT_FOUND = { statusCode: 404, error: 'Not Found' };
 
-const banks: BankEntry[] = [
+const banks: DirectoryEntry[] = [
   {
     bank: 'Bank <b>Satu</b> & "Dua"',
     logourl: '/bank-logos/satu.svg',
@@ -73,7 +73,8 @@ afterEach(async () => {
   vi.unstubAllEnvs();
 });
 
-const logoUrls = (body: string) => (JSON.parse(body) as BankEntry[]).map((entry) => entry.logourl);
+const logoUrls = (body: string) =>
+  (JSON.parse(body) as DirectoryEntry[]).map((entry) => entry.logourl);
 
 describe('the directory answer', () => {
   test('lists every entry as stored, with the logo path made absolute on the request origin', async () => {

@@ -11,11 +11,11 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from 'fastify';
-import { bankDirectory } from './bank-directory';
 import { loadBankList } from './bank-list';
 import { parsePublicOrigin } from './origin';
+import { directoryRoute } from './routes/directory';
+import { staticFiles } from './routes/static-files';
 import { addSecurityHeaders, applySecurityHeaders } from './security-headers';
-import { staticFiles } from './static-files';
 
 export interface AppOptions {
   /** Folder of the built app; when it is missing only the directory and logos are served. */
@@ -130,7 +130,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return reply.code(status).send({ statusCode: status, error: STATUS_CODES[status] ?? 'Error' });
   });
 
-  await app.register(bankDirectory, { banks, publicOrigin });
+  await app.register(directoryRoute, { banks, publicOrigin });
   await app.register(staticFiles, {
     distDir: resolve(options.distDir ?? DEFAULT_DIST_DIR),
     logoDir: resolve(options.logoDir ?? DEFAULT_LOGO_DIR),

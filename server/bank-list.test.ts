@@ -1,9 +1,12 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { directoryAnswerSchema } from '../contract/bank-directory';
 import { buildApp, DEFAULT_BANKS_FILE, DEFAULT_LOGO_DIR } from './app';
-import { isHttpsAddress, isIsoDate, isSitePath, loadBankList } from './bank-list';
+import { loadBankList } from './bank-list';
+import { isHttpsAddress, isIsoDate, isSitePath } from './value-checks';
 
 let root: string;
 beforeAll(() => {
@@ -38,6 +41,16 @@ const withOffer = (bad: Record<string, unknown>) =>
 const badStages = (...stages: unknown[]) => withOffer({ stages });
 const tier = (fromTenor: unknown, rate: unknown) => ({ fromTenor, rate });
 const badTiers = (...tiers: unknown[]) => withOffer({ tiers });
+
+/** Whether `data` is an answer by the contract's schema, as Fastify's own validator reads it. */
+async function fitsSchema(data: unknown): Promise<boolean> {
+  // Strict: no types coerced ("10" for 10), no unknown fields dropped in silence.
+  const app = Fastify({ ajv: { customOptions: { coerceTypes: false, removeAdditional: false } } });
+  app.post('/', { schema: { body: directoryAnswerSchema } }, async () => 'ok');
+  const answer = await app.inject({ method: 'POST', url: '/', payload: data as object });
+  await app.close();
+  return answer.statusCode === 200;
+}
 
 describe('a bad bank list file stops the start', () => {
   // [what is wrong, file text (undefined: no file), the fault the message names]
@@ -293,6 +306,37 @@ describe('a bad bank list file stops the start', () => {
     );
   });
 
+  // Faults of shape that the contract's schema sees as well: whatever the server checks
+  // beyond it, the two never disagree on what an answer may hold.
+  const shapeFaults = new Set([
+    'an object, not an array',
+    'an entry that is a string',
+    'a field that is a number',
+    'a field that is null',
+    'a missing field',
+    'a misspelt field',
+    'offers that are not a list',
+    'a stage year that is a fraction',
+    'a rate written as text',
+    'an estimate flag as text',
+    'a misspelt stage field',
+    'a tenor as text',
+    'tiers that are not a list',
+    'a misspelt tier field',
+    'a price cap as text',
+    'an income cap as one figure',
+    'a misspelt income cap field',
+    'syariah as text',
+    'no published date',
+    'an unknown offer field',
+  ]);
+  test.each(cases.filter(([name]) => shapeFaults.has(name)))(
+    "the contract's schema refuses %s too",
+    async (_, text) => {
+      expect(await fitsSchema(JSON.parse(text ?? 'null'))).toBe(false);
+    },
+  );
+
   test('a folder in place of the file', () => {
     const folder = join(root, 'a-folder');
     mkdirSync(folder);
@@ -430,6 +474,10 @@ describe('the shipped bank list', () => {
     }
     const withOffers = banks.filter((entry) => entry.offers?.length).map((entry) => entry.bank);
     expect(withOffers).toEqual(expect.arrayContaining(['Bank BNI', 'Bank BCA', 'Bank BTN']));
+  });
+
+  test("fits the contract's schema", async () => {
+    expect(await fitsSchema(JSON.parse(readFileSync(DEFAULT_BANKS_FILE, 'utf8')))).toBe(true);
   });
 
   test('names only logos that we ship, each an SVG picture', () => {

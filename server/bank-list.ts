@@ -3,170 +3,24 @@
 // that will not start and says why.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-
-/** A yearly rate from `fromYear` (1-based) until the next stage starts. */
-export interface OfferStage {
-  fromYear: number;
-  rate: number;
-  /** The floating rate the bank expects after the fixed years: not a promise. */
-  estimate?: boolean;
-}
-
-/** The first stage's rate for a tenor of `fromTenor` years or more, up to the next tier. */
-export interface OfferTier {
-  fromTenor: number;
-  rate: number;
-}
-
-/** A cap that depends on the zone or the buyer's status: from the lowest to the highest. */
-export interface CapRange {
-  lowest: number;
-  highest: number;
-}
-
-/** One published KPR offer of a bank. */
-export interface BankOffer {
-  name: string;
-  stages: OfferStage[];
-  /** Every tier, shortest tenor first; the first is stage 1's own rate at `minTenor`. */
-  tiers?: OfferTier[];
-  minTenor: number;
-  maxTenor?: number;
-  minDownPaymentPct?: number;
-  /** Rupiah. */
-  maxPrice?: number;
-  /** Take-home pay per month, Rupiah. */
-  maxIncome?: CapRange;
-  syariah: boolean;
-  note?: string;
-  /** Where the terms were published: an https address. */
-  source: string;
-  /** When they were published: an ISO date, YYYY-MM-DD. */
-  published: string;
-}
-
-/** One lender of the directory's answer. */
-export interface BankEntry {
-  bank: string;
-  logourl: string;
-  deskripsi: string;
-  pageurl: string;
-  offers?: BankOffer[];
-}
-
-const offerStageSchema = {
-  type: 'object',
-  properties: {
-    fromYear: { type: 'integer', description: 'loan year the rate starts in, from 1' },
-    rate: { type: 'number', description: 'yearly rate in percent' },
-    estimate: { type: 'boolean', description: 'a floating rate to expect, not a fixed one' },
-  },
-  required: ['fromYear', 'rate'],
-  additionalProperties: false,
-} as const;
-
-const offerTierSchema = {
-  type: 'object',
-  properties: {
-    fromTenor: { type: 'integer', description: 'shortest tenor of the tier, years' },
-    rate: { type: 'number', description: "stage 1's yearly rate in percent at such tenors" },
-  },
-  required: ['fromTenor', 'rate'],
-  additionalProperties: false,
-} as const;
-
-const capRangeSchema = {
-  type: 'object',
-  properties: {
-    lowest: { type: 'number', description: 'the cap where it is lowest, Rupiah' },
-    highest: { type: 'number', description: 'the cap where it is highest, Rupiah' },
-  },
-  required: ['lowest', 'highest'],
-  additionalProperties: false,
-} as const;
-
-const bankOfferSchema = {
-  type: 'object',
-  properties: {
-    name: { type: 'string' },
-    stages: { type: 'array', items: offerStageSchema },
-    tiers: { type: 'array', items: offerTierSchema },
-    minTenor: { type: 'integer', description: 'years' },
-    maxTenor: { type: 'integer', description: 'years' },
-    minDownPaymentPct: { type: 'number' },
-    maxPrice: { type: 'number', description: 'highest house price, Rupiah' },
-    maxIncome: { ...capRangeSchema, description: 'highest take-home pay per month' },
-    syariah: { type: 'boolean' },
-    note: { type: 'string' },
-    source: { type: 'string', description: 'https address where the terms were published' },
-    published: { type: 'string', description: 'when they were published, YYYY-MM-DD' },
-  },
-  required: ['name', 'stages', 'minTenor', 'syariah', 'source', 'published'],
-  additionalProperties: false,
-} as const;
-
-/**
- * The directory's answer contract: every entry carries all four texts, as the
- * first versions of the app read them; the offers come beside them.
- */
-export const bankEntrySchema = {
-  type: 'object',
-  properties: {
-    bank: { type: 'string', description: "the bank's name" },
-    logourl: { type: 'string', description: "address of the bank's logo picture" },
-    deskripsi: { type: 'string', description: 'what the bank offers, line breaks kept' },
-    pageurl: { type: 'string', description: "https address of the bank's home-loan page" },
-    offers: { type: 'array', items: bankOfferSchema },
-  },
-  required: ['bank', 'logourl', 'deskripsi', 'pageurl'],
-  additionalProperties: false,
-} as const;
-
-export const bankListSchema = { type: 'array', items: bankEntrySchema } as const;
+import { type DirectoryEntry, directoryEntrySchema } from '../contract/bank-directory';
+import { offersFault } from './offer-faults';
+import {
+  isHttpsAddress,
+  isRecord,
+  isSitePath,
+  kindOf,
+  knownFields,
+  unknownField,
+} from './value-checks';
 
 export class BankListError extends Error {
   override name = 'BankListError';
 }
 
-const FIELDS = ['bank', 'logourl', 'deskripsi', 'pageurl'] as const;
-const OFFER_FIELDS = [
-  'name',
-  'stages',
-  'tiers',
-  'minTenor',
-  'maxTenor',
-  'minDownPaymentPct',
-  'maxPrice',
-  'maxIncome',
-  'syariah',
-  'note',
-  'source',
-  'published',
-] as const;
-const STAGE_FIELDS = ['fromYear', 'rate', 'estimate'] as const;
-const TIER_FIELDS = ['fromTenor', 'rate'] as const;
-const CAP_FIELDS = ['lowest', 'highest'] as const;
-
-// Long enough for any real loan, short enough to catch a tenor typed in months.
-const MAX_TENOR_YEARS = 50;
-
-// A path on our own origin, one clean segment at a time: no "..", no dot
-// files, no "//" (which a browser would read as another host).
-const SITE_PATH = /^(?:\/[A-Za-z0-9_~-][A-Za-z0-9._~-]*)+$/;
-
-/** An absolute https address with a host and without credentials or spaces. */
-export function isHttpsAddress(text: string): boolean {
-  // URL() alone would accept "https:example.com" and trim stray spaces.
-  if (!/^https:\/\/[^\s/?#\\@]+(?:[/?#]\S*)?$/.test(text)) return false;
-  if (!URL.canParse(text)) return false;
-  const url = new URL(text);
-  return url.hostname !== '' && url.username === '' && url.password === '';
-}
-
-/** A path such as "/bank-logos/btn.svg", resolved against an origin when answering. */
-export function isSitePath(text: string): boolean {
-  return SITE_PATH.test(text);
-}
+// The fields each entry may have, and must have, as the contract's schema lists them.
+const FIELDS = directoryEntrySchema.required;
+const ENTRY_FIELDS = knownFields(directoryEntrySchema);
 
 const fieldRules: Record<(typeof FIELDS)[number], (value: string) => string | undefined> = {
   bank: (value) => (value.trim() === '' ? 'must not be empty' : undefined),
@@ -178,200 +32,13 @@ const fieldRules: Record<(typeof FIELDS)[number], (value: string) => string | un
   pageurl: (value) => (isHttpsAddress(value) ? undefined : 'must be an https address'),
 };
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function unknownField(record: Record<string, unknown>, known: readonly string[]) {
-  const key = Object.keys(record).find((name) => !known.includes(name));
-  return key === undefined ? undefined : `unknown field "${key}"`;
-}
-
-const isWholeYears = (value: unknown): value is number =>
-  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= MAX_TENOR_YEARS;
-
-/** A real calendar day written YYYY-MM-DD: "2025-02-30" is refused. */
-export function isIsoDate(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return (
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
-  );
-}
-
-function stageFault(
-  stage: unknown,
-  previous: Record<string, unknown> | undefined,
-): string | undefined {
-  if (!isRecord(stage)) return `must be an object, not ${kindOf(stage)}`;
-  const unknown = unknownField(stage, STAGE_FIELDS);
-  if (unknown) return unknown;
-  const { fromYear, rate, estimate } = stage;
-  if (!isWholeYears(fromYear))
-    return `"fromYear" must be a whole number of years from 1 to ${MAX_TENOR_YEARS}`;
-  if (previous === undefined && fromYear !== 1) return '"fromYear" of the first stage must be 1';
-  if (previous !== undefined && fromYear <= (previous.fromYear as number)) {
-    return '"fromYear" must come after the stage before it';
-  }
-  if (typeof rate !== 'number' || !(rate >= 0 && rate < 100)) {
-    return `"rate" must be a yearly percent from 0 to under 100, not ${typeof rate === 'number' ? rate : kindOf(rate)}`;
-  }
-  if (estimate !== undefined && typeof estimate !== 'boolean') {
-    return `"estimate" must be true or false, not ${kindOf(estimate)}`;
-  }
-  if (previous?.estimate === true) return 'only the last stage may be an estimate';
-  return undefined;
-}
-
-const isRupiah = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0;
-
-function tierFault(
-  tier: unknown,
-  previous: Record<string, unknown> | undefined,
-): string | undefined {
-  if (!isRecord(tier)) return `must be an object, not ${kindOf(tier)}`;
-  const unknown = unknownField(tier, TIER_FIELDS);
-  if (unknown) return unknown;
-  const { fromTenor, rate } = tier;
-  if (!isWholeYears(fromTenor))
-    return `"fromTenor" must be a whole number of years from 1 to ${MAX_TENOR_YEARS}`;
-  if (previous !== undefined && fromTenor <= (previous.fromTenor as number)) {
-    return '"fromTenor" must come after the tier before it';
-  }
-  if (typeof rate !== 'number' || !(rate >= 0 && rate < 100)) {
-    return `"rate" must be a yearly percent from 0 to under 100, not ${typeof rate === 'number' ? rate : kindOf(rate)}`;
-  }
-  return undefined;
-}
-
-/**
- * Tiers list every rate of stage 1 by tenor. The first must be stage 1's own rate at the
- * shortest tenor: an app that reads no tiers then simulates that tenor as published.
- */
-function tiersFault(
-  tiers: unknown,
-  stages: Record<string, unknown>[],
-  minTenor: number,
-  maxTenor: number | undefined,
-): string | undefined {
-  if (!Array.isArray(tiers)) return `"tiers" must be a list, not ${kindOf(tiers)}`;
-  if (tiers.length < 2) return '"tiers" must list at least two tiers, or be left out';
-  for (const [index, tier] of tiers.entries()) {
-    const fault = tierFault(tier, index === 0 ? undefined : tiers[index - 1]);
-    if (fault) return `tier ${index + 1}: ${fault}`;
-  }
-  const [first] = tiers as { fromTenor: number; rate: number }[];
-  if (first?.fromTenor !== minTenor) return 'tier 1: "fromTenor" must be "minTenor"';
-  if (first.rate !== stages[0]?.rate) return 'tier 1: "rate" must be the rate of stage 1';
-  const last = tiers[tiers.length - 1] as { fromTenor: number };
-  if (maxTenor !== undefined && last.fromTenor > maxTenor) {
-    return `tier ${tiers.length} starts after the longest tenor`;
-  }
-  return undefined;
-}
-
-function capFault(cap: unknown): string | undefined {
-  if (!isRecord(cap)) return `must be an object, not ${kindOf(cap)}`;
-  const unknown = unknownField(cap, CAP_FIELDS);
-  if (unknown) return unknown;
-  if (!isRupiah(cap.lowest) || !isRupiah(cap.highest)) {
-    return '"lowest" and "highest" must be Rupiah above 0';
-  }
-  if (cap.lowest > cap.highest) return '"lowest" must not be above "highest"';
-  return undefined;
-}
-
-function offerFault(offer: unknown): string | undefined {
-  if (!isRecord(offer)) return `must be an object, not ${kindOf(offer)}`;
-  const unknown = unknownField(offer, OFFER_FIELDS);
-  if (unknown) return unknown;
-  const {
-    name,
-    stages,
-    tiers,
-    minTenor,
-    maxTenor,
-    minDownPaymentPct,
-    maxPrice,
-    maxIncome,
-    syariah,
-    note,
-    source,
-    published,
-  } = offer;
-  if (typeof name !== 'string' || name.trim() === '') return '"name" must be a text, not empty';
-  if (!Array.isArray(stages) || stages.length === 0)
-    return '"stages" must be a list of at least one stage';
-  for (const [index, stage] of stages.entries()) {
-    const fault = stageFault(stage, index === 0 ? undefined : stages[index - 1]);
-    if (fault) return `stage ${index + 1}: ${fault}`;
-  }
-  if (stages.length === 1 && stages[0].estimate === true) {
-    return 'stage 1: a floating estimate needs a fixed stage before it';
-  }
-  if (!isWholeYears(minTenor))
-    return `"minTenor" must be a whole number of years from 1 to ${MAX_TENOR_YEARS}`;
-  if (maxTenor !== undefined) {
-    if (!isWholeYears(maxTenor))
-      return `"maxTenor" must be a whole number of years from 1 to ${MAX_TENOR_YEARS}`;
-    if (maxTenor < minTenor) return '"maxTenor" must not be below "minTenor"';
-    const last = stages[stages.length - 1] as { fromYear: number };
-    if (last.fromYear > maxTenor) return `stage ${stages.length} starts after the longest tenor`;
-  }
-  if (
-    minDownPaymentPct !== undefined &&
-    (typeof minDownPaymentPct !== 'number' || !(minDownPaymentPct >= 0 && minDownPaymentPct < 100))
-  ) {
-    return '"minDownPaymentPct" must be a percent from 0 to under 100';
-  }
-  if (tiers !== undefined) {
-    const fault = tiersFault(tiers, stages, minTenor, maxTenor as number | undefined);
-    if (fault) return fault;
-  }
-  if (maxPrice !== undefined && !isRupiah(maxPrice)) return '"maxPrice" must be Rupiah above 0';
-  if (maxIncome !== undefined) {
-    const fault = capFault(maxIncome);
-    if (fault) return `"maxIncome": ${fault}`;
-  }
-  if (typeof syariah !== 'boolean')
-    return `"syariah" must be true or false, not ${kindOf(syariah)}`;
-  if (note !== undefined && typeof note !== 'string')
-    return `"note" must be a text, not ${kindOf(note)}`;
-  if (typeof source !== 'string' || !isHttpsAddress(source))
-    return '"source" must be an https address';
-  if (typeof published !== 'string' || !isIsoDate(published)) {
-    return `"published" must be a date written YYYY-MM-DD, not ${JSON.stringify(published) ?? 'missing'}`;
-  }
-  return undefined;
-}
-
-function offersFault(offers: unknown): string | undefined {
-  if (!Array.isArray(offers)) return `"offers" must be a list, not ${kindOf(offers)}`;
-  for (const [index, offer] of offers.entries()) {
-    const fault = offerFault(offer);
-    if (fault) {
-      const name = isRecord(offer) && typeof offer.name === 'string' ? ` "${offer.name}"` : '';
-      return `offer ${index + 1}${name}: ${fault}`;
-    }
-  }
-  return undefined;
-}
-
 /** The fault of one entry (numbered from 1, as a person counts), if any. */
 function entryFault(entry: unknown, number: number): string | undefined {
   if (!isRecord(entry)) {
     return `entry ${number} must be an object, not ${kindOf(entry)}`;
   }
   const record = entry;
-  const unknown = unknownField(record, [...FIELDS, 'offers']);
+  const unknown = unknownField(record, ENTRY_FIELDS);
   if (unknown) return `entry ${number}: ${unknown}`;
   for (const field of FIELDS) {
     const value = record[field];
@@ -411,7 +78,7 @@ function readFault(error: unknown): string {
  * Reads and checks the bank list file. Throws a BankListError whose message
  * names the file and its first fault.
  */
-export function loadBankList(file: string): BankEntry[] {
+export function loadBankList(file: string): DirectoryEntry[] {
   const path = resolve(file);
   const refuse = (fault: string) => new BankListError(`Bank list ${path} is not valid: ${fault}`);
   let text: string;
@@ -429,7 +96,7 @@ export function loadBankList(file: string): BankEntry[] {
   }
   const fault = bankListFault(data);
   if (fault) throw refuse(fault);
-  return data as BankEntry[];
+  return data as DirectoryEntry[];
 }
 
 /** The entry as answered: a site path becomes absolute on `origin` when one is known. */

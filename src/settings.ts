@@ -22,8 +22,6 @@ export const BANK_SERVICE_BASE: string = (import.meta.env?.VITE_BANK_SERVICE_BAS
   /\/+$/,
   '',
 );
-/** Path of the directory request on that base. */
-export const BANK_SERVICE_PATH = '/brintovaservices/index.php/bankservices/getBanks';
 
 /** Version label of the main menu footer. */
 export const VERSION_LABEL = 'Vireriva ROR App v.1 :';

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { parseUrl } from '../src/lib/external-links';
+import { parseUrl } from '../src/lib/common';
 
 test.beforeEach(async ({ context, page }) => {
   await context.route(

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { formatAmount, shownCents } from './amount-format';
 import { roundToTwo } from './common';
 import { ExcelFormulas } from './excel-formulas';
 import {
@@ -15,6 +14,7 @@ import {
   planLoan,
   type RateStage,
 } from './loan-plan';
+import { formatAmount, shownCents } from './money/amount-format';
 
 const { PPMT, IPMT, PMT } = ExcelFormulas;
 const METHODS: LoanMethod[] = ['anuitas', 'anuitas-tahunan', 'efektif', 'flat'];

@@ -1,13 +1,8 @@
 // What every amount field does with its text: digits grouped as they are typed, the caret
 // kept where the user types, and a text that reads written the app's way on leaving; and
 // what every field of the forms does with its message.
-import {
-  type BeforeEdit,
-  editKind,
-  readAmount,
-  regroupEdit,
-  writeAmount,
-} from '../lib/amount-input';
+import { readAmount, writeAmount } from '../lib/form/amount-input';
+import { type BeforeEdit, editKind, regroupEdit } from '../lib/form/amount-typing';
 
 /** Each amount field's text and selection as the edit on its way found them. */
 const beforeEdit = new WeakMap<HTMLInputElement, BeforeEdit>();

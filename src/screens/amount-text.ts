@@ -1,6 +1,6 @@
 // What an amount element of the summary and the schedule holds.
 import { html, type TemplateResult } from 'lit-html';
-import { formatAmount } from '../lib/amount-format';
+import { formatAmount } from '../lib/money/amount-format';
 
 // A lone "-" is read out as a dash, or not at all.
 const unknownAmount = html`<span role="img" aria-label="tidak diketahui">-</span>`;

@@ -1,18 +1,17 @@
 // The bank list screen: a notice line, then one list, filled whole from each
-// directory answer that lists banks (or from the list kept from the last one).
+// directory answer that lists banks (or from the list saved from the last one).
 import './bank-list.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { BankEntry } from '../lib/bank-entry';
+import { EXTERNAL_LINK_CLASS } from '../lib/markup/address-links';
+import type { BankEntry } from '../lib/offers/bank-entry';
+import type { BankOffer } from '../lib/offers/bank-offer';
 import {
-  type BankOffer,
   isOutdated,
   offerTerms,
   offerTiersText,
   offerTitle,
   publishedText,
-} from '../lib/bank-offer';
-import { openExternalLink } from '../lib/common';
-import { EXTERNAL_LINK_CLASS } from '../lib/external-links';
+} from '../lib/offers/offer-text';
 import { arrowRightIcon } from './shell';
 
 /** Why the directory gave no list: no connection, or the service failed. */
@@ -20,7 +19,7 @@ export type DirectoryFault = 'offline' | 'service';
 
 /** What the notice above the list says; undefined shows none. */
 export type BankListNotice =
-  | { kind: 'kept'; fault: DirectoryFault; savedAt: Date; onRetry: () => void }
+  | { kind: 'saved'; fault: DirectoryFault; savedAt: Date; onRetry: () => void }
   | { kind: 'failed'; fault: DirectoryFault; onRetry: () => void };
 
 export const bankListTemplate = (): TemplateResult =>
@@ -36,18 +35,18 @@ const savedAtText = (date: Date): string =>
 
 /**
  * The notice. Both live regions stay in place across renders, empty when unused, so a
- * screen reader hears each new message: a kept list politely, a failure at once.
+ * screen reader hears each new message: a saved list politely, a failure at once.
  */
 export const bankListNoticeTemplate = (notice: BankListNotice | undefined): TemplateResult => {
-  const kept =
-    notice?.kind === 'kept'
+  const saved =
+    notice?.kind === 'saved'
       ? `${FAULT_TEXT[notice.fault]} Ini daftar yang tersimpan pada ${savedAtText(notice.savedAt)}.`
       : '';
   const failed =
     notice?.kind === 'failed' ? `${FAULT_TEXT[notice.fault]} Daftar bank belum dapat dimuat.` : '';
   return html`
     <div class="bank-notice" ?hidden=${!notice}>
-      <p class="bank-notice-text" role="status">${kept}</p>
+      <p class="bank-notice-text" role="status">${saved}</p>
       <p class="bank-notice-text" role="alert">${failed}</p>
       ${
         notice
@@ -71,7 +70,7 @@ const logoTemplate = (address: string): TemplateResult =>
     ? html`<span class="bank-logo"><img src=${address} alt="" width="100" loading="lazy" decoding="async" @error=${dropLogo} /></span>`
     : html`<span class="bank-logo bank-logo-missing"></span>`;
 
-// Only an https source becomes a link: a kept list may come from anywhere.
+// Only an https source becomes a link: a saved list may come from anywhere.
 const sourceTemplate = (source: string): TemplateResult | typeof nothing =>
   source.startsWith('https://')
     ? html` · <a href=${source} class=${EXTERNAL_LINK_CLASS} data-address=${source}>Sumber</a>`
@@ -115,6 +114,8 @@ export interface BankListRecord {
   /** Offers older than a year from this day are marked. */
   today: Date;
   onSimulate: (offer: BankOffer) => void;
+  /** "Ajukan Sekarang": the bank's page, outside the app. */
+  onApply: (address: string) => void;
 }
 
 /**
@@ -123,7 +124,12 @@ export interface BankListRecord {
  * and the "Ajukan Sekarang" button. Every text goes in as text, never as markup; each
  * button's name says which bank it is for.
  */
-export const listBankTemplate = ({ banks, today, onSimulate }: BankListRecord): TemplateResult =>
+export const listBankTemplate = ({
+  banks,
+  today,
+  onSimulate,
+  onApply,
+}: BankListRecord): TemplateResult =>
   html`${banks.map(
     (entry, index) => html`
       <li class="bank-entry" aria-labelledby=${`bank${index}`}>
@@ -143,7 +149,7 @@ export const listBankTemplate = ({ banks, today, onSimulate }: BankListRecord): 
               type="button"
               class="action"
               aria-label=${entry.bank ? `Ajukan Sekarang ke ${entry.bank}` : 'Ajukan Sekarang'}
-              @click=${() => openExternalLink(entry.pageurl)}
+              @click=${() => onApply(entry.pageurl)}
             >
               <span>Ajukan Sekarang</span>${arrowRightIcon()}
             </button>

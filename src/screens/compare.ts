@@ -1,12 +1,12 @@
-// Kept simulations side by side: one column each, one row per figure, the best of each
+// Saved simulations side by side: one column each, one row per figure, the best of each
 // row marked. On a phone the table scrolls sideways inside its card while the labels stay.
 import './compare.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { percentText, rateText } from '../lib/amount-input';
-import { type ComparedColumn, lowestMarks, type RateSpan } from '../lib/compare-figures';
-import { rawText } from '../lib/form-reading';
+import { percentText, rateText } from '../lib/form/amount-input';
+import { rawText } from '../lib/form/loan-reading';
 import type { LoanMethod } from '../lib/loan-plan';
-import type { SavedFigures } from '../lib/saved-simulation';
+import { type ComparedColumn, lowestMarks, type RateSpan } from '../lib/simulation/compare-figures';
+import type { SavedFigures } from '../lib/simulation/saved';
 import { amountText } from './amount-text';
 import { amountTemplate } from './summary';
 

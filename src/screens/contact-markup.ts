@@ -2,8 +2,8 @@
 // the start screen is written into index.html at build time from these, before any
 // script runs, and the About screen draws the same. Plain strings, every value escaped.
 
-import { chatAddress, smsAddress, storeAddress, telAddress } from '../lib/contact-links';
-import { escapeHtml } from '../lib/escape-html';
+import { chatAddress, smsAddress, storeAddress, telAddress } from '../lib/links/contact-links';
+import { escapeHtml } from '../lib/markup/escape-html';
 import {
   CHAT_HOST,
   MAKER_PHONE_INTERNATIONAL,

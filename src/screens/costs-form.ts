@@ -2,9 +2,15 @@
 // write, and their messages.
 import './costs-form.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { COST_AMOUNT_FIELDS, COST_FIELDS, type CostField, readCosts } from '../lib/cost-reading';
-import type { FormMessages } from '../lib/simulation';
-import { type CostTexts, DEFAULT_COSTS } from '../lib/simulation-form';
+import { readCosts } from '../lib/form/cost-reading';
+import {
+  COST_FIELDS,
+  type CostField,
+  type CostTexts,
+  DEFAULT_COSTS,
+  kindOf,
+} from '../lib/form/fields';
+import type { FormMessages } from '../lib/simulation/simulation';
 import {
   noteBeforeEdit,
   regroupAsTyped,
@@ -29,7 +35,7 @@ function section(): HTMLDetailsElement | undefined {
 
 const isCostField = (id: string): id is CostField =>
   (COST_FIELDS as readonly string[]).includes(id);
-const isAmount = (id: CostField): boolean => COST_AMOUNT_FIELDS.includes(id);
+const isAmount = (id: CostField): boolean => kindOf(id) === 'amount';
 
 export function readCostTexts(): CostTexts {
   const texts = { ...DEFAULT_COSTS };

@@ -5,7 +5,8 @@ import './early-repayment.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { rateText } from '../lib/amount-input';
+import { rateText } from '../lib/form/amount-input';
+import { rawText } from '../lib/form/loan-reading';
 import {
   type EarlyRepayment,
   earlyRepayment,
@@ -16,10 +17,9 @@ import {
   type PaymentOutcome,
   type PaymentTexts,
   readPayments,
-} from '../lib/early-repayment';
-import { rawText } from '../lib/form-reading';
+} from '../lib/loan/early-repayment';
 import type { LoanPlan } from '../lib/loan-plan';
-import type { Simulation } from '../lib/simulation';
+import type { Simulation } from '../lib/simulation/simulation';
 import { noteBeforeEdit, regroupAsTyped, writeAmountAsApp } from './amount-field';
 import { arrowRightIcon } from './shell';
 import { amountTemplate } from './summary';

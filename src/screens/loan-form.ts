@@ -1,9 +1,14 @@
 // The loan form: price, term, rate and down payment, then "Hitung". Amounts group
 // their digits as typed; a field that cannot be read gets its message beside it.
 import { html, type TemplateResult } from 'lit-html';
-import { type FieldMessages, LOAN_FIELDS, type LoanField, readLoanForm } from '../lib/form-reading';
-import type { FormMessages } from '../lib/simulation';
-import { emptySimulationForm, type SimulationForm } from '../lib/simulation-form';
+import {
+  emptySimulationForm,
+  LOAN_FIELDS,
+  type LoanField,
+  type SimulationForm,
+} from '../lib/form/fields';
+import { type FieldMessages, readLoanForm } from '../lib/form/loan-reading';
+import type { FormMessages } from '../lib/simulation/simulation';
 import {
   noteBeforeEdit,
   notePress,

@@ -1,20 +1,22 @@
 // The main menu's entries, bound to the start screen's markup (start-screen.ts), which
 // the page already shows when the script runs.
-import { goTo } from '../platform/screens';
+import type { ScreenId } from './screen-list';
 import type { MenuEntryId } from './start-screen';
 
-/** What the menu entries that do more than move run; main.ts binds them. */
+/** What the menu entries run; main.ts binds them. */
 export interface MainMenuActions {
+  /** An entry that only moves to its screen. */
+  goTo(id: ScreenId): void;
   onBanks(): void;
   onSaved(): void;
 }
 
 const runs = (actions: MainMenuActions): Record<MenuEntryId, () => void> => ({
-  calculator: () => goTo('pageCalculatorFlat'),
-  requirements: () => goTo('pageSyarat'),
+  calculator: () => actions.goTo('pageCalculatorFlat'),
+  requirements: () => actions.goTo('pageSyarat'),
   // The directory request decides whether any screen comes up.
   banks: actions.onBanks,
-  about: () => goTo('pageAbout'),
+  about: () => actions.goTo('pageAbout'),
   // The list is read from storage as it opens: another tab may have saved meanwhile.
   saved: actions.onSaved,
 });

@@ -2,7 +2,11 @@
 // stands apart from the field's own message and never marks the field invalid.
 import './offer-conditions.css';
 import { html, type TemplateResult } from 'lit-html';
-import { CONDITION_FIELDS, type ConditionField, type OfferConditions } from '../lib/offer-hold';
+import {
+  CONDITION_FIELDS,
+  type ConditionField,
+  type OfferConditions,
+} from '../lib/offers/offer-hold';
 
 /** The id of the advice beside `field`, for its aria-describedby. */
 export const conditionId = (field: ConditionField): string => `${field}Syarat`;

@@ -4,10 +4,10 @@
 // keeps its room from the first layout.
 import './plan-chart.css';
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
-import { formatAmount } from '../lib/amount-format';
-import { type ChartBox, type ChartGeometry, chartGeometry } from '../lib/chart-geometry';
-import type { Simulation } from '../lib/simulation';
-import { type YearRow, yearlyPlan } from '../lib/yearly-plan';
+import { type ChartBox, type ChartGeometry, chartGeometry } from '../lib/loan/chart-geometry';
+import { type YearRow, yearlyPlan } from '../lib/loan/yearly-plan';
+import { formatAmount } from '../lib/money/amount-format';
+import type { Simulation } from '../lib/simulation/simulation';
 
 /** The drawing in user units; the CSS keeps this ratio at any width. */
 const BOX: ChartBox = { width: 320, height: 200, left: 38, right: 38, top: 12, bottom: 26 };

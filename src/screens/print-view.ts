@@ -5,12 +5,11 @@
 // off the page.
 import './print-view.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { rateText } from '../lib/amount-input';
-import { MAX_SCHEDULE_ROWS } from '../lib/installment-schedule';
+import { rateText } from '../lib/form/amount-input';
+import { MAX_SCHEDULE_ROWS } from '../lib/loan/installment-schedule';
 import type { PlanRow } from '../lib/loan-plan';
-import type { Simulation } from '../lib/simulation';
-import { simulationLink } from '../lib/simulation-link';
-import { currentScreen } from '../platform/screens';
+import { simulationLink } from '../lib/simulation/link';
+import type { Simulation } from '../lib/simulation/simulation';
 import { amountText } from './amount-text';
 
 /** Set on <html> while a plan is ready to print: the print stylesheet keys on it. */
@@ -102,7 +101,10 @@ export function printSimulation(simulation: Simulation | undefined): void {
  * The browser's own print (Ctrl+P, the menu) prints the plan too, from the summary or
  * the schedule. Returns the unbinding.
  */
-export function bindPrintView(current: () => Simulation | undefined): () => void {
+export function bindPrintView(
+  current: () => Simulation | undefined,
+  currentScreen: () => string,
+): () => void {
   const listener = (): void =>
     preparePrint(PLAN_SCREENS.includes(currentScreen()) ? current() : undefined);
   window.addEventListener('beforeprint', listener);

@@ -5,18 +5,17 @@ import './rate-stages-form.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { ref } from 'lit-html/directives/ref.js';
-import { readYears } from '../lib/amount-input';
-import { MAX_TENOR } from '../lib/form-reading';
-import type { LoanMethod } from '../lib/loan-plan';
-import type { FormMessages } from '../lib/simulation';
+import { readYears } from '../lib/form/amount-input';
 import {
   emptySimulationForm,
+  FIRST_YEARS_ID,
   type SimulationForm,
   type StageEntry,
   type StageTexts,
-} from '../lib/simulation-form';
+  stageFieldIds,
+} from '../lib/form/fields';
+import { MAX_TENOR } from '../lib/form/loan-reading';
 import {
-  FIRST_YEARS_ID,
   lengthTexts,
   readStages,
   type StageReading,
@@ -24,10 +23,11 @@ import {
   type StagesOfForm,
   spanText,
   stageEntryOf,
-  stageFieldIds,
   startYearTexts,
   withLengthsInStep,
-} from '../lib/stage-reading';
+} from '../lib/form/stage-reading';
+import type { LoanMethod } from '../lib/loan-plan';
+import type { FormMessages } from '../lib/simulation/simulation';
 
 /** The methods in the order the select offers them, each with its one-line explanation. */
 export const METHOD_CHOICES: readonly { value: LoanMethod; label: string; hint: string }[] = [

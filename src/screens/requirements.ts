@@ -2,16 +2,16 @@
 // built into the app so it reads the same offline.
 import './info.css';
 import { html, type TemplateResult } from 'lit-html';
-import { goTo } from '../platform/screens';
 import { openCostsSection } from './costs-form';
+import type { ScreenId } from './screen-list';
 
-// The calculator with its "Biaya & penghasilan" section open, ready for the income.
-function openCostsCalculator(): void {
-  goTo('pageCalculatorFlat');
-  openCostsSection();
-}
-
-export const requirementsBody = (): TemplateResult => html`
+export const requirementsBody = (goTo: (id: ScreenId) => void): TemplateResult => {
+  // The calculator with its "Biaya & penghasilan" section open, ready for the income.
+  const openCostsCalculator = (): void => {
+    goTo('pageCalculatorFlat');
+    openCostsSection();
+  };
+  return html`
   <article class="reading">
     <p>Berikut ini persyaratan umum untuk mengajukan KPR (Kredit Pemilikan Rumah).</p>
     <p>
@@ -201,3 +201,4 @@ export const requirementsBody = (): TemplateResult => html`
     </ol>
   </article>
 `;
+};

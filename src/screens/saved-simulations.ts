@@ -1,11 +1,11 @@
-// The kept simulations: the list (open, rename, delete, pick for comparing) and the
+// The saved simulations: the list (open, rename, delete, pick for comparing) and the
 // small naming panel under the summary's "Simpan". Markup over plain records; the
 // storage and the moves are the handlers'.
 import './saved-simulations.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import type { SavedFigures, SavedSimulation } from '../lib/saved-simulation';
-import { MAX_NAME_LENGTH } from '../lib/saved-simulation';
+import type { SavedFigures, SavedSimulation } from '../lib/simulation/saved';
+import { MAX_NAME_LENGTH } from '../lib/simulation/saved-name';
 import { amountTemplate } from './summary';
 
 /** At most this many are compared side by side: more do not fit a phone. */

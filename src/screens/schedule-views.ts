@@ -4,10 +4,9 @@
 // nothing for them.
 import './schedule-views.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { type YearRow, yearlyPlan } from '../lib/loan/yearly-plan';
 import type { PlanRow } from '../lib/loan-plan';
-import { hasEarlyPayments, scheduleCsv, scheduleCsvFileName } from '../lib/schedule-csv';
-import { type YearRow, yearlyPlan } from '../lib/yearly-plan';
-import { downloadText } from '../platform/download';
+import { hasEarlyPayments, scheduleCsv, scheduleCsvFileName } from '../lib/simulation/schedule-csv';
 import { amountText } from './amount-text';
 
 export type ScheduleViewId = 'bulanan' | 'tahunan';
@@ -21,9 +20,13 @@ export interface ScheduleData {
   readonly tenor: number;
 }
 
+/** Offers a file the app made as a download (the platform's downloadText). */
+export type SaveFile = (text: string, fileName: string, type: string) => void;
+
 // One schedule screen, one state: the view chosen stays chosen for the next schedule.
 let view: ScheduleViewId = 'bulanan';
 let data: ScheduleData | undefined;
+let saveFile: SaveFile | undefined;
 /** The years of `data`, worked out the first time they are shown. */
 let years: YearRow[] | undefined;
 
@@ -52,8 +55,8 @@ function choose(next: ScheduleViewId): void {
 }
 
 function downloadCsv(): void {
-  if (!data) return;
-  downloadText(
+  if (!data || !saveFile) return;
+  saveFile(
     scheduleCsv(data.rows),
     scheduleCsvFileName(data.housePrice, data.tenor, hasEarlyPayments(data.rows)),
     'text/csv;charset=utf-8',
@@ -86,9 +89,10 @@ function update(): void {
   }
 }
 
-/** Takes the schedule just filled in: the years follow it, and so does the CSV. */
-export function showScheduleViews(next: ScheduleData): void {
+/** Takes the schedule just filled in: the years follow it, and so does the CSV, saved by `save`. */
+export function showScheduleViews(next: ScheduleData, save: SaveFile): void {
   data = next;
+  saveFile = save;
   years = undefined;
   update();
 }

@@ -6,12 +6,14 @@
 // Rows go in as one HTML string per batch: a template instance per row costs
 // several times the parse of the same markup. Every text is escaped on the way in.
 import { html, type TemplateResult } from 'lit-html';
-import { formatAmount } from '../lib/amount-format';
-import { rateText } from '../lib/amount-input';
-import { escapeHtml } from '../lib/escape-html';
+import { rateText } from '../lib/form/amount-input';
 import type { PlanRow } from '../lib/loan-plan';
-import { whenIdle } from '../platform/idle';
+import { escapeHtml } from '../lib/markup/escape-html';
+import { formatAmount } from '../lib/money/amount-format';
 import { scheduleToolsTemplate, yearlyListTemplate } from './schedule-views';
+
+/** Runs a task when the page is idle, `latestMs` at the latest (the platform's whenIdle). */
+export type WhenIdle = (task: () => void, latestMs: number) => void;
 
 export interface ScheduleView {
   /** Rows in month order. */
@@ -123,7 +125,7 @@ const fills = new WeakMap<HTMLElement, () => void>();
  * removing its few thousand nodes would cost the tap, or a frame of the fill, more than
  * the new rows do.
  */
-function emptyList(list: HTMLElement): HTMLElement {
+function emptyList(list: HTMLElement, whenIdle: WhenIdle): HTMLElement {
   if (!list.firstChild) return list;
   const fresh = list.cloneNode(false) as HTMLElement;
   list.hidden = true;
@@ -142,9 +144,14 @@ function emptyList(list: HTMLElement): HTMLElement {
  * same loan again is built afresh too: a screen with a screenful of new rows shows faster
  * than one with a whole list to lay out again.
  */
-export function fillSchedule(current: HTMLElement, screen: HTMLElement, view: ScheduleView): void {
+export function fillSchedule(
+  current: HTMLElement,
+  screen: HTMLElement,
+  view: ScheduleView,
+  whenIdle: WhenIdle,
+): void {
   fills.get(screen)?.();
-  const list = emptyList(current);
+  const list = emptyList(current, whenIdle);
   const { length } = view.rows;
   // innerHeight needs no layout, unlike any size read from the rows.
   let done = Math.min(length, Math.ceil(window.innerHeight / ROW_HEIGHT_FLOOR));

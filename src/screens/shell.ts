@@ -1,7 +1,6 @@
 // The screens, their header bars and the icons the bars and buttons use.
-// Markup only: moving between screens is the screen stack's (platform/screens).
+// Markup only: moving between screens is the screen stack's, given by main.ts.
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
-import { back, goTo, type ScreenStack, startScreens } from '../platform/screens';
 import { ARROW_RIGHT_ICON, BACK_ICON, HOME_ICON, type IconShape } from './icons';
 import { SCREENS, type Screen, type ScreenId } from './screen-list';
 import { pageScreensMarkup, START_SCREEN } from './start-screen';
@@ -18,8 +17,19 @@ export const homeIcon = (): TemplateResult => icon(HOME_ICON);
 
 export const arrowRightIcon = (): TemplateResult => icon(ARROW_RIGHT_ICON);
 
+/** How the bars move between screens, and how the stack starts: the platform's screen stack. */
+export interface ShellNavigation {
+  back(): void;
+  goTo(id: ScreenId): void;
+  /** Starts the stack on the page's screens; returns the screen it opens on. */
+  start(): string;
+}
+
 /** The header bar: Back at the left, the heading, Home at the right. */
-export const headerTemplate = (screen: Screen): TemplateResult => html`
+export const headerTemplate = (
+  screen: Screen,
+  { back, goTo }: Pick<ShellNavigation, 'back' | 'goTo'>,
+): TemplateResult => html`
   <header class="bar ${screen.fixedHeader ? 'bar-fixed' : ''}">
     <div class="bar-side">
       ${
@@ -47,8 +57,12 @@ const LATER_SCREENS = SCREENS.filter(
 );
 
 /** A screen's content: its header bar and its body. */
-const screenTemplate = (screen: Screen, body: TemplateResult): TemplateResult =>
-  html`${headerTemplate(screen)}<div class="screen-body">${body}</div>`;
+const screenTemplate = (
+  screen: Screen,
+  body: TemplateResult,
+  navigation: ShellNavigation,
+): TemplateResult =>
+  html`${headerTemplate(screen, navigation)}<div class="screen-body">${body}</div>`;
 
 /** Fills every screen still empty; the moves and reads of the app need them all. */
 let fillAll = (): void => {};
@@ -87,8 +101,9 @@ export function startScreenIn(root: HTMLElement): HTMLElement {
 export function mountScreens(
   root: HTMLElement,
   bodies: Readonly<Record<LaterScreenId, TemplateResult>>,
+  navigation: ShellNavigation,
   win: Window = window,
-): ScreenStack {
+): void {
   startScreenIn(root);
   const sections = LATER_SCREENS.map((screen) => {
     const section = root.querySelector<HTMLElement>(`#${screen.id}`);
@@ -101,14 +116,12 @@ export function mountScreens(
     if (filled) return;
     filled = true;
     for (const { screen, section } of sections)
-      render(screenTemplate(screen, bodies[screen.id]), section);
+      render(screenTemplate(screen, bodies[screen.id], navigation), section);
     for (const type of INPUTS) win.removeEventListener(type, fillAll, options);
   };
   for (const type of INPUTS) win.addEventListener(type, fillAll, options);
-  const stack = startScreens(SCREENS, win);
   // The stack may open on another screen than the first.
-  if (stack.current() !== START_SCREEN.id) fillAll();
+  if (navigation.start() !== START_SCREEN.id) fillAll();
   // A task queued from a frame's callback runs once that frame is drawn.
   win.requestAnimationFrame(() => win.setTimeout(fillAll));
-  return stack;
 }

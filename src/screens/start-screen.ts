@@ -3,7 +3,7 @@
 // page's first paint instead of after the script has loaded and run, and every screen
 // is in the document from the start. main-menu.ts binds the entries once the script is
 // in; shell.ts fills the other screens. No lit-html and no DOM here: the build loads it.
-import { escapeHtml } from '../lib/escape-html';
+import { escapeHtml } from '../lib/markup/escape-html';
 import { VERSION_LABEL } from '../settings';
 import { contactStripMarkup, storeLinkMarkup } from './contact-markup';
 import { CHEVRON_ICON, iconMarkup } from './icons';

@@ -2,10 +2,10 @@
 // form's "Biaya & penghasilan". An untouched section leaves the summary without them.
 import './summary-costs.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { percentText, rateText } from '../lib/amount-input';
-import { type IncomeCheck, type IncomeVerdict, incomeCheck } from '../lib/income-check';
-import type { CostRates, SigningCosts } from '../lib/signing-costs';
-import { type Simulation, signingCostsOf } from '../lib/simulation';
+import { percentText, rateText } from '../lib/form/amount-input';
+import { type IncomeCheck, type IncomeVerdict, incomeCheck } from '../lib/loan/income-check';
+import type { CostRates, SigningCosts } from '../lib/loan/signing-costs';
+import { type Simulation, signingCostsOf } from '../lib/simulation/simulation';
 import { amountTemplate } from './summary';
 
 const row = (label: string, value: TemplateResult | string): TemplateResult =>

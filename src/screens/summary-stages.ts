@@ -2,9 +2,9 @@
 // installment, how much the installment moves at each change, and the method used.
 import './summary-stages.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { percentText, rateText } from '../lib/amount-input';
-import type { Simulation } from '../lib/simulation';
-import { type StageChange, type StageStep, stageSteps } from '../lib/stage-steps';
+import { percentText, rateText } from '../lib/form/amount-input';
+import { type StageChange, type StageStep, stageSteps } from '../lib/loan/stage-steps';
+import type { Simulation } from '../lib/simulation/simulation';
 import { choiceOf } from './rate-stages-form';
 import { amountTemplate } from './summary';
 

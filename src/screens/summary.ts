@@ -1,9 +1,9 @@
 // The loan summary: one table in three written sums, and "Detil Angsuran".
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { formatAmount } from '../lib/amount-format';
-import { rawText } from '../lib/form-reading';
-import type { LoanSummary } from '../lib/loan-summary';
-import type { InstallmentRise } from '../lib/simulation';
+import { rawText } from '../lib/form/loan-reading';
+import type { LoanSummary } from '../lib/loan/summary';
+import { formatAmount } from '../lib/money/amount-format';
+import type { InstallmentRise } from '../lib/simulation/simulation';
 import { amountText } from './amount-text';
 import { shareButtonsTemplate } from './share-buttons';
 import { arrowRightIcon } from './shell';
@@ -65,7 +65,10 @@ const headlineTemplate = (s: LoanSummary, rise?: InstallmentRise): TemplateResul
 `;
 
 /** The table; `rise`, where the installment climbs later, is told under the headline. */
-export const flatSummaryTemplate = (s: LoanSummary, rise?: InstallmentRise): TemplateResult => html`
+export const summaryTableTemplate = (
+  s: LoanSummary,
+  rise?: InstallmentRise,
+): TemplateResult => html`
   ${headlineTemplate(s, rise)}
   <table class="summary">
     <colgroup><col class="summary-label" /><col /></colgroup>
@@ -100,9 +103,9 @@ export const flatSummaryTemplate = (s: LoanSummary, rise?: InstallmentRise): Tem
     <tbody>
       ${heading('Total Kredit Anda')}
       ${row('Hutang Pokok', amountTemplate(s.debtPrincipal))}
-      ${row('Total Bunga', amountTemplate(s.totalRate))}
+      ${row('Total Bunga', amountTemplate(s.totalInterest))}
       ${operator('+')}
-      ${row('Hutang Pokok + Total Bunga', amountTemplate(s.totalPrincipalPlusRate))}
+      ${row('Hutang Pokok + Total Bunga', amountTemplate(s.totalPrincipalPlusInterest))}
     </tbody>
     <tbody>
       ${heading('Total Pengeluaran Anda', false)}

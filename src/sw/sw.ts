@@ -10,10 +10,14 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
+import { BANK_DIRECTORY_PATH } from '../../contract/bank-directory';
 
 // The worker's own global, as its lib names it; workbox-precaching adds __WB_MANIFEST,
 // which the build replaces with the list of files to keep.
 declare const self: ServiceWorkerGlobalScope;
+
+// The directory's service folder ("/brintovaservices/"): every address under it is live.
+const DIRECTORY_FOLDER = BANK_DIRECTORY_PATH.slice(0, BANK_DIRECTORY_PATH.indexOf('/', 1) + 1);
 
 // Workbox fetches a file that carries a revision with cache: 'reload', which
 // skips the HTTP cache, so every such file the page has just loaded would come
@@ -33,14 +37,14 @@ cleanupOutdatedCaches();
 // from, so the worker's copy is a revalidation of the page's own.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('./'), {
-    denylist: [/\/brintovaservices\//, /^\/bank-logos\//],
+    denylist: [new RegExp(DIRECTORY_FOLDER), /^\/bank-logos\//],
   }),
 );
 
 // The bank directory is live data: never cached here, so a failure reaches the
 // page, which then shows the last list it kept, with its date. Matched on the
 // whole address, since the directory may live on another host.
-registerRoute(({ url }) => url.href.includes('/brintovaservices/'), new NetworkOnly());
+registerRoute(({ url }) => url.href.includes(DIRECTORY_FOLDER), new NetworkOnly());
 
 // A new version waits until every page of the app is closed; taking over an
 // open page would let its old code meet the new files. The page may still ask.

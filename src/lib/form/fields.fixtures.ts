@@ -1,0 +1,44 @@
+// Forms for the tests of what stores, links and reads a SimulationForm.
+import type { CostTexts, SimulationForm } from './fields';
+
+/** Every cost field away from its usual value, one of them emptied. */
+export const EVERY_COST: CostTexts = {
+  penghasilan: '25.000.000',
+  cicilanLain: '1.500.000',
+  batasPct: '40',
+  provisiPct: '0,5',
+  administrasi: '750.000',
+  appraisal: '0',
+  notarisPct: '1,25',
+  asuransiPct: '',
+  npoptkp: '60.000.000',
+};
+
+/** Every field of the form set, with cents, comma decimals and two later stages. */
+export const EVERY_FIELD: SimulationForm = {
+  hargaRumah: '1.250.000.000,50',
+  tenor: '20',
+  rate: '3,75',
+  uangMukaPct: '15',
+  uangMuka: '187.500.000',
+  method: 'anuitas-tahunan',
+  stages: [
+    { fromYear: '4', rate: '11' },
+    { fromYear: '6', rate: '12,25' },
+  ],
+  costs: EVERY_COST,
+};
+
+/**
+ * EVERY_FIELD's loan typed by lengths: the first rate for 3 years, 11 % for 2, then
+ * 12,25 % to the end (a length typed there is not used). The start years follow.
+ */
+export const BY_LENGTHS: SimulationForm = {
+  ...EVERY_FIELD,
+  stages: [
+    { fromYear: '4', rate: '11', years: '2' },
+    { fromYear: '6', rate: '12,25', years: '9' },
+  ],
+  stageEntry: 'selama',
+  rateYears: '3',
+};

@@ -1,0 +1,300 @@
+// The form's rate stages after the first: each typed start year (or length in years) and
+// rate read into a stage of the plan, or a message beside the field that cannot be used,
+// and the loan years each stage covers, for the line beside it.
+
+import type { RateStage } from '../loan-plan';
+import { type Reading, rateText } from './amount-input';
+import {
+  FIRST_YEARS_ID,
+  readField,
+  readStageField,
+  type SimulationForm,
+  type StageEntry,
+  type StageTexts,
+  stageFieldIds,
+} from './fields';
+import { MAX_RATE, MAX_TENOR } from './loan-reading';
+
+/** The loan years a stage covers, 1-based and inclusive, and its rate. */
+export interface StageSpan {
+  fromYear: number;
+  /** Undefined while the term does not read. */
+  toYear: number | undefined;
+  /** Percent per year; undefined while the rate does not read. */
+  rate: number | undefined;
+}
+
+export interface StageReading {
+  /** Stages from month 13 on, in month order. */
+  laterStages: RateStage[];
+  /** Per stage field id, its message. */
+  messages: Record<string, string>;
+  /** The years of the first rate, the form's `rate`. */
+  firstSpan: StageSpan;
+  /**
+   * Per stage of `form.stages`, in the form's order: its years, or undefined while its
+   * start does not read or it cannot apply.
+   */
+  spans: (StageSpan | undefined)[];
+}
+
+/** What of a form its stages are. */
+export type StagesOfForm = Pick<SimulationForm, 'stages' | 'stageEntry' | 'rateYears'>;
+
+/** How the form's stages are typed. */
+export const stageEntryOf = (form: Pick<SimulationForm, 'stageEntry'>): StageEntry =>
+  form.stageEntry === 'selama' ? 'selama' : 'mulai';
+
+const readValue = (reading: Reading): number | undefined =>
+  reading.ok ? reading.value : undefined;
+
+/** A stage's length, when it reads and is at least a year. */
+const lengthOf = (text: string | undefined): number | undefined => {
+  const years = readValue(readStageField('years', text ?? ''));
+  return years !== undefined && years >= 1 ? years : undefined;
+};
+
+/**
+ * The start year of each stage typed by lengths: the first rate lasts `rateYears`, each
+ * stage its `years`, the last to the end. '' from the first length that does not read.
+ */
+export function startYearTexts(rateYears: string, stages: readonly StageTexts[]): string[] {
+  let start: number | undefined = 1;
+  return stages.map((_, index) => {
+    const length = lengthOf(index === 0 ? rateYears : stages[index - 1]?.years);
+    start = start !== undefined && length !== undefined ? start + length : undefined;
+    return start === undefined ? '' : String(start);
+  });
+}
+
+/**
+ * The lengths that give the stages' start years, for typing them by lengths: '' where
+ * two neighbours' years do not read or are not in order. The last stage has none.
+ */
+export function lengthTexts(stages: readonly StageTexts[]): {
+  rateYears: string;
+  years: string[];
+} {
+  const starts = stages.map((stage) => readValue(readStageField('fromYear', stage.fromYear)));
+  const between = (from: number | undefined, to: number | undefined): string =>
+    from !== undefined && to !== undefined && to > from ? String(to - from) : '';
+  return {
+    rateYears: between(1, starts[0]),
+    years: starts.map((start, index) => between(start, starts[index + 1])),
+  };
+}
+
+/**
+ * The form with its lengths in step with its start years. Typed by lengths, the start
+ * years follow them; but a form written elsewhere (a bank offer, an older app) may
+ * change the start years alone, and those are the loan: the lengths are then worked
+ * out again from them.
+ */
+export function withLengthsInStep<T extends StagesOfForm>(form: T): T {
+  if (stageEntryOf(form) !== 'selama') return form;
+  const starts = startYearTexts(form.rateYears ?? '', form.stages);
+  if (starts.every((start, index) => start === form.stages[index]?.fromYear)) return form;
+  const lengths = lengthTexts(form.stages);
+  return {
+    ...form,
+    rateYears: lengths.rateYears,
+    stages: form.stages.map((stage, index) => ({ ...stage, years: lengths.years[index] ?? '' })),
+  };
+}
+
+function yearMessage(reading: Reading, tenor: number | undefined): string | undefined {
+  if (!reading.ok) {
+    switch (reading.reason) {
+      case 'empty':
+        return 'Isi tahun mulainya tahap ini.';
+      case 'fraction':
+        return 'Tahun penuh saja, mis. 4.';
+      case 'negative':
+        return 'Tahun ke-1 memakai Bunga Pertahun di atas; mulai dari tahun ke-2.';
+      default:
+        return 'Tulis angka tahun saja, mis. 4.';
+    }
+  }
+  const year = reading.value;
+  const last = tenor ?? MAX_TENOR;
+  if (last < 2) return `Tenor ${last} tahun tidak punya tahap kedua; hapus tahap ini.`;
+  if (year < 2) return 'Tahun ke-1 memakai Bunga Pertahun di atas; mulai dari tahun ke-2.';
+  if (year > last) {
+    return tenor === undefined
+      ? `Tahun ke-2 sampai ke-${last}.`
+      : `Melewati tenor ${tenor} tahun: isi tahun ke-2 sampai ke-${tenor}.`;
+  }
+  return undefined;
+}
+
+function lengthMessage(reading: Reading): string | undefined {
+  if (!reading.ok) {
+    switch (reading.reason) {
+      case 'empty':
+        return 'Isi berapa tahun tahap ini berlaku.';
+      case 'fraction':
+        return 'Tahun penuh saja, mis. 3.';
+      case 'negative':
+        return 'Paling sedikit 1 tahun.';
+      default:
+        return 'Tulis angka tahun saja, mis. 3.';
+    }
+  }
+  return reading.value < 1 ? 'Paling sedikit 1 tahun.' : undefined;
+}
+
+function rateMessage(reading: Reading): string | undefined {
+  const range = `Bunga 0 sampai ${MAX_RATE}% per tahun.`;
+  if (!reading.ok) {
+    if (reading.reason === 'empty') return 'Isi bunga tahap ini.';
+    return reading.reason === 'negative' ? range : 'Tulis angka saja, mis. 11 atau 7,75.';
+  }
+  return reading.value > MAX_RATE ? range : undefined;
+}
+
+/** The years of a stage that can apply, by its place in `form.stages`. */
+interface Start {
+  index: number;
+  fromYear: number;
+  toYear: number | undefined;
+}
+
+/**
+ * Typed by start years: each year that reads and falls within the term is used, in year
+ * order whatever the order typed; a year a stage before already starts in is told.
+ */
+function startsFromYears(
+  form: SimulationForm,
+  tenor: number | undefined,
+  messages: Record<string, string>,
+): Start[] {
+  const starts: Start[] = [];
+  form.stages.forEach((stage, index) => {
+    const id = stageFieldIds(index).year;
+    const year = readStageField('fromYear', stage.fromYear);
+    const fault = yearMessage(year, tenor);
+    if (fault || !year.ok) {
+      if (fault) messages[id] = fault;
+      return;
+    }
+    const same = starts.find((start) => start.fromYear === year.value);
+    if (same) {
+      messages[id] =
+        `Tahap ${same.index + 2} juga mulai tahun ke-${year.value}; ubah salah satunya.`;
+      return;
+    }
+    starts.push({ index, fromYear: year.value, toYear: undefined });
+  });
+  // Stable: of stages typed out of order, each keeps its own rate.
+  starts.sort((a, b) => a.fromYear - b.fromYear);
+  starts.forEach((start, k) => {
+    const next = starts[k + 1]?.fromYear;
+    start.toYear = next === undefined ? tenor : next - 1;
+  });
+  return starts;
+}
+
+/**
+ * Typed by lengths: each stage starts where the one before ends. From a length that does
+ * not read, or that takes the next stage past the term, the later starts are unknown.
+ */
+function startsFromLengths(
+  form: SimulationForm,
+  tenor: number | undefined,
+  messages: Record<string, string>,
+): Start[] {
+  const starts: Start[] = [];
+  const last = tenor ?? MAX_TENOR;
+  let start: number | undefined = 1;
+  form.stages.forEach((_, index) => {
+    const id = index === 0 ? FIRST_YEARS_ID : stageFieldIds(index - 1).years;
+    const text = index === 0 ? form.rateYears : form.stages[index - 1]?.years;
+    const length = readStageField('years', text ?? '');
+    const fault = lengthMessage(length);
+    if (fault) messages[id] = fault;
+    if (fault || !length.ok || start === undefined) {
+      start = undefined;
+      return;
+    }
+    start += length.value;
+    if (start > last) {
+      const past = tenor === undefined ? `${MAX_TENOR} tahun` : `tenor ${tenor} tahun`;
+      messages[id] = `Tahap ${index + 2} jadi mulai tahun ke-${start}, melewati ${past}.`;
+      start = undefined;
+      return;
+    }
+    const isLast = index === form.stages.length - 1;
+    starts.push({
+      index,
+      fromYear: start,
+      toYear: isLast ? tenor : lengthEnd(start, form.stages[index]?.years, tenor),
+    });
+  });
+  return starts;
+}
+
+/** The last year of a stage that lasts `years` from `fromYear`, the loan's end at most. */
+function lengthEnd(fromYear: number, years: string | undefined, tenor: number | undefined) {
+  const length = lengthOf(years);
+  if (length === undefined) return undefined;
+  return Math.min(fromYear + length - 1, tenor ?? Number.POSITIVE_INFINITY);
+}
+
+/**
+ * The form's later stages; `tenor` is the term in years when it reads. A stage is used
+ * only when both its fields read and it starts within the term; any other gets a message,
+ * so no stage is dropped unseen. Stages typed by start years out of order are used in
+ * year order. The spans say which years each stage covers, as the plan will use them.
+ */
+export function readStages(typed: SimulationForm, tenor: number | undefined): StageReading {
+  const form = withLengthsInStep(typed);
+  const messages: Record<string, string> = {};
+  const rates = form.stages.map((stage, index) => {
+    const rate = readStageField('rate', stage.rate);
+    const fault = rateMessage(rate);
+    if (fault) messages[stageFieldIds(index).rate] = fault;
+    return fault ? undefined : readValue(rate);
+  });
+  const starts =
+    stageEntryOf(form) === 'selama'
+      ? startsFromLengths(form, tenor, messages)
+      : startsFromYears(form, tenor, messages);
+
+  const spans: (StageSpan | undefined)[] = form.stages.map(() => undefined);
+  const laterStages: RateStage[] = [];
+  for (const { index, fromYear, toYear } of starts) {
+    const rate = rates[index];
+    spans[index] = { fromYear, toYear, rate };
+    if (rate !== undefined)
+      laterStages.push({ fromMonth: 12 * (fromYear - 1) + 1, yearlyRate: rate });
+  }
+  const firstStart = starts[0]?.fromYear;
+  let firstEnd = firstStart === undefined ? tenor : firstStart - 1;
+  // Typed by lengths, the first rate ends where its length says, even while the stage
+  // after it cannot apply.
+  if (stageEntryOf(form) === 'selama' && form.stages.length > 0 && firstStart === undefined) {
+    firstEnd = lengthEnd(1, form.rateYears, tenor);
+  }
+  const firstSpan = {
+    fromYear: 1,
+    toYear: firstEnd,
+    rate: readValue(readField('rate', form.rate)),
+  };
+  return { laterStages, messages, firstSpan, spans };
+}
+
+/**
+ * The line beside a stage: "Tahun 1–3: 3,75 %", "Tahun 4: 7,75 %", "Mulai tahun ke-4"
+ * while the term and the rate do not read; '' for a stage that cannot apply.
+ */
+export function spanText(span: StageSpan | undefined): string {
+  if (!span) return '';
+  const { fromYear, toYear, rate } = span;
+  const years =
+    toYear === undefined
+      ? `Mulai tahun ke-${fromYear}`
+      : toYear === fromYear
+        ? `Tahun ${fromYear}`
+        : `Tahun ${fromYear}–${toYear}`;
+  return rate === undefined ? years : `${years}: ${rateText(rate)}`;
+}

@@ -1,0 +1,101 @@
+// One loan as the user set it up on the form, and everything worked out from it. Every
+// view of a loan (summary and its sections, schedule, early repayment, saved and shared
+// simulations) reads a Simulation, never the form's fields.
+
+import { type CostReading, readCosts } from '../form/cost-reading';
+import type { SimulationForm } from '../form/fields';
+import { readLoanForm } from '../form/loan-reading';
+import { readStages } from '../form/stage-reading';
+import { type SigningCosts, signingCosts } from '../loan/signing-costs';
+import { type LoanInputs, type LoanSummary, loanTerms, planSummary } from '../loan/summary';
+import { type LoanPlan, type LoanTerms, loanYear, planLoan } from '../loan-plan';
+
+export interface Simulation {
+  /** The form's texts as they were when this was worked out. */
+  readonly form: SimulationForm;
+  readonly inputs: LoanInputs;
+  readonly terms: LoanTerms;
+  readonly plan: LoanPlan;
+  readonly summary: LoanSummary;
+  /** The costs at signing and the income to test, from "Biaya & penghasilan". */
+  readonly costs: CostReading;
+}
+
+/** Per field id (`hargaRumah`, a stage's or a cost's field), the message shown beside it. */
+export type FormMessages = Readonly<Record<string, string>>;
+
+export type SimulationReading =
+  { ok: true; simulation: Simulation } | { ok: false; messages: FormMessages };
+
+/**
+ * Reads the whole form and works the loan out, or gives a message for every field that
+ * cannot be used: nothing is computed from a field that does not read.
+ */
+export function simulate(form: SimulationForm): SimulationReading {
+  const loan = readLoanForm(form);
+  const stages = readStages(form, loan.ok ? loan.inputs.tenor : undefined);
+  const costs = readCosts(form.costs);
+  const messages = {
+    ...(loan.ok ? {} : loan.messages),
+    ...stages.messages,
+    ...(costs.ok ? {} : costs.messages),
+  };
+  if (!loan.ok || !costs.ok || Object.keys(messages).length > 0) return { ok: false, messages };
+  const terms = loanTerms(loan.inputs, { method: form.method, laterStages: stages.laterStages });
+  const plan = planLoan(terms);
+  return {
+    ok: true,
+    simulation: {
+      form,
+      inputs: loan.inputs,
+      terms,
+      plan,
+      summary: planSummary(loan.inputs, plan),
+      costs: costs.costs,
+    },
+  };
+}
+
+/** Two forms that describe the same loan, field for field. */
+export function sameForm(a: SimulationForm, b: SimulationForm): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The cash to have ready at signing, when the user gave something in "Biaya &
+ * penghasilan"; undefined for an untouched section, whose usual values nobody asked for.
+ */
+export function signingCostsOf(simulation: Simulation): SigningCosts | undefined {
+  const { costs, inputs, terms, plan } = simulation;
+  if (!costs.given) return undefined;
+  return signingCosts(
+    {
+      housePrice: inputs.housePrice,
+      loan: terms.principal,
+      downPayment: inputs.downpayment,
+      firstInstallment: plan.firstInstallment,
+    },
+    costs.rates,
+  );
+}
+
+/** Where the installment climbs to its highest, when it rises at all after the first. */
+export interface InstallmentRise {
+  /** The loan year the highest installment starts in. */
+  fromYear: number;
+  installment: number;
+}
+
+/**
+ * The highest later installment and the year it starts, or undefined when no stage pays
+ * more than the first month: the figure a fixed-rate promotion keeps out of sight.
+ */
+export function installmentRise(plan: LoanPlan): InstallmentRise | undefined {
+  let top: InstallmentRise | undefined;
+  for (const stage of plan.stages) {
+    if (stage.installment > (top?.installment ?? plan.firstInstallment)) {
+      top = { fromYear: loanYear(stage.fromMonth), installment: stage.installment };
+    }
+  }
+  return top;
+}
