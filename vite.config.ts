@@ -63,9 +63,9 @@ function startScreenInPage(): Plugin {
       // Loaded as the app's own module rather than bundled into this config.
       const { tsImport } = await import('tsx/esm/api');
       const { pageScreensMarkup } = (await tsImport(
-        './src/screens/start-screen.ts',
+        './src/screens/main-menu/start-screen.ts',
         import.meta.url,
-      )) as typeof import('./src/screens/start-screen');
+      )) as typeof import('./src/screens/main-menu/start-screen');
       return page.replace(SCREENS_SLOT, pageScreensMarkup());
     },
   };

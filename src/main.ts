@@ -1,48 +1,37 @@
-// Loads the app's pieces in their order and shows the main menu once the
-// screens are in the document. The only module that acts when loaded.
+// The wiring: the store, the platform's services as the actions' ports, the screens as
+// views of the state, and the start-up. The only module that acts when loaded.
 import './styles.css';
-import { html } from 'lit-html';
-import { setSimulateHandler, showBanks } from './app/banks';
-import {
-  bindSummarySections,
-  calculate,
-  currentSimulation,
-  followDownPayment,
-  prepareCalculation,
-  showEarlyRepayment,
-  showSchedule,
-  showScheduleOfPlan,
-} from './app/calculate';
+import { type Actions, createActions } from './app/actions';
 import { hookReady, installApp } from './app/device-start';
-import { holdOffers } from './app/offers';
-import { restoreOnStart, saveFormOnChange } from './app/restore';
+import { saveFormOnChange } from './app/form/saving';
+import type { LegacyScreens } from './app/legacy';
+import { currentScreen } from './app/navigation/state';
+import type { Ports, ScreenPort } from './app/ports';
 import { bindSavedSimulations } from './app/saved';
-import { copyShown, openFromAddress, shareShown } from './app/share-link';
+import { initialState } from './app/state';
+import { createStore } from './app/store';
+import { MAX_SCHEDULE_ROWS } from './lib/loan/installment-schedule';
+import { showAlert } from './platform/alert';
 import { installBrowserBridge } from './platform/browser-bridge';
 import { hookBusyIndicator } from './platform/busy';
-import { bindExternalLinkClicks } from './platform/external-links';
+import { downloadText } from './platform/download';
+import { bindExternalLinkClicks, openOutside } from './platform/external-links';
+import { http } from './platform/http';
 import { whenIdle } from './platform/idle';
+import { saveBankList, savedBankList } from './platform/saved-bank-list';
+import { readSavedOffer, writeSavedOffer } from './platform/saved-offer';
 import { createSavedSimulations } from './platform/saved-simulations';
-import { back, currentScreen, goTo, startScreens } from './platform/screens';
+import { startScreens } from './platform/screens';
+import { canShareText, copyText, shareText } from './platform/share';
 import { warmUpAtIdle } from './platform/warm-up';
-import { aboutBody } from './screens/about';
-import { bankListTemplate } from './screens/bank-list';
-import { compareScreenTemplate } from './screens/compare';
-import { earlyRepaymentTemplate } from './screens/early-repayment';
-import { clearLinkNote, linkNoteTemplate } from './screens/link-note';
-import { loanFormTemplate } from './screens/loan-form';
-import { bindMainMenu } from './screens/main-menu';
-import { offerNoteTemplate } from './screens/offer-note';
-import { planChartSection } from './screens/plan-chart';
-import { bindPrintView, printSimulation } from './screens/print-view';
-import { requirementsBody } from './screens/requirements';
-import { savedScreenTemplate } from './screens/saved-simulations';
-import { scheduleScreenTemplate } from './screens/schedule';
-import { mountScreens, SCREENS, startScreenIn } from './screens/shell';
-import { summaryScreenTemplate } from './screens/summary';
-import { abilitySection, cashSection } from './screens/summary-costs';
-import { stagesSection } from './screens/summary-stages';
-import { warmChartFormatter, warmLayout } from './screens/warm-up';
+import { fillEarlyRepayment } from './screens/early-repayment';
+import { bindMainMenu } from './screens/main-menu/menu';
+import { bindPrintView } from './screens/print-view';
+import { screenRegistry } from './screens/registry';
+import { prepareRows, type RowsMarkup } from './screens/schedule/rows';
+import { SCREENS } from './screens/screen-list';
+import { type MountedScreens, mountScreens, startScreenIn } from './screens/shell/mount';
+import { warmChartFormatter, warmLayout } from './screens/shell/warm-up';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks #app');
@@ -50,14 +39,9 @@ if (!root) throw new Error('index.html lacks #app');
 // The menu is on screen from the page's own markup. The start-up waits for that first
 // frame, so a phone draws it before the script's work; a tap on the menu meanwhile is
 // held and run once the start-up is done.
-let saved: ReturnType<typeof bindSavedSimulations> | undefined;
 const menuList = startScreenIn(root).querySelector<HTMLElement>('#menuList');
 if (!menuList) throw new Error('the start screen lacks #menuList');
-const menu = bindMainMenu(menuList, {
-  goTo,
-  onBanks: showBanks,
-  onSaved: () => saved?.showSaved(),
-});
+const menu = bindMainMenu(menuList);
 
 // The device bridge (our stand-in when the page has none), the busy indicator, the
 // start-up code and the ready hookup do not wait: a phone's bridge may signal ready at
@@ -68,90 +52,151 @@ hookBusyIndicator();
 installApp();
 hookReady();
 
-function startUp(app: HTMLElement): void {
-  // Saved simulations and the form in progress live in the browser's storage.
-  const savedSimulations = createSavedSimulations();
-  const simulations = bindSavedSimulations(savedSimulations);
-  saved = simulations;
-  let formSaving: { reset(): void } | undefined;
-
-  mountScreens(
-    app,
-    {
-      pageCalculatorFlat: html`${linkNoteTemplate()}${offerNoteTemplate()}${loanFormTemplate({
-        onCalculate() {
-          // Once the user calculates, the form's own messages speak for it.
-          clearLinkNote();
-          simulations.closeSavePanel();
-          calculate();
-        },
-        onDownPayment: followDownPayment,
-        onReset: () => {
-          clearLinkNote();
-          formSaving?.reset();
-        },
-      })}`,
-      pageSummaryFlat: summaryScreenTemplate({
-        onSchedule: showSchedule,
-        onShare: shareShown,
-        onCopy: copyShown,
-        onEarlyRepayment: showEarlyRepayment,
-        onSave: () => {
-          if (currentSimulation()) simulations.openSavePanel();
-        },
-        onPrint: () => printSimulation(currentSimulation()),
-      }),
-      pageDetailFlat: scheduleScreenTemplate(),
-      pageListBank: bankListTemplate(),
-      pageSyarat: requirementsBody(goTo),
-      pageAbout: aboutBody(),
-      pagePelunasan: earlyRepaymentTemplate({ onSchedule: showScheduleOfPlan }),
-      pageSaved: savedScreenTemplate(),
-      pageCompare: compareScreenTemplate(),
-    },
-    { back, goTo, start: () => startScreens(SCREENS, window).current() },
-  );
-  formSaving = saveFormOnChange(savedSimulations);
-  // "Hitung" finds the form worked out: after each change, in an idle moment.
-  let preparing = (): void => {};
-  for (const type of ['input', 'change']) {
-    document.addEventListener(type, (event) => {
-      if (!(event.target instanceof Element) || !event.target.closest('#pageCalculatorFlat form')) {
-        return;
-      }
-      preparing();
-      preparing = whenIdle(prepareCalculation);
-    });
-  }
-
-  // Each section below the summary table is one module's view of the same simulation.
-  bindSummarySections({
-    summaryStages: stagesSection,
-    summaryCash: cashSection,
-    summaryAbility: abilitySection,
-    summaryChart: planChartSection,
+/** Runs `task` once the frame being drawn is on screen; returns the cancel. */
+function afterFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task queued from a frame's callback runs once that frame is drawn.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task);
   });
-  bindPrintView(currentSimulation, currentScreen);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
-  // "Simulasikan" on a bank offer: the form takes its terms, and says so above itself.
-  const offers = holdOffers(savedSimulations);
-  setSimulateHandler((offer) => {
-    offers.apply(offer);
-    goTo('pageCalculatorFlat');
+/** The platform's services, as the actions reach them. */
+function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
+  const savedSimulations = createSavedSimulations();
+  const focusNow = (id: string, options?: { select?: boolean; preventScroll?: boolean }) => {
+    drawn().fillAll();
+    const element = document.getElementById(id);
+    if (!element) return false;
+    element.focus({ preventScroll: options?.preventScroll ?? false });
+    if (options?.select && element instanceof HTMLInputElement) element.select();
+    return true;
+  };
+  return {
+    screens,
+    formStorage: {
+      save: (form) => savedSimulations.saveForm(form),
+      load: () => savedSimulations.loadForm(),
+      clear: () => savedSimulations.clearForm(),
+    },
+    savedSimulations,
+    savedOffer: { read: readSavedOffer, write: writeSavedOffer },
+    savedBankList: {
+      read: savedBankList,
+      write: (list) => saveBankList([...list.answer], list.savedAt),
+    },
+    http,
+    share: { canShare: canShareText, share: shareText, copy: copyText },
+    download: downloadText,
+    print: () => window.print(),
+    alert: showAlert,
+    openExternal: openOutside,
+    now: () => new Date(),
+    idle: (task, latestMs) => whenIdle(task, latestMs),
+    afterFrame,
+    later(task, ms) {
+      const timer = setTimeout(task, ms);
+      return () => clearTimeout(timer);
+    },
+    focus(id, options) {
+      // A screen whose code is still on its way: once it is in.
+      if (!focusNow(id, options))
+        void drawn()
+          .loaded()
+          .then(() => focusNow(id, options));
+    },
+    scrollIntoView(id) {
+      drawn().fillAll();
+      document.getElementById(id)?.scrollIntoView({ block: 'start' });
+    },
+    address: {
+      search: () => location.search,
+      href: () => location.href,
+      base: () => location.origin + location.pathname,
+      // The screen stack stamps each entry with its state; keep it so Back stays ours.
+      dropQuery: () => history.replaceState(history.state, '', location.pathname + location.hash),
+    },
+  };
+}
+
+function startUp(app: HTMLElement): void {
+  const store = createStore(initialState());
+  const legacy: LegacyScreens = {};
+  let actions: Actions | undefined;
+  let screens: MountedScreens | undefined;
+  const stack = startScreens(SCREENS, (id) => actions?.navigation.historyShown(id));
+  const ports = browserPorts(stack, () => screens as MountedScreens);
+  const act = createActions(store, ports, legacy);
+  actions = act;
+
+  // Each plan's schedule rows as markup, worked out in an idle moment once its summary
+  // shows, so "Detil Angsuran" finds them ready.
+  const rows: RowsMarkup = new WeakMap();
+  screens = mountScreens(app, screenRegistry(rows), store, act);
+
+  // The screens whose modules still fill their own bodies.
+  legacy.earlyRepayment = { fill: fillEarlyRepayment };
+  legacy.saved = bindSavedSimulations(ports.savedSimulations, {
+    currentSimulation: () => store.get().result.shown,
+    showSimulation: act.result.show,
+    writeFormTexts: act.form.write,
+    showFormMessages: act.form.showMessages,
+    goTo: act.navigation.goTo,
+    currentScreen: () => currentScreen(store.get().navigation),
+  });
+  legacy.print = () => import('./screens/print-view');
+  bindPrintView(
+    () => store.get().result.shown,
+    () => currentScreen(store.get().navigation),
+  );
+
+  // The form is stored a moment after each change, and at once when the page goes away:
+  // a phone may end a hidden page without another word.
+  const saving = saveFormOnChange(store, ports);
+  window.addEventListener('pagehide', saving.flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') saving.flush();
+  });
+  act.offer.keepSaved();
+
+  // "Hitung" finds the form worked out, in an idle moment after each change; the schedule
+  // its rows, once a summary's first frame is drawn.
+  let preparing = (): void => {};
+  store.subscribe((state, before) => {
+    if (state.form.texts !== before.form.texts) {
+      preparing();
+      preparing = ports.idle(act.result.prepare);
+    }
+    const drawnFor = state.result.chartOf;
+    if (drawnFor && drawnFor !== before.result.chartOf) {
+      const planRows = drawnFor.plan.rows;
+      if (planRows.length <= MAX_SCHEDULE_ROWS) ports.idle(() => prepareRows(rows, planRows));
+      void act.share.warm();
+    }
   });
 
   // A shared link shows its simulation in place of the main menu; without one, the form
   // and the screens from before a reload or a restart come back, the offer with the form.
-  if (openFromAddress()) offers.forget();
-  else {
-    restoreOnStart(savedSimulations, simulations.renderSaved);
-    offers.restore();
-  }
-
-  // A phone's bridge raises its ready signal itself; the stand-in's waits for the screens.
-  browserBridge?.raiseReady();
-  menu.start();
-  warmUpAtIdle([warmLayout, warmChartFormatter]);
+  void act.link.openFromAddress().then((linked) => {
+    if (linked) act.offer.forget();
+    else {
+      act.restore.start();
+      void act.offer.restore();
+    }
+    // A phone's bridge raises its ready signal itself; the stand-in's waits for the screens.
+    browserBridge?.raiseReady();
+    menu.start(act);
+    warmUpAtIdle([warmLayout, warmChartFormatter]);
+    // The screens and the code loaded on first use, so a tap on them opens them at once.
+    ports.idle(() => {
+      void screens?.warm();
+      void act.banks.warm();
+    }, 4000);
+  });
 }
 
 // A task queued from a frame's callback runs once that frame is drawn. A hidden page

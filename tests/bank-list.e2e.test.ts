@@ -320,8 +320,11 @@ test('offline after one visit: the kept list, with its date', async ({ context, 
   await expect(list(page)).toHaveCount(2);
   await expect(notice(page)).toBeHidden();
 
-  // A new start, so nothing but the browser's storage holds the list.
+  // A new start, so nothing but the browser's storage holds the list. The network goes
+  // once the page has loaded what it fetches after start, the screens it opens later
+  // among them: without the worker (blocked here), nothing else would bring them offline.
   await page.reload();
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.route(DIRECTORY, (route) => route.abort('internetdisconnected'));
   await openBanks(page);

@@ -2,6 +2,7 @@
 // with undo, pick) and the comparison on pageCompare. The list is read from storage
 // each time it shows, since another tab may have saved or deleted meanwhile.
 import { render } from 'lit-html';
+import type { SimulationForm } from '../lib/form/fields';
 import { readLoanForm } from '../lib/form/loan-reading';
 import {
   type ComparedColumn,
@@ -10,11 +11,10 @@ import {
 } from '../lib/simulation/compare-figures';
 import type { SavedSimulation } from '../lib/simulation/saved';
 import { checkName, proposedNameAmong, type SavedName } from '../lib/simulation/saved-name';
+import type { FormMessages } from '../lib/simulation/simulation';
 import { installmentRise, type Simulation, simulate } from '../lib/simulation/simulation';
 import { SAVED_KEY_PREFIX, type SavedSimulations } from '../platform/saved-simulations';
-import { currentScreen, goTo, onHistoryShow } from '../platform/screens';
 import { compareTemplate } from '../screens/compare';
-import { showFormMessages, writeFormTexts } from '../screens/loan-form';
 import {
   type SavedItem,
   type SavedListView,
@@ -22,7 +22,17 @@ import {
   savedListTemplate,
   savePanelTemplate,
 } from '../screens/saved-simulations';
-import { currentSimulation, showSimulation } from './calculate';
+import type { ScreenId } from '../screens/screen-list';
+
+/** What the list and the panel ask of the rest of the app, until they are views of the state. */
+export interface SavedBridge {
+  currentSimulation(): Simulation | undefined;
+  showSimulation(simulation: Simulation): void;
+  writeFormTexts(form: SimulationForm): void;
+  showFormMessages(messages: FormMessages): void;
+  goTo(id: ScreenId): void;
+  currentScreen(): ScreenId;
+}
 
 function area(id: string): HTMLElement {
   const element = document.getElementById(id);
@@ -47,7 +57,18 @@ function recomputed(saved: SavedSimulation): Simulation | undefined {
   return reading.ok ? reading.simulation : undefined;
 }
 
-export function bindSavedSimulations(savedSimulations: SavedSimulations): SavedActions {
+export function bindSavedSimulations(
+  savedSimulations: SavedSimulations,
+  bridge: SavedBridge,
+): SavedActions {
+  const {
+    currentSimulation,
+    showSimulation,
+    writeFormTexts,
+    showFormMessages,
+    goTo,
+    currentScreen,
+  } = bridge;
   let panel: SavePanelView = { open: false, name: '' };
   let view: SavedListView = { items: [], skipped: [], picked: new Set() };
 
@@ -247,10 +268,6 @@ export function bindSavedSimulations(savedSimulations: SavedSimulations): SavedA
     listed();
     draw();
   };
-
-  onHistoryShow((id) => {
-    if (id === 'pageSaved') renderSaved();
-  });
 
   // A save, rename or delete in another tab: the list on show follows it. What this tab
   // was doing stays, unless its simulation is gone.

@@ -1,57 +1,58 @@
 // The screen stack: one visible <section> at a time, kept in step with the
 // browser's history so the phone's back gesture, the browser's Back and
 // Forward and the header's Back button all move through the same stack.
-// Nothing happens at import; `startScreens` binds to the page.
+// Nothing happens at import; `startScreens` binds to the page, and tells `onHistoryShow`
+// each time Back, Forward or a jump through the history shows a screen.
 
 /** What the stack needs to know of a screen. */
-export interface ScreenInfo {
+export interface ScreenInfo<Id extends string = string> {
   /** The id of the screen's element. */
-  readonly id: string;
+  readonly id: Id;
   /** The window title while the screen is on show. */
   readonly title: string;
 }
 
-export interface ScreenStack {
+export interface ScreenStack<Id extends string = string> {
   /** Shows a screen and pushes it, as every move in the app does. */
-  goTo(id: string): void;
+  goTo(id: Id): void;
   /** Pops the current screen; the history's own Back, so both stay in step. */
   back(): void;
   /** Pops screens until `id` shows: Back as many times as it takes. */
-  backTo(id: string): void;
+  backTo(id: Id): void;
   /** The id of the screen on show. */
-  current(): string;
+  current(): Id;
   /** The screen history, oldest first. */
-  stack(): readonly string[];
+  stack(): readonly Id[];
   /**
    * After a reload or a restart: takes up the screens of the history entry the page was
    * loaded on, keeping those `canShow` can rebuild and falling back below the others,
    * and returns the screen now on show. On a fresh entry it changes nothing.
    */
-  resume(canShow: (id: string) => boolean): string;
+  resume(canShow: (id: Id) => boolean): Id;
   /** Unbinds from the page. */
   stop(): void;
 }
 
 /** What each history entry of ours carries. */
-interface EntryState {
+interface EntryState<Id extends string = string> {
   /** Which page load wrote the entry: entries left from before a reload carry another. */
   readonly run: string;
-  readonly stack: readonly string[];
+  readonly stack: readonly Id[];
 }
-
-let active: ScreenStack | undefined;
-const historyListeners = new Set<(id: string) => void>();
 
 /**
  * Binds the screens to the page and shows the first of them with a stack of one.
  * Entries of an earlier load are trusted only once `resume` has taken them up.
  */
-export function startScreens(screens: readonly ScreenInfo[], win: Window = window): ScreenStack {
-  active?.stop();
+export function startScreens<Id extends string>(
+  screens: readonly ScreenInfo<Id>[],
+  onHistoryShow: (id: Id) => void = () => {},
+  win: Window = window,
+): ScreenStack<Id> {
   const doc = win.document;
   const first = screens[0];
   if (!first) throw new Error('startScreens: no screens');
-  const titles = new Map(screens.map((screen) => [screen.id, screen.title]));
+  const titles = new Map<string, string>(screens.map((screen) => [screen.id, screen.title]));
   let run = `${win.performance.timeOrigin}:${Math.random()}`;
   // The entry the page was loaded on, before this load stamps it: `resume` reads it.
   const loadedOn: unknown = win.history.state;
@@ -135,7 +136,7 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
       if (stack.length !== event.state.stack.length) win.history.replaceState(entry(), '');
       const id = stack[stack.length - 1] ?? first.id;
       show(id, offsets[stack.length - 1] ?? 0);
-      for (const listener of historyListeners) listener(id);
+      onHistoryShow(id as Id);
       return;
     }
     if (event.state === null) {
@@ -152,6 +153,7 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
     show(first.id, 0);
   };
 
+  // Kept as plain ids inside; the ids handed in are the only ones it ever holds.
   const stackApi: ScreenStack = {
     goTo(id) {
       if (!titles.has(id)) throw new Error(`goTo: unknown screen ${id}`);
@@ -174,7 +176,7 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
     },
     current: () => stack[stack.length - 1] ?? first.id,
     stack: () => [...stack],
-    resume(canShow) {
+    resume(canShow: (id: string) => boolean) {
       const state = loadedOn;
       if (!isEntry(state) || state.run === run || stack.length > 1) return stackApi.current();
       // The entries behind this one are the earlier load's too: they become ours.
@@ -206,55 +208,11 @@ export function startScreens(screens: readonly ScreenInfo[], win: Window = windo
     },
     stop() {
       win.removeEventListener('popstate', onPopState);
-      if (active === stackApi) active = undefined;
     },
   };
 
   win.addEventListener('popstate', onPopState);
   win.history.replaceState(entry(), '');
   show(first.id, 0);
-  active = stackApi;
-  return stackApi;
-}
-
-function requireStack(): ScreenStack {
-  if (!active) throw new Error('The screens have not started yet');
-  return active;
-}
-
-/** Shows a screen and pushes it onto the screen history. */
-export function goTo(id: string): void {
-  requireStack().goTo(id);
-}
-
-/** Drops the current screen and shows the one before it. */
-export function back(): void {
-  requireStack().back();
-}
-
-/** Pops screens until `id` shows, if it is in the history below the screen on show. */
-export function backTo(id: string): void {
-  requireStack().backTo(id);
-}
-
-/**
- * Calls `listener` with the screen's id each time Back, Forward or a jump through the
- * history shows a screen (after it shows). Returns the unbinding.
- */
-export function onHistoryShow(listener: (id: string) => void): () => void {
-  historyListeners.add(listener);
-  return () => historyListeners.delete(listener);
-}
-
-/** The id of the screen on show. */
-export function currentScreen(): string {
-  return requireStack().current();
-}
-
-/**
- * After a reload or a restart: shows again the screens of the history entry the page was
- * loaded on, those `canShow` can rebuild; returns the screen on show. See ScreenStack.
- */
-export function resumeScreens(canShow: (id: string) => boolean): string {
-  return requireStack().resume(canShow);
+  return stackApi as ScreenStack<Id>;
 }

@@ -7,8 +7,7 @@ import { rawText } from '../lib/form/loan-reading';
 import type { LoanMethod } from '../lib/loan-plan';
 import { type ComparedColumn, lowestMarks, type RateSpan } from '../lib/simulation/compare-figures';
 import type { SavedFigures } from '../lib/simulation/saved';
-import { amountText } from './amount-text';
-import { amountTemplate } from './summary';
+import { amountTemplate, amountText } from './parts/amount';
 
 /** The screen's body: filled by `compareTemplate` each time it shows. */
 export const compareScreenTemplate = (): TemplateResult => html`<div id="compareContent"></div>`;

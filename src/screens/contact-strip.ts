@@ -5,7 +5,7 @@ import './info.css';
 import type { TemplateResult } from 'lit-html';
 import { html } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { contactStripMarkup, storeLinkMarkup } from './contact-markup';
+import { contactStripMarkup, storeLinkMarkup } from './main-menu/contact-markup';
 
 // The markup is built from our own settings with every value escaped.
 

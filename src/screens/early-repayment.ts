@@ -21,8 +21,8 @@ import {
 import type { LoanPlan } from '../lib/loan-plan';
 import type { Simulation } from '../lib/simulation/simulation';
 import { noteBeforeEdit, regroupAsTyped, writeAmountAsApp } from './amount-field';
-import { arrowRightIcon } from './shell';
-import { amountTemplate } from './summary';
+import { amountTemplate } from './parts/amount';
+import { arrowRightIcon } from './parts/icons';
 
 /** What the screen's controls run; main.ts binds them. */
 export interface EarlyRepaymentActions {

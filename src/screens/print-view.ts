@@ -10,7 +10,7 @@ import { MAX_SCHEDULE_ROWS } from '../lib/loan/installment-schedule';
 import type { PlanRow } from '../lib/loan-plan';
 import { simulationLink } from '../lib/simulation/link';
 import type { Simulation } from '../lib/simulation/simulation';
-import { amountText } from './amount-text';
+import { amountText } from './parts/amount';
 
 /** Set on <html> while a plan is ready to print: the print stylesheet keys on it. */
 export const PRINT_PLAN_CLASS = 'print-plan';

@@ -2,10 +2,12 @@
 // built into the app so it reads the same offline.
 import './info.css';
 import { html, type TemplateResult } from 'lit-html';
-import { openCostsSection } from './costs-form';
 import type { ScreenId } from './screen-list';
 
-export const requirementsBody = (goTo: (id: ScreenId) => void): TemplateResult => {
+export const requirementsBody = (
+  goTo: (id: ScreenId) => void,
+  openCostsSection: () => void,
+): TemplateResult => {
   // The calculator with its "Biaya & penghasilan" section open, ready for the income.
   const openCostsCalculator = (): void => {
     goTo('pageCalculatorFlat');

@@ -6,7 +6,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { SavedFigures, SavedSimulation } from '../lib/simulation/saved';
 import { MAX_NAME_LENGTH } from '../lib/simulation/saved-name';
-import { amountTemplate } from './summary';
+import { amountTemplate } from './parts/amount';
 
 /** At most this many are compared side by side: more do not fit a phone. */
 export const MAX_COMPARED = 3;

@@ -3,7 +3,7 @@
 // and the loan years each stage covers, for the line beside it.
 
 import type { RateStage } from '../loan-plan';
-import { type Reading, rateText } from './amount-input';
+import { type Reading, rateText, readYears } from './amount-input';
 import {
   FIRST_YEARS_ID,
   readField,
@@ -40,6 +40,12 @@ export interface StageReading {
 
 /** What of a form its stages are. */
 export type StagesOfForm = Pick<SimulationForm, 'stages' | 'stageEntry' | 'rateYears'>;
+
+/** The term in years while it reads as one the form takes: the stages' lines follow it. */
+export function tenorYears(form: Pick<SimulationForm, 'tenor'>): number | undefined {
+  const years = readYears(form.tenor);
+  return years.ok && years.value >= 1 && years.value <= MAX_TENOR ? years.value : undefined;
+}
 
 /** How the form's stages are typed. */
 export const stageEntryOf = (form: Pick<SimulationForm, 'stageEntry'>): StageEntry =>

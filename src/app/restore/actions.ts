@@ -1,0 +1,46 @@
+// A start after a reload or a restart: the form kept in storage back, and the screens the
+// user was on shown again, their figures worked out anew from that form.
+import { simulate } from '../../lib/simulation/simulation';
+import type { ScreenId } from '../../screens/screen-list';
+import type { ActionContext } from '../context';
+import { withFormWritten } from '../form/actions';
+
+/** Screens whose content needs nothing but the page itself (or the storage) to show. */
+const SELF_STANDING: ReadonlySet<ScreenId> = new Set([
+  'pageMain',
+  'pageCalculatorFlat',
+  'pageSyarat',
+  'pageAbout',
+  'pageSaved',
+]);
+
+export interface RestoreActions {
+  /**
+   * Puts the stored form back and shows again the screens the user was on: the summary
+   * and the schedule worked out from that form. A screen that needs the network or a
+   * choice not kept (the bank list, a comparison) gives way to the one below it. A
+   * damaged stored form is left out: the form starts empty. Returns the screen on show.
+   */
+  start(): ScreenId;
+}
+
+export function restoreActions({ store, ports, actions }: ActionContext): RestoreActions {
+  return {
+    start() {
+      const loaded = ports.formStorage.load();
+      const form = loaded.ok ? loaded.value : null;
+      if (form) store.update((state) => withFormWritten(state, form));
+      const reading = form ? simulate(store.get().form.texts) : undefined;
+      const simulation = reading?.ok ? reading.simulation : undefined;
+      const shown = ports.screens.resume(
+        (id) =>
+          SELF_STANDING.has(id) ||
+          (simulation !== undefined && (id === 'pageSummaryFlat' || id === 'pageDetailFlat')),
+      );
+      // Filled even when not on show: Back or Forward may come to them.
+      if (simulation) actions.result.restore(simulation, shown === 'pageDetailFlat');
+      actions.navigation.historyShown(shown);
+      return shown;
+    },
+  };
+}

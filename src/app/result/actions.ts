@@ -1,0 +1,187 @@
+// "Hitung" and what it shows: the summary of the form's loan, its schedule, and both kept
+// true to the form when the history comes back to them after the form changed.
+
+import type { SimulationForm } from '../../lib/form/fields';
+import { MAX_SCHEDULE_ROWS } from '../../lib/loan/installment-schedule';
+import type { LoanPlan } from '../../lib/loan-plan';
+import {
+  type Simulation,
+  type SimulationReading,
+  sameForm,
+  simulate,
+} from '../../lib/simulation/simulation';
+import type { ScreenId } from '../../screens/screen-list';
+import { type ActionContext, updateSlice } from '../context';
+import type { ScheduleViewId } from './state';
+
+export interface ResultActions {
+  /** "Hitung" (or Enter): the summary of the form's loan, or each field's message. */
+  calculate(): void;
+  /** Works the form out ahead of "Hitung", in an idle moment after it changed. */
+  prepare(): void;
+  /** Puts a simulation worked out already on the summary and shows it. */
+  show(simulation: Simulation): void;
+  /**
+   * Puts a simulation on the summary (with `schedule`, on the schedule too) without
+   * moving: what a reload on those screens shows again.
+   */
+  restore(simulation: Simulation, schedule?: boolean): void;
+  /** "Detil Angsuran": the schedule of the loan on the summary. */
+  showSchedule(): void;
+  /** The schedule of another plan of the loan on the summary (one with early payments). */
+  showPlanSchedule(plan: LoanPlan): void;
+  /** "Bulanan" or "Tahunan". */
+  chooseScheduleView(view: ScheduleViewId): Promise<void>;
+  /** "Unduh CSV": the schedule on show as a file. */
+  downloadCsv(): Promise<void>;
+  /**
+   * The history came back to `id`: a summary or schedule whose form was changed since is
+   * worked out again, or the form is shown with its messages. A loan no longer on the form
+   * is never shown as if current.
+   */
+  keepCurrent(id: ScreenId): void;
+}
+
+/** The screens that show figures worked out from the form. */
+const RESULT_SCREENS: readonly ScreenId[] = ['pageSummaryFlat', 'pageDetailFlat', 'pagePelunasan'];
+
+export function resultActions({ store, ports, actions }: ActionContext): ResultActions {
+  /** The form's reading worked out ahead of "Hitung", for the texts as they were then. */
+  let prepared: { texts: SimulationForm; reading: SimulationReading } | undefined;
+  const reading = (texts: SimulationForm): SimulationReading => {
+    if (!prepared || !sameForm(prepared.texts, texts)) {
+      prepared = { texts, reading: simulate(texts) };
+    }
+    return prepared.reading;
+  };
+
+  const summarize = (simulation: Simulation): void => {
+    updateSlice(store, 'result', (result) => ({ ...result, shown: simulation }));
+    // The chart stands far below the fold: drawn within the tap it would double its work.
+    ports.afterFrame(() => {
+      updateSlice(store, 'result', (result) =>
+        result.shown === simulation ? { ...result, chartOf: simulation } : result,
+      );
+    });
+  };
+
+  /** The loan years of the schedule on show, once "Tahunan" is chosen for it. */
+  const listYears = async (): Promise<void> => {
+    const { schedule: shown, scheduleView, years } = store.get().result;
+    const listed = shown?.rows;
+    if (scheduleView !== 'tahunan' || !listed || years?.rows === listed) return;
+    const { yearlyPlan } = await import('../../lib/loan/yearly-plan');
+    updateSlice(store, 'result', (result) =>
+      result.schedule?.rows === listed && result.years?.rows !== listed
+        ? { ...result, years: { rows: listed, years: yearlyPlan(listed) } }
+        : result,
+    );
+  };
+
+  const schedule = (simulation: Simulation, plan: LoanPlan = simulation.plan): void => {
+    const { rows } = plan;
+    const truncated = rows.length > MAX_SCHEDULE_ROWS;
+    updateSlice(store, 'result', (result) => ({
+      ...result,
+      schedule: {
+        simulation,
+        rows: truncated ? rows.slice(0, MAX_SCHEDULE_ROWS) : rows,
+        truncated,
+      },
+      years: undefined,
+    }));
+    // The view chosen stays chosen for the next schedule.
+    void listYears();
+  };
+
+  const shownNow = (): Simulation | undefined => store.get().result.shown;
+
+  const show = (simulation: Simulation): void => {
+    summarize(simulation);
+    actions.navigation.goTo('pageSummaryFlat');
+  };
+
+  return {
+    calculate() {
+      // Once the user calculates, the form's own messages speak for it.
+      store.update((state) =>
+        actions.offer.followForm(
+          state.form.linkNote ? { ...state, form: { ...state.form, linkNote: undefined } } : state,
+          undefined,
+        ),
+      );
+      actions.saved.closePanel();
+      const read = reading(store.get().form.texts);
+      if (!read.ok) {
+        actions.form.showMessages(read.messages);
+        return;
+      }
+      actions.form.showMessages({});
+      show(read.simulation);
+    },
+
+    prepare() {
+      reading(store.get().form.texts);
+    },
+
+    show,
+
+    restore(simulation, withSchedule = false) {
+      summarize(simulation);
+      if (withSchedule) schedule(simulation);
+    },
+
+    showSchedule() {
+      const simulation = shownNow();
+      if (!simulation) return;
+      schedule(simulation);
+      actions.navigation.goTo('pageDetailFlat');
+    },
+
+    showPlanSchedule(plan) {
+      const simulation = shownNow();
+      if (!simulation) return;
+      schedule(simulation, plan);
+      actions.navigation.goTo('pageDetailFlat');
+    },
+
+    async chooseScheduleView(view) {
+      updateSlice(store, 'result', (result) =>
+        result.scheduleView === view ? result : { ...result, scheduleView: view },
+      );
+      await listYears();
+    },
+
+    async downloadCsv() {
+      const shown = store.get().result.schedule;
+      if (!shown) return;
+      const csv = await import('../../lib/simulation/schedule-csv');
+      const { housePrice, tenor } = shown.simulation.inputs;
+      ports.download(
+        csv.scheduleCsv(shown.rows),
+        csv.scheduleCsvFileName(housePrice, tenor, csv.hasEarlyPayments(shown.rows)),
+        'text/csv;charset=utf-8',
+      );
+    },
+
+    keepCurrent(id) {
+      let simulation = shownNow();
+      if (!RESULT_SCREENS.includes(id) || !simulation) return;
+      const { texts } = store.get().form;
+      if (!sameForm(texts, simulation.form)) {
+        const read = reading(texts);
+        if (!read.ok) {
+          actions.navigation.backTo('pageCalculatorFlat');
+          actions.form.showMessages(read.messages);
+          return;
+        }
+        simulation = read.simulation;
+        summarize(simulation);
+      }
+      if (id === 'pageDetailFlat' && store.get().result.schedule?.simulation !== simulation) {
+        schedule(simulation);
+      }
+      if (id === 'pagePelunasan') actions.earlyRepayment.historyShown(simulation);
+    },
+  };
+}
