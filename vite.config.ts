@@ -85,6 +85,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     outDir: 'dist',
+    // Every browser the app supports preloads modules itself: no polyfill in the first load.
+    modulePreload: false,
   },
   plugins: [
     startScreenInPage(),

@@ -2,36 +2,25 @@
 // views of the state, and the start-up. The only module that acts when loaded.
 import './styles.css';
 import { type Actions, createActions } from './app/actions';
-import { hookReady, installApp } from './app/device-start';
 import { saveFormOnChange } from './app/form/saving';
-import type { LegacyScreens } from './app/legacy';
-import { currentScreen } from './app/navigation/state';
+import type { LegacyModules, LegacyScreens } from './app/legacy';
 import type { Ports, ScreenPort } from './app/ports';
-import { bindSavedSimulations } from './app/saved';
 import { initialState } from './app/state';
 import { createStore } from './app/store';
 import { MAX_SCHEDULE_ROWS } from './lib/loan/installment-schedule';
-import { showAlert } from './platform/alert';
-import { installBrowserBridge } from './platform/browser-bridge';
-import { hookBusyIndicator } from './platform/busy';
-import { downloadText } from './platform/download';
+import './platform/splash.css';
+import { createBusyView } from './platform/busy';
+import { BRIDGE_READY_EVENT } from './platform/device-bridge';
 import { bindExternalLinkClicks, openOutside } from './platform/external-links';
-import { http } from './platform/http';
 import { whenIdle } from './platform/idle';
-import { saveBankList, savedBankList } from './platform/saved-bank-list';
+import { createSavedForm } from './platform/saved-form';
 import { readSavedOffer, writeSavedOffer } from './platform/saved-offer';
-import { createSavedSimulations } from './platform/saved-simulations';
 import { startScreens } from './platform/screens';
-import { canShareText, copyText, shareText } from './platform/share';
-import { warmUpAtIdle } from './platform/warm-up';
-import { fillEarlyRepayment } from './screens/early-repayment';
 import { bindMainMenu } from './screens/main-menu/menu';
-import { bindPrintView } from './screens/print-view';
 import { screenRegistry } from './screens/registry';
 import { prepareRows, type RowsMarkup } from './screens/schedule/rows';
 import { SCREENS } from './screens/screen-list';
 import { type MountedScreens, mountScreens, startScreenIn } from './screens/shell/mount';
-import { warmChartFormatter, warmLayout } from './screens/shell/warm-up';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks #app');
@@ -43,14 +32,29 @@ const menuList = startScreenIn(root).querySelector<HTMLElement>('#menuList');
 if (!menuList) throw new Error('the start screen lacks #menuList');
 const menu = bindMainMenu(menuList);
 
-// The device bridge (our stand-in when the page has none), the busy indicator, the
-// start-up code and the ready hookup do not wait: a phone's bridge may signal ready at
-// any time, and the start-up code does not need the screens.
+// The busy indicator and the outside links do not wait. The device's start-up code (our
+// stand-in bridge where the page has none, the splash, the banner) comes after the first
+// frame; a ready signal a phone's bridge raises before it is in is kept for it.
 bindExternalLinkClicks();
-const browserBridge = installBrowserBridge();
-hookBusyIndicator();
-installApp();
-hookReady();
+// In the page from the start, down while no request runs; the client comes with the first.
+const busy = createBusyView();
+let readySignalled = false;
+document.addEventListener(BRIDGE_READY_EVENT, () => {
+  readySignalled = true;
+});
+
+/** Installs the device's start-up; resolves to our stand-in bridge, where there is one. */
+async function startDevice() {
+  const [bridge, start] = await Promise.all([
+    import('./platform/browser-bridge'),
+    import('./app/device-start'),
+  ]);
+  const browserBridge = bridge.installBrowserBridge();
+  start.installApp();
+  start.hookReady();
+  if (readySignalled) start.onDeviceReady();
+  return browserBridge;
+}
 
 /** Runs `task` once the frame being drawn is on screen; returns the cancel. */
 function afterFrame(task: () => void): () => void {
@@ -65,9 +69,17 @@ function afterFrame(task: () => void): () => void {
   };
 }
 
+/** The services only some taps use; the busy indicator follows the HTTP client. */
+let services: Promise<typeof import('./platform/on-demand')> | undefined;
+const onDemand = () =>
+  (services ??= import('./platform/on-demand').then((module) => {
+    module.followRequests(module.http, busy);
+    return module;
+  }));
+
 /** The platform's services, as the actions reach them. */
 function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
-  const savedSimulations = createSavedSimulations();
+  const savedForm = createSavedForm();
   const focusNow = (id: string, options?: { select?: boolean; preventScroll?: boolean }) => {
     drawn().fillAll();
     const element = document.getElementById(id);
@@ -78,22 +90,28 @@ function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
   };
   return {
     screens,
-    formStorage: {
-      save: (form) => savedSimulations.saveForm(form),
-      load: () => savedSimulations.loadForm(),
-      clear: () => savedSimulations.clearForm(),
-    },
-    savedSimulations,
+    formStorage: savedForm,
+    savedSimulations: () =>
+      import('./platform/saved-simulations').then((module) => module.createSavedSimulations()),
     savedOffer: { read: readSavedOffer, write: writeSavedOffer },
     savedBankList: {
-      read: savedBankList,
-      write: (list) => saveBankList([...list.answer], list.savedAt),
+      read: async () => (await onDemand()).savedBankList(),
+      write: (list) =>
+        void onDemand().then((module) => module.saveBankList([...list.answer], list.savedAt)),
     },
-    http,
-    share: { canShare: canShareText, share: shareText, copy: copyText },
-    download: downloadText,
+    http: {
+      getJson: async (url, onSuccess, onFailure) =>
+        (await onDemand()).http.getJson(url, onSuccess, onFailure),
+    },
+    share: {
+      canShare: async (shared) => (await onDemand()).canShareText(shared),
+      share: async (shared) => (await onDemand()).shareText(shared),
+      copy: async (text) => (await onDemand()).copyText(text),
+    },
+    download: (text, fileName, type) =>
+      void onDemand().then((module) => module.downloadText(text, fileName, type)),
     print: () => window.print(),
-    alert: showAlert,
+    alert: async (message) => (await onDemand()).showAlert(message),
     openExternal: openOutside,
     now: () => new Date(),
     idle: (task, latestMs) => whenIdle(task, latestMs),
@@ -103,11 +121,15 @@ function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
       return () => clearTimeout(timer);
     },
     focus(id, options) {
-      // A screen whose code is still on its way: once it is in.
+      // A screen or a part whose code is still on its way: once it is in and drawn, a
+      // few frames at most.
+      const tries = (left: number): void => {
+        if (!focusNow(id, options) && left > 0) requestAnimationFrame(() => tries(left - 1));
+      };
       if (!focusNow(id, options))
         void drawn()
           .loaded()
-          .then(() => focusNow(id, options));
+          .then(() => tries(10));
     },
     scrollIntoView(id) {
       drawn().fillAll();
@@ -124,6 +146,7 @@ function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
 }
 
 function startUp(app: HTMLElement): void {
+  const device = startDevice();
   const store = createStore(initialState());
   const legacy: LegacyScreens = {};
   let actions: Actions | undefined;
@@ -136,23 +159,25 @@ function startUp(app: HTMLElement): void {
   // Each plan's schedule rows as markup, worked out in an idle moment once its summary
   // shows, so "Detil Angsuran" finds them ready.
   const rows: RowsMarkup = new WeakMap();
-  screens = mountScreens(app, screenRegistry(rows), store, act);
+  const mounted = mountScreens(app, screenRegistry(rows), store, act);
+  screens = mounted;
 
-  // The screens whose modules still fill their own bodies.
-  legacy.earlyRepayment = { fill: fillEarlyRepayment };
-  legacy.saved = bindSavedSimulations(ports.savedSimulations, {
-    currentSimulation: () => store.get().result.shown,
-    showSimulation: act.result.show,
-    writeFormTexts: act.form.write,
-    showFormMessages: act.form.showMessages,
-    goTo: act.navigation.goTo,
-    currentScreen: () => currentScreen(store.get().navigation),
-  });
-  legacy.print = () => import('./screens/print-view');
-  bindPrintView(
-    () => store.get().result.shown,
-    () => currentScreen(store.get().navigation),
-  );
+  // The screens whose modules still fill their own bodies, loaded on first use.
+  let wired: Promise<LegacyModules> | undefined;
+  legacy.load = () =>
+    (wired ??= import('./app/legacy-wiring')
+      .then((module) =>
+        module.wireLegacyScreens({
+          store,
+          actions: act,
+          ports,
+          ensure: (id) => mounted.ensure(id),
+        }),
+      )
+      .then((modules) => {
+        legacy.loaded = modules;
+        return modules;
+      }));
 
   // The form is stored a moment after each change, and at once when the page goes away:
   // a phone may end a hidden page without another word.
@@ -181,22 +206,26 @@ function startUp(app: HTMLElement): void {
 
   // A shared link shows its simulation in place of the main menu; without one, the form
   // and the screens from before a reload or a restart come back, the offer with the form.
-  void act.link.openFromAddress().then((linked) => {
-    if (linked) act.offer.forget();
+  void (async () => {
+    if (await act.link.openFromAddress()) act.offer.forget();
     else {
-      act.restore.start();
+      await act.restore.start();
       void act.offer.restore();
     }
-    // A phone's bridge raises its ready signal itself; the stand-in's waits for the screens.
-    browserBridge?.raiseReady();
     menu.start(act);
-    warmUpAtIdle([warmLayout, warmChartFormatter]);
+    // A phone's bridge raises its ready signal itself; the stand-in's waits for the screens.
+    void device.then((browserBridge) => browserBridge?.raiseReady());
+    void Promise.all([import('./platform/warm-up'), import('./screens/shell/warm-up')]).then(
+      ([platform, screen]) => platform.warmUpAtIdle([screen.warmLayout, screen.warmChartFormatter]),
+    );
     // The screens and the code loaded on first use, so a tap on them opens them at once.
     ports.idle(() => {
       void screens?.warm();
       void act.banks.warm();
+      void onDemand();
+      void legacy.load?.();
     }, 4000);
-  });
+  })();
 }
 
 // A task queued from a frame's callback runs once that frame is drawn. A hidden page

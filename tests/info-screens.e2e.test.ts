@@ -151,6 +151,8 @@ test.describe('requirements screen', () => {
 
   test('shows its whole text with the phone offline', async ({ page, context }) => {
     await page.goto('/');
+    // The screens loaded on first use come in while the page is idle after start.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Syarat Pengajuan KPR' }).click();
     const steps = page.locator('#pageSyarat article > ol').nth(1).locator('ol > li');

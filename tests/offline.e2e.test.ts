@@ -32,7 +32,11 @@ async function goOffline(context: BrowserContext, page: Page): Promise<void> {
 /** Reloads offline and fails on any request of the shell that finds no answer. */
 async function reloadOffline(page: Page): Promise<void> {
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(request.url()));
+  // What the page being left still had on its way (the screens it loads at an idle
+  // moment) is cut short by the reload itself: that is no request without an answer.
+  page.on('requestfailed', (request) => {
+    if (request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(request.url());
+  });
   const response = await page.reload();
   expect(response?.fromServiceWorker()).toBe(true);
   await expect(page.locator('#pageMain')).toBeVisible();

@@ -112,7 +112,7 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
       load: () => savedSimulations.loadForm(),
       clear: () => savedSimulations.clearForm(),
     },
-    savedSimulations,
+    savedSimulations: async () => savedSimulations,
     savedOffer: {
       read: () => ports.offerText,
       write: (text) => {
@@ -120,7 +120,7 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
       },
     },
     savedBankList: {
-      read: () => ports.bankList,
+      read: async () => ports.bankList,
       write: (list) => {
         ports.bankList = list;
       },
@@ -134,7 +134,7 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
       },
     },
     share: {
-      canShare: () => options.canShare ?? false,
+      canShare: async () => options.canShare ?? false,
       share: async (shared) => {
         ports.shared.push(shared);
         return 'shared';

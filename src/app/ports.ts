@@ -27,8 +27,8 @@ export interface ScreenPort {
 /** The form in progress, kept across reloads. */
 export interface FormStorage {
   save(form: SimulationForm): StorageResult<void>;
-  /** The form last saved, or null when there is none. */
-  load(): StorageResult<SimulationForm | null>;
+  /** The form last saved, or null when there is none (its reading loads only for one). */
+  load(): Promise<StorageResult<SimulationForm | null>>;
   clear(): StorageResult<void>;
 }
 
@@ -55,13 +55,13 @@ export type RequestFailure =
 export interface Ports {
   readonly screens: ScreenPort;
   readonly formStorage: FormStorage;
-  /** The simulations saved under a name ("Simpan"). */
-  readonly savedSimulations: SavedSimulations;
+  /** The simulations saved under a name ("Simpan"); their code loads on first use. */
+  savedSimulations(): Promise<SavedSimulations>;
   /** The bank offer on the form, encoded. */
   readonly savedOffer: KeptText;
   /** The last bank list received, for when the directory cannot be reached. */
   readonly savedBankList: {
-    read(): ReceivedList | undefined;
+    read(): Promise<ReceivedList | undefined>;
     write(list: ReceivedList): void;
   };
   /**
@@ -77,7 +77,7 @@ export interface Ports {
   };
   readonly share: {
     /** Whether the browser has a share sheet that takes this text. */
-    canShare(shared: SharedText): boolean;
+    canShare(shared: SharedText): Promise<boolean>;
     /** Call it straight from a tap: the sheet needs the user's gesture. */
     share(shared: SharedText): Promise<ShareResult>;
     /** False when the clipboard refused. */

@@ -1,9 +1,8 @@
 // A stand-in device bridge for a plain browser, installed only when the page
 // has no real one: a splash screen of our own (static markup in index.html,
-// styled here), the house ad banner, and a ready signal that main.ts raises
-// once the first screen shows. A phone build's bridge replaces all of it.
-
-import './splash.css';
+// styled by splash.css from the first paint), the house ad banner, and a ready
+// signal that main.ts raises once the first screen shows. A phone build's bridge
+// replaces all of it.
 import { createHouseAdService } from './ads';
 import { BRIDGE_READY_EVENT, type BridgeGlobals } from './device-bridge';
 

@@ -1,8 +1,9 @@
 // The busy indicator: a slim bar at the top of the window, up exactly while
-// web requests run. It takes no input, so the app stays usable beneath it.
+// web requests run. It takes no input, so the app stays usable beneath it. Its element
+// is in the page from the start, hidden; its style comes with the HTTP client
+// (on-demand.ts).
 
-import './busy.css';
-import { type HttpClient, http } from './http';
+import type { HttpClient } from './http';
 
 export interface BusyView {
   show(): void;
@@ -39,12 +40,4 @@ export function createBusyView(doc: Document = document): BusyView {
       element.hidden = true;
     },
   };
-}
-
-/** Hooks the page's busy indicator to the app's HTTP client, once the screens are ready. */
-export function hookBusyIndicator(
-  client: Pick<HttpClient, 'onBegin' | 'onEnd'> = http,
-  doc: Document = document,
-): () => void {
-  return followRequests(client, createBusyView(doc));
 }

@@ -219,16 +219,16 @@ describe('saved simulations', () => {
 });
 
 describe('current form', () => {
-  test('saved, restored and cleared', () => {
+  test('saved, restored and cleared', async () => {
     const storage = new FakeStorage();
     const saved = savedOver(storage);
-    expect(saved.loadForm()).toEqual({ ok: true, value: null });
+    await expect(saved.loadForm()).resolves.toEqual({ ok: true, value: null });
     saved.saveForm(form);
-    expect(savedOver(storage).loadForm()).toEqual({ ok: true, value: form }); // a reload
+    await expect(savedOver(storage).loadForm()).resolves.toEqual({ ok: true, value: form }); // a reload
     saved.saveForm(emptySimulationForm());
-    expect(saved.loadForm()).toEqual({ ok: true, value: emptySimulationForm() });
+    await expect(saved.loadForm()).resolves.toEqual({ ok: true, value: emptySimulationForm() });
     saved.clearForm();
-    expect(saved.loadForm()).toEqual({ ok: true, value: null });
+    await expect(saved.loadForm()).resolves.toEqual({ ok: true, value: null });
   });
 
   // Every field changed from the empty form, each method, and the most stages a form holds.
@@ -252,10 +252,10 @@ describe('current form', () => {
       { ...form, method },
     ]),
     ['markup and quotes kept as text', { ...form, hargaRumah: '"<b>1</b>"\\' }],
-  ])('round trip across a reload: %s', (_what, typed) => {
+  ])('round trip across a reload: %s', async (_what, typed) => {
     const storage = new FakeStorage();
     expect(savedOver(storage).saveForm(typed).ok).toBe(true);
-    expect(savedOver(storage).loadForm()).toEqual({ ok: true, value: typed });
+    await expect(savedOver(storage).loadForm()).resolves.toEqual({ ok: true, value: typed });
   });
 
   test.each([
@@ -263,10 +263,10 @@ describe('current form', () => {
     ['{"version":2,"form":{}}', 'Versi data 2 tidak dikenal.'],
     ['{"form":{}}', 'Data tanpa versi yang dikenal.'],
     ['{"version":1,"form":', 'Data rusak dan tidak dapat dibaca.'],
-  ])('a damaged or unknown stored form is a failure with its reason: %s', (text, message) => {
+  ])('a damaged or unknown stored form is a failure with its reason: %s', async (text, message) => {
     const storage = new FakeStorage();
     storage.setItem(FORM_KEY, text);
-    expect(savedOver(storage).loadForm()).toEqual({ ok: false, message });
+    await expect(savedOver(storage).loadForm()).resolves.toEqual({ ok: false, message });
   });
 });
 
@@ -275,7 +275,7 @@ describe('storage refused', () => {
   const full = 'Penyimpanan browser penuh. Hapus simulasi lama lalu coba lagi.';
 
   /** Every call of the saved simulations, each expected to fail with `message`. */
-  function everyCall(saved: ReturnType<typeof savedOver>, message: string) {
+  async function everyCall(saved: ReturnType<typeof savedOver>, message: string) {
     const failure = { ok: false, message };
     expect(saved.list()).toEqual(failure);
     expect(saved.save({ name: 'Rumah', form })).toEqual(failure);
@@ -285,12 +285,12 @@ describe('storage refused', () => {
       saved.restore({ version: 1, id: 'a', name: 'A', savedAt: '2026-01-01T00:00:00Z', form }),
     ).toEqual(failure);
     expect(saved.saveForm(form)).toEqual(failure);
-    expect(saved.loadForm()).toEqual(failure);
+    await expect(saved.loadForm()).resolves.toEqual(failure);
     expect(saved.clearForm()).toEqual(failure);
   }
 
-  test('reading window.localStorage itself throws', () => {
-    everyCall(
+  test('reading window.localStorage itself throws', async () => {
+    await everyCall(
       savedOver(() => {
         throw new DOMException('Access is denied for this document.', 'SecurityError');
       }),
@@ -298,7 +298,7 @@ describe('storage refused', () => {
     );
   });
 
-  test('every method of the storage throws', () => {
+  test('every method of the storage throws', async () => {
     const storage = new FakeStorage();
     for (const method of ['key', 'getItem', 'setItem', 'removeItem'] as const) {
       storage[method] = () => {
@@ -310,7 +310,7 @@ describe('storage refused', () => {
         throw new DOMException('The operation is insecure.', 'SecurityError');
       },
     });
-    everyCall(savedOver(storage), refused);
+    await everyCall(savedOver(storage), refused);
   });
 
   test('a full storage refuses the save and keeps what it had', () => {

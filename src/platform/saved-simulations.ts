@@ -6,16 +6,17 @@
 
 import type { SimulationForm } from '../lib/form/fields';
 import {
-  decodeCurrentForm,
   decodeSavedSimulation,
-  encodeCurrentForm,
   encodeSavedSimulation,
   SAVED_SIMULATION_VERSION,
   type SavedFigures,
   type SavedSimulation,
 } from '../lib/simulation/saved';
 import { checkName } from '../lib/simulation/saved-name';
+import { createSavedForm, FORM_KEY } from './saved-form';
 import { browserStorage, failure, guarded, type StorageResult } from './storage';
+
+export { FORM_KEY };
 
 const FAILURES = {
   refused: 'Browser tidak mengizinkan penyimpanan, jadi simulasi tidak dapat disimpan.',
@@ -26,7 +27,6 @@ const NOT_FOUND = 'Simulasi tidak ditemukan. Mungkin sudah dihapus di tab lain.'
 /** Every simulation key starts so; the version follows, then the id. */
 export const SAVED_KEY_PREFIX = 'vireriva.sim.';
 const CURRENT_PREFIX = `${SAVED_KEY_PREFIX}v${SAVED_SIMULATION_VERSION}.`;
-export const FORM_KEY = 'vireriva.form.v1';
 
 /** A stored value that was passed over, and why. */
 export interface SkippedEntry {
@@ -55,7 +55,7 @@ export interface SavedSimulations {
   restore(simulation: SavedSimulation): StorageResult<SavedSimulation>;
   saveForm(form: SimulationForm): StorageResult<void>;
   /** The form last saved by saveForm, or null when there is none. */
-  loadForm(): StorageResult<SimulationForm | null>;
+  loadForm(): Promise<StorageResult<SimulationForm | null>>;
   clearForm(): StorageResult<void>;
 }
 
@@ -86,6 +86,7 @@ export function createSavedSimulations(
   const now = options.now ?? (() => new Date());
   const newId = options.newId ?? randomId;
   const keyOf = (id: string) => CURRENT_PREFIX + id;
+  const savedForm = createSavedForm(getStorage);
 
   function read(s: Storage, id: string): StorageResult<SavedSimulation> {
     const text = s.getItem(keyOf(id));
@@ -175,24 +176,8 @@ export function createSavedSimulations(
         return write(s, check.value);
       }),
 
-    saveForm: (form) =>
-      guarded(getStorage, FAILURES, (s) => {
-        s.setItem(FORM_KEY, encodeCurrentForm(form));
-        return { ok: true, value: undefined };
-      }),
-
-    loadForm: () =>
-      guarded(getStorage, FAILURES, (s) => {
-        const text = s.getItem(FORM_KEY);
-        if (text === null) return { ok: true, value: null };
-        const decoded = decodeCurrentForm(text);
-        return decoded.ok ? decoded : failure(decoded.reason);
-      }),
-
-    clearForm: () =>
-      guarded(getStorage, FAILURES, (s) => {
-        s.removeItem(FORM_KEY);
-        return { ok: true, value: undefined };
-      }),
+    saveForm: savedForm.save,
+    loadForm: savedForm.load,
+    clearForm: savedForm.clear,
   };
 }

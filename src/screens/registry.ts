@@ -1,12 +1,7 @@
 // Which view draws each screen after the main menu, and which load on first use: those
 // hold most of the code the first taps never need. A lazy screen is a dynamic import of
-// its folder's index.ts; its CSS goes with it.
-import { aboutBody } from './about';
-import { compareScreenTemplate } from './compare';
-import { earlyRepaymentTemplate } from './early-repayment';
+// its module; its CSS goes with it.
 import { loanFormScreen } from './loan-form';
-import { requirementsBody } from './requirements';
-import { savedScreenTemplate } from './saved-simulations';
 import { scheduleScreen } from './schedule';
 import type { RowsMarkup } from './schedule/rows';
 import type { RegisteredScreen } from './shell/mount';
@@ -28,17 +23,38 @@ export const screenRegistry = (rows: RowsMarkup): readonly RegisteredScreen[] =>
   { id: 'pageListBank', screen: () => import('./bank-list').then((m) => m.bankListScreen) },
   {
     id: 'pageSyarat',
-    screen: drawnOnce((_state, actions) =>
-      requirementsBody(actions.navigation.goTo, actions.form.openCosts),
-    ),
+    screen: () =>
+      import('./requirements').then(({ requirementsBody }) =>
+        drawnOnce((_state, actions) =>
+          requirementsBody(actions.navigation.goTo, actions.form.openCosts),
+        ),
+      ),
   },
-  { id: 'pageAbout', screen: drawnOnce(() => aboutBody()) },
+  {
+    id: 'pageAbout',
+    screen: () => import('./about').then(({ aboutBody }) => drawnOnce(() => aboutBody())),
+  },
   {
     id: 'pagePelunasan',
-    screen: drawnOnce((_state, actions) =>
-      earlyRepaymentTemplate({ onSchedule: actions.result.showPlanSchedule }),
-    ),
+    screen: () =>
+      import('./early-repayment').then(({ earlyRepaymentTemplate }) =>
+        drawnOnce((_state, actions) =>
+          earlyRepaymentTemplate({ onSchedule: actions.result.showPlanSchedule }),
+        ),
+      ),
   },
-  { id: 'pageSaved', screen: drawnOnce(() => savedScreenTemplate()) },
-  { id: 'pageCompare', screen: drawnOnce(() => compareScreenTemplate()) },
+  {
+    id: 'pageSaved',
+    screen: () =>
+      import('./saved-simulations').then(({ savedScreenTemplate }) =>
+        drawnOnce(() => savedScreenTemplate()),
+      ),
+  },
+  {
+    id: 'pageCompare',
+    screen: () =>
+      import('./compare').then(({ compareScreenTemplate }) =>
+        drawnOnce(() => compareScreenTemplate()),
+      ),
+  },
 ];

@@ -15,13 +15,15 @@ export function earlyRepaymentActions({
   actions,
   legacy,
 }: ActionContext): EarlyRepaymentActions {
+  const fill = (simulation: Simulation): void =>
+    void legacy.load?.().then((modules) => modules.fillEarlyRepayment(simulation));
   return {
     open() {
       const simulation = store.get().result.shown;
       if (!simulation) return;
-      legacy.earlyRepayment?.fill(simulation);
+      fill(simulation);
       actions.navigation.goTo('pagePelunasan');
     },
-    historyShown: (simulation) => legacy.earlyRepayment?.fill(simulation),
+    historyShown: fill,
   };
 }

@@ -175,12 +175,12 @@ describe('the messages beside the fields', () => {
 });
 
 describe('the rate stages', () => {
-  test('a stage added stands empty at the end, its start year focused', () => {
+  test('a stage added stands empty at the end, its start year focused', async () => {
     const app = appWithoutPage();
-    app.actions.form.addStage();
-    app.actions.form.editStage(0, 'fromYear', '4');
-    app.actions.form.editStage(0, 'rate', '11');
-    app.actions.form.addStage();
+    await app.actions.form.addStage();
+    await app.actions.form.editStage(0, 'fromYear', '4');
+    await app.actions.form.editStage(0, 'rate', '11');
+    await app.actions.form.addStage();
     expect(app.state().form.texts.stages).toEqual([
       { fromYear: '4', rate: '11' },
       { fromYear: '', rate: '' },
@@ -188,13 +188,13 @@ describe('the rate stages', () => {
     expect(app.ports.focused).toEqual(['tahapTahun1', 'tahapTahun2']);
   });
 
-  test('typed by lengths, a stage added asks first for the length of the one before it', () => {
+  test('typed by lengths, a stage added asks first for the length of the one before it', async () => {
     const app = appWithoutPage();
-    app.actions.form.chooseEntry('selama');
-    app.actions.form.addStage();
+    await app.actions.form.chooseEntry('selama');
+    await app.actions.form.addStage();
     expect(app.ports.focused).toEqual(['tahapLama0']);
-    app.actions.form.editFirstYears('3');
-    app.actions.form.editStage(0, 'rate', '11');
+    await app.actions.form.editFirstYears('3');
+    await app.actions.form.editStage(0, 'rate', '11');
     expect(app.state().form.texts).toMatchObject({
       stageEntry: 'selama',
       rateYears: '3',
@@ -202,18 +202,18 @@ describe('the rate stages', () => {
     });
   });
 
-  test('stages left out of order fall into year order, their messages with them', () => {
+  test('stages left out of order fall into year order, their messages with them', async () => {
     const app = appWithoutPage();
     app.actions.form.edit('tenor', '20');
-    app.actions.form.addStage();
-    app.actions.form.editStage(0, 'fromYear', '9');
-    app.actions.form.editStage(0, 'rate', 'x');
-    app.actions.form.leaveStage('tahapBunga1', false);
-    app.actions.form.addStage();
-    app.actions.form.editStage(1, 'fromYear', '4');
-    app.actions.form.editStage(1, 'rate', '7');
+    await app.actions.form.addStage();
+    await app.actions.form.editStage(0, 'fromYear', '9');
+    await app.actions.form.editStage(0, 'rate', 'x');
+    await app.actions.form.leaveStage('tahapBunga1', false);
+    await app.actions.form.addStage();
+    await app.actions.form.editStage(1, 'fromYear', '4');
+    await app.actions.form.editStage(1, 'rate', '7');
     expect(app.state().form.messages).toHaveProperty('tahapBunga1');
-    app.actions.form.leaveStage('tahapBunga2', true);
+    await app.actions.form.leaveStage('tahapBunga2', true);
     expect(app.state().form.texts.stages).toEqual([
       { fromYear: '4', rate: '7' },
       { fromYear: '9', rate: 'x' },

@@ -16,7 +16,7 @@ import type { FormMessages } from '../../lib/simulation/simulation';
 import type { ActionContext } from '../context';
 import type { AppState } from '../state';
 import { type FormSection, fieldOrder, isStageFieldId, onForm, refreshMessages } from './messages';
-import * as stages from './stages';
+import type { StagesEdit } from './stages';
 import type { FormState } from './state';
 import {
   amountAsApp,
@@ -26,6 +26,8 @@ import {
   withField,
   writtenForm,
 } from './texts';
+
+type StagesCode = typeof import('./stages');
 
 /** An amount field's text and caret after an edit, and what it was before. */
 export interface AmountEdit {
@@ -52,15 +54,16 @@ export interface FormActions {
   percentKey(typed: Pick<SimulationForm, 'hargaRumah' | 'uangMukaPct'>): void;
   /** A loan or cost field left: its message shows, an amount is written the app's way. */
   leave(id: LoanField | CostField): void;
-  editStage(index: number, key: keyof StageTexts, text: string): void;
-  editFirstYears(text: string): void;
+  // The stages' code loads with the first stage: these settle once the change is made.
+  editStage(index: number, key: keyof StageTexts, text: string): Promise<void>;
+  editFirstYears(text: string): Promise<void>;
   /** A stage field left; `outOfStages` when the focus went outside the stages. */
-  leaveStage(id: string, outOfStages: boolean): void;
+  leaveStage(id: string, outOfStages: boolean): Promise<void>;
   /** Stages typed by start year put in year order (Enter, before "Hitung"). */
-  sortStages(): void;
-  addStage(): void;
-  removeStage(index: number): void;
-  chooseEntry(entry: StageEntry): void;
+  sortStages(): Promise<void>;
+  addStage(): Promise<void>;
+  removeStage(index: number): Promise<void>;
+  chooseEntry(entry: StageEntry): Promise<void>;
   chooseMethod(method: string): void;
   /** "Biaya & penghasilan" opened or closed by the user. */
   toggleCosts(open: boolean): void;
@@ -143,15 +146,19 @@ export function formActions({ store, ports, actions }: ActionContext): FormActio
       };
     }, id);
 
-  const stagesChange = (
-    edit: (current: stages.StagesEdit) => stages.StagesEdit,
-    typing?: string,
-  ): void =>
+  // The stages' code loads with the first stage, apart from the first load.
+  let stagesCode: StagesCode | undefined;
+  const stagesChange = async (
+    edit: (code: StagesCode, current: StagesEdit) => StagesEdit,
+  ): Promise<void> => {
+    stagesCode ??= await import('./stages');
+    const code = stagesCode;
     change((form) => {
-      const next = edit({ texts: form.texts, messages: form.messages });
+      const next = edit(code, { texts: form.texts, messages: form.messages });
       if (next.texts === form.texts && next.messages === form.messages) return form;
       return { ...form, texts: next.texts, messages: next.messages, leaving: false };
-    }, typing);
+    });
+  };
 
   const writeIn = (written: SimulationForm): void =>
     store.update((state) => withFormWritten(state, written));
@@ -203,32 +210,38 @@ export function formActions({ store, ports, actions }: ActionContext): FormActio
     },
 
     editStage: (index, key, text) =>
-      stagesChange((edit) => stages.editStage(edit, index, key, text)),
-    editFirstYears: (text) => stagesChange((edit) => stages.editFirstYears(edit, text)),
+      stagesChange((code, edit) => code.editStage(edit, index, key, text)),
+    editFirstYears: (text) => stagesChange((code, edit) => code.editFirstYears(edit, text)),
 
-    leaveStage(id, outOfStages) {
-      stagesChange((edit) => {
+    async leaveStage(id, outOfStages) {
+      // The method's select left, no stage on the form: nothing to do.
+      if (!isStageFieldId(id) && store.get().form.texts.stages.length === 0) return;
+      await stagesChange((code, edit) => {
         const left = isStageFieldId(id)
           ? { ...edit, messages: refreshMessages(edit.messages, edit.texts, ['stages'], [id]) }
           : edit;
-        return outOfStages ? stages.sortStages(left) : left;
+        return outOfStages ? code.sortStages(left) : left;
       });
     },
 
-    sortStages: () => stagesChange(stages.sortStages),
-
-    addStage() {
-      stagesChange(stages.addStage);
-      const { texts } = store.get().form;
-      ports.focus(stages.addedStageFocus(texts, texts.stages.length - 1));
+    async sortStages() {
+      if (store.get().form.texts.stages.length > 1) {
+        await stagesChange((code, edit) => code.sortStages(edit));
+      }
     },
 
-    removeStage(index) {
-      stagesChange((edit) => stages.removeStage(edit, index));
+    async addStage() {
+      await stagesChange((code, edit) => code.addStage(edit));
+      const { texts } = store.get().form;
+      ports.focus((stagesCode as StagesCode).addedStageFocus(texts, texts.stages.length - 1));
+    },
+
+    async removeStage(index) {
+      await stagesChange((code, edit) => code.removeStage(edit, index));
       ports.focus('tahapTambah');
     },
 
-    chooseEntry: (entry) => stagesChange((edit) => stages.chooseEntry(edit, entry)),
+    chooseEntry: (entry) => stagesChange((code, edit) => code.chooseEntry(edit, entry)),
 
     chooseMethod(method) {
       change((form) => {

@@ -1,8 +1,6 @@
 // A shared link opened at start: the simulation in the address's query. Its reader loads
-// only when the address holds a query.
-import { simulate } from '../../lib/simulation/simulation';
+// only when the address holds a query (open.ts).
 import type { ActionContext } from '../context';
-import { withFormWritten } from '../form/actions';
 
 export interface LinkActions {
   /**
@@ -15,35 +13,11 @@ export interface LinkActions {
   openFromAddress(): Promise<boolean>;
 }
 
-export function linkActions({ store, ports, actions }: ActionContext): LinkActions {
+export function linkActions(context: ActionContext): LinkActions {
   return {
     async openFromAddress() {
-      const search = ports.address.search();
-      if (search.length <= 1) return false;
-      const { hasSimulationQuery, readSimulationQuery } = await import('../../lib/simulation/link');
-      if (!hasSimulationQuery(search)) return false;
-      const reading = readSimulationQuery(search);
-      // Before the moves below, so the entries they push carry the bare address too.
-      ports.address.dropQuery();
-      store.update((state) => withFormWritten(state, reading.form));
-      // What the form holds now, so the summary and its form are the same loan.
-      const result = simulate(store.get().form.texts);
-      actions.navigation.goTo('pageCalculatorFlat');
-      if (result.ok && reading.messages.length === 0) {
-        actions.result.show(result.simulation);
-        return true;
-      }
-      if (!result.ok) actions.form.showMessages(result.messages);
-      store.update((state) => ({
-        ...state,
-        form: {
-          ...state.form,
-          linkNote: { messages: reading.messages, fieldsAtFault: !result.ok },
-        },
-      }));
-      // Read first: the note says why the form is not worked out.
-      ports.focus('linkNote', { preventScroll: true });
-      return true;
+      if (context.ports.address.search().length <= 1) return false;
+      return (await import('./open')).openFromAddress(context);
     },
   };
 }

@@ -5,7 +5,6 @@
 // simulation, a link, "Reset") ends it. Saved across a reload with the form.
 import type { BankOffer } from '../../lib/offers/bank-offer';
 import type { ActionContext } from '../context';
-import { withFormWritten } from '../form/actions';
 import type { AppState } from '../state';
 
 type OfferLogic = typeof import('./follow');
@@ -27,7 +26,8 @@ export interface OfferActions {
   warm(): Promise<unknown>;
 }
 
-export function offerActions({ store, ports, actions }: ActionContext): OfferActions {
+export function offerActions(context: ActionContext): OfferActions {
+  const { store, ports, actions } = context;
   let logic: OfferLogic | undefined;
   const load = async (): Promise<OfferLogic> => {
     logic ??= await import('./follow');
@@ -40,27 +40,13 @@ export function offerActions({ store, ports, actions }: ActionContext): OfferAct
     },
 
     async apply(offer) {
-      const { applyOffer, offerShown } = await load();
-      store.update((state) => {
-        const applied = applyOffer(state.form.texts, offer);
-        const written = withFormWritten(state, applied.form);
-        return { ...written, offer: offerShown(applied.hold, written, undefined, ports.now()) };
-      });
+      (await load()).apply(context, offer);
       actions.navigation.goTo('pageCalculatorFlat');
     },
 
     async restore() {
       const text = ports.savedOffer.read();
-      if (!text) return;
-      const { decodeOfferHold, holdOfForm, offerShown } = await load();
-      const saved = decodeOfferHold(text);
-      const state = store.get();
-      const restored = saved && !state.offer.hold ? holdOfForm(saved, state.form.texts) : undefined;
-      if (!restored) {
-        if (!store.get().offer.hold) ports.savedOffer.write(undefined);
-        return;
-      }
-      store.update((now) => ({ ...now, offer: offerShown(restored, now, undefined, ports.now()) }));
+      if (text) (await load()).restore(context, text);
     },
 
     forget: () => ports.savedOffer.write(undefined),

@@ -1,14 +1,20 @@
 // The offer on the form as the form changes: loaded with the bank list, or at start when
 // an offer was saved with the form; the first load carries none of it.
+import type { BankOffer } from '../../lib/offers/bank-offer';
 import {
+  applyOffer,
   CONDITION_FIELDS,
+  decodeOfferHold,
   encodeOfferHold,
   followForm,
+  holdOfForm,
   type OfferConditions,
   type OfferHold,
   offerConditions,
   offerNote,
 } from '../../lib/offers/offer-hold';
+import type { ActionContext } from '../context';
+import { withFormWritten } from '../form/actions';
 import { isStageFieldId, refreshMessages } from '../form/messages';
 import { formRecord } from '../form/texts';
 import type { AppState } from '../state';
@@ -73,4 +79,26 @@ export function followOffer(state: AppState, typing: string | undefined, today: 
   const moved = form === state.form ? state : { ...state, form };
   const offer = offerShown(next.hold, moved, typing, today);
   return offer === state.offer ? moved : { ...moved, offer };
+}
+
+/** "Simulasikan": the form takes the offer's terms, and says so above itself. */
+export function apply({ store, ports }: ActionContext, offer: BankOffer): void {
+  store.update((state) => {
+    const applied = applyOffer(state.form.texts, offer);
+    const written = withFormWritten(state, applied.form);
+    return { ...written, offer: offerShown(applied.hold, written, undefined, ports.now()) };
+  });
+}
+
+/** The offer saved as `text`, back on the form while the form still holds it. */
+export function restore({ store, ports }: ActionContext, text: string): void {
+  const saved = decodeOfferHold(text);
+  const state = store.get();
+  if (state.offer.hold) return;
+  const restored = saved ? holdOfForm(saved, state.form.texts) : undefined;
+  if (!restored) {
+    ports.savedOffer.write(undefined);
+    return;
+  }
+  store.update((now) => ({ ...now, offer: offerShown(restored, now, undefined, ports.now()) }));
 }

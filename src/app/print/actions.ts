@@ -12,8 +12,7 @@ export function printActions({ store, legacy }: ActionContext): PrintActions {
     async print() {
       const simulation = store.get().result.shown;
       if (!simulation) return;
-      const printing = await legacy.print?.();
-      printing?.printSimulation(simulation);
+      (await legacy.load?.())?.printSimulation(simulation);
     },
   };
 }

@@ -19,15 +19,15 @@ export interface RestoreActions {
    * Puts the stored form back and shows again the screens the user was on: the summary
    * and the schedule worked out from that form. A screen that needs the network or a
    * choice not kept (the bank list, a comparison) gives way to the one below it. A
-   * damaged stored form is left out: the form starts empty. Returns the screen on show.
+   * damaged stored form is left out: the form starts empty. Resolves to the screen on show.
    */
-  start(): ScreenId;
+  start(): Promise<ScreenId>;
 }
 
 export function restoreActions({ store, ports, actions }: ActionContext): RestoreActions {
   return {
-    start() {
-      const loaded = ports.formStorage.load();
+    async start() {
+      const loaded = await ports.formStorage.load();
       const form = loaded.ok ? loaded.value : null;
       if (form) store.update((state) => withFormWritten(state, form));
       const reading = form ? simulate(store.get().form.texts) : undefined;

@@ -2,6 +2,7 @@
 // old module does the work; these are the moves the rest of the app asks for.
 import type { ScreenId } from '../../screens/screen-list';
 import type { ActionContext } from '../context';
+import type { LegacyModules } from '../legacy';
 
 export interface SavedActions {
   /** The main menu's "Simulasi Tersimpan". */
@@ -15,12 +16,15 @@ export interface SavedActions {
 }
 
 export function savedActions({ legacy }: ActionContext): SavedActions {
+  const run = (task: (saved: LegacyModules['saved']) => void): void =>
+    void legacy.load?.().then((modules) => task(modules.saved));
   return {
-    show: () => legacy.saved?.showSaved(),
-    openPanel: () => legacy.saved?.openSavePanel(),
-    closePanel: () => legacy.saved?.closeSavePanel(),
+    show: () => run((saved) => saved.showSaved()),
+    openPanel: () => run((saved) => saved.openSavePanel()),
+    // No panel was ever opened while the module is not in.
+    closePanel: () => legacy.loaded?.saved.closeSavePanel(),
     historyShown(id) {
-      if (id === 'pageSaved') legacy.saved?.renderSaved();
+      if (id === 'pageSaved') run((saved) => saved.renderSaved());
     },
   };
 }

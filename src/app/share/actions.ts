@@ -1,5 +1,5 @@
 // "Bagikan" and "Salin" on the summary: the loan's figures in Indonesian and the link that
-// reopens it. The texts' code loads once a summary shows, not with the app.
+// reopens it (text.ts, loaded once a summary shows, not with the app).
 import type { Simulation } from '../../lib/simulation/simulation';
 import { CHAT_HOST } from '../../settings';
 import { type ActionContext, updateSlice } from '../context';
@@ -8,13 +8,7 @@ const SHARE_TITLE = 'Simulasi KPR';
 /** Long enough to be read; a status that stays would speak of an earlier copy. */
 export const STATUS_MS = 5000;
 
-const loadTexts = () =>
-  Promise.all([
-    import('../../lib/simulation/link'),
-    import('../../lib/simulation/share-text'),
-    import('../../lib/simulation/simulation'),
-    import('../../lib/money/amount-format'),
-  ]);
+const loadTexts = () => import('./text');
 
 export interface ShareActions {
   /** "Bagikan": the phone's share sheet where there is one, else a chat message. */
@@ -27,14 +21,8 @@ export interface ShareActions {
 export function shareActions({ store, ports }: ActionContext): ShareActions {
   let clearStatus = (): void => {};
 
-  const textOf = async (simulation: Simulation): Promise<string> => {
-    const [{ simulationLink }, { shareFigures, shareText }, { signingCostsOf }, { formatAmount }] =
-      await loadTexts();
-    const link = simulationLink(ports.address.href(), simulation.form);
-    // Cash at signing only where the user gave costs or an income: it is theirs to tell.
-    const cash = signingCostsOf(simulation)?.total;
-    return shareText(shareFigures(simulation, link, cash), formatAmount);
-  };
+  const textOf = async (simulation: Simulation): Promise<string> =>
+    (await loadTexts()).simulationShareText(simulation, ports.address.href());
 
   const say = (status: string): void => {
     clearStatus();
@@ -47,9 +35,9 @@ export function shareActions({ store, ports }: ActionContext): ShareActions {
       const simulation = store.get().result.shown;
       if (!simulation) return;
       const shared = { title: SHARE_TITLE, text: await textOf(simulation) };
-      const { chatShareAddress } = await import('../../lib/simulation/share-text');
+      const { chatShareAddress } = await loadTexts();
       const chat = (): void => ports.openExternal(chatShareAddress(CHAT_HOST, shared.text));
-      if (!ports.share.canShare(shared)) {
+      if (!(await ports.share.canShare(shared))) {
         chat();
         return;
       }

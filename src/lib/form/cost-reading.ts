@@ -1,8 +1,12 @@
 // The form's "Biaya & penghasilan" section: its texts read into the cost rates and the
 // income to test, or a message beside each field that cannot be used.
 
-import { DEFAULT_LIMIT_PCT } from '../loan/income-check';
-import { type CostRates, DEFAULT_COST_RATES, MIN_NPOPTKP } from '../loan/signing-costs';
+import {
+  type CostRates,
+  DEFAULT_COST_RATES,
+  DEFAULT_LIMIT_PCT,
+  MIN_NPOPTKP,
+} from '../loan/cost-rates';
 import { amountRefusalMessage, type Reading, type Refused } from './amount-input';
 import { COST_FIELDS, type CostField, type CostTexts, kindOf, readField } from './fields';
 import { MAX_PRICE } from './loan-reading';

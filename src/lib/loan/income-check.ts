@@ -3,11 +3,7 @@
 
 import { roundToTwo } from '../money/rounding';
 
-/**
- * Banks in Indonesia usually refuse installments above 30–40 % of take-home pay; 35 %
- * sits in the middle and is what the form prefills.
- */
-export const DEFAULT_LIMIT_PCT = 35;
+export { DEFAULT_LIMIT_PCT } from './cost-rates';
 
 export interface IncomeCheckInput {
   /** Take-home pay per month, Rupiah; above 0. */

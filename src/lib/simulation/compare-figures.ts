@@ -3,8 +3,9 @@
 
 import { incomeCheck } from '../loan/income-check';
 import { type LoanMethod, type LoanPlan, loanYear } from '../loan-plan';
+import { signingCostsOf } from './cash-at-signing';
 import type { SavedFigures } from './saved';
-import { type Simulation, signingCostsOf } from './simulation';
+import type { Simulation } from './simulation';
 
 /** A rate and the loan years it applies in, both ends included. */
 export interface RateSpan {

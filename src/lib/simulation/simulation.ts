@@ -6,7 +6,6 @@ import { type CostReading, readCosts } from '../form/cost-reading';
 import type { SimulationForm } from '../form/fields';
 import { readLoanForm } from '../form/loan-reading';
 import { readStages } from '../form/stage-reading';
-import { type SigningCosts, signingCosts } from '../loan/signing-costs';
 import { type LoanInputs, type LoanSummary, loanTerms, planSummary } from '../loan/summary';
 import { type LoanPlan, type LoanTerms, loanYear, planLoan } from '../loan-plan';
 
@@ -59,24 +58,6 @@ export function simulate(form: SimulationForm): SimulationReading {
 /** Two forms that describe the same loan, field for field. */
 export function sameForm(a: SimulationForm, b: SimulationForm): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
-}
-
-/**
- * The cash to have ready at signing, when the user gave something in "Biaya &
- * penghasilan"; undefined for an untouched section, whose usual values nobody asked for.
- */
-export function signingCostsOf(simulation: Simulation): SigningCosts | undefined {
-  const { costs, inputs, terms, plan } = simulation;
-  if (!costs.given) return undefined;
-  return signingCosts(
-    {
-      housePrice: inputs.housePrice,
-      loan: terms.principal,
-      downPayment: inputs.downpayment,
-      firstInstallment: plan.firstInstallment,
-    },
-    costs.rates,
-  );
 }
 
 /** Where the installment climbs to its highest, when it rises at all after the first. */

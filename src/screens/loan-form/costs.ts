@@ -1,55 +1,12 @@
-// The loan form's section "Biaya & penghasilan": the income to test and the costs at
-// signing, prefilled with the usual ones; closed until the user opens it.
+// The loan form's section "Biaya & penghasilan", closed until the user opens it; its
+// fields come from cost-fields.ts, loaded apart from the first load.
 import './costs.css';
-import { html, nothing, type TemplateResult } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
-import { type CostField, kindOf } from '../../lib/form/fields';
+import { html, type TemplateResult } from 'lit-html';
 import type { OfferConditions } from '../../lib/offers/offer-hold';
-import { amountField } from '../parts/amount-field';
-import { fieldNote } from '../parts/field-note';
+import { lazyPart } from '../parts/lazy-part';
 import type { Actions, FormState } from '../shell/view';
-import { adviceId, adviceTemplate } from './notes';
 
-interface CostsView {
-  form: FormState;
-  advice: OfferConditions;
-  actions: Actions['form'];
-}
-
-// The income is the one cost field a bank offer sets a condition on.
-const costField = (
-  { form, advice, actions }: CostsView,
-  id: CostField,
-  label: string,
-  hint?: string,
-): TemplateResult => {
-  const offered = id === 'penghasilan';
-  const described = [hint ? `${id}Hint` : '', `${id}Error`, offered ? adviceId(id) : ''];
-  const text = form.texts.costs[id];
-  const message = form.messages[id] ?? '';
-  const caret = form.caret?.id === id ? form.caret.at : undefined;
-  return html`
-  <div class="field">
-    <label for=${id}>${label}</label>
-    ${hint ? html`<p id=${`${id}Hint`} class="field-hint">${hint}</p>` : nothing}
-    ${
-      kindOf(id) === 'amount'
-        ? html`<input id=${id} type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
-            aria-describedby=${described.filter(Boolean).join(' ')}
-            aria-invalid=${message ? 'true' : nothing}
-            ${amountField(text, caret, (edit) => actions.typeAmount(id, edit))}
-            @focusout=${() => actions.leave(id)} />`
-        : html`<input id=${id} type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
-            aria-describedby=${described.filter(Boolean).join(' ')}
-            aria-invalid=${message ? 'true' : nothing} .value=${live(text)}
-            @input=${(event: Event) => actions.edit(id, (event.target as HTMLInputElement).value)}
-            @focusout=${() => actions.leave(id)} />`
-    }
-    <p id=${`${id}Error`} class="field-error" ${fieldNote(message, form.leaving)}></p>
-    ${offered ? adviceTemplate(id, advice) : nothing}
-  </div>
-`;
-};
+const fields = () => import('./cost-fields');
 
 /** Stands under the down payment, before "Hitung". */
 export function costsTemplate(
@@ -57,26 +14,11 @@ export function costsTemplate(
   advice: OfferConditions,
   actions: Actions['form'],
 ): TemplateResult {
-  const view = { form, advice, actions };
   return html`
   <details id="formCosts" class="form-costs" .open=${form.costsOpen}
     @toggle=${(event: Event) => actions.toggleCosts((event.target as HTMLDetailsElement).open)}>
     <summary>Biaya & penghasilan</summary>
-    <fieldset>
-      <legend>Penghasilan</legend>
-      ${costField(view, 'penghasilan', 'Penghasilan bersih per bulan (Rp)', 'Kosongkan bila tidak ingin menghitung kemampuan bayar.')}
-      ${costField(view, 'cicilanLain', 'Cicilan lain per bulan (Rp)', 'Mis. kredit kendaraan atau kartu kredit.')}
-      ${costField(view, 'batasPct', 'Batas cicilan dari penghasilan (%)', 'Umumnya bank membatasi 30–40%.')}
-    </fieldset>
-    <fieldset>
-      <legend>Biaya saat akad</legend>
-      ${costField(view, 'provisiPct', 'Provisi (% dari pinjaman)')}
-      ${costField(view, 'administrasi', 'Biaya administrasi (Rp)')}
-      ${costField(view, 'appraisal', 'Biaya appraisal (Rp)')}
-      ${costField(view, 'notarisPct', 'Notaris & PPAT (% dari harga rumah)', 'AJB, balik nama, SKMHT, APHT.')}
-      ${costField(view, 'asuransiPct', 'Asuransi jiwa & kebakaran (% dari pinjaman)')}
-      ${costField(view, 'npoptkp', 'NPOPTKP untuk BPHTB (Rp)', 'BPHTB = 5% × (harga rumah − NPOPTKP). NPOPTKP ditetapkan tiap daerah, paling rendah Rp 60.000.000.')}
-    </fieldset>
+    <div ${lazyPart([form, advice], fields, (module) => module.costFieldsTemplate(form, advice, actions))}></div>
   </details>
 `;
 }

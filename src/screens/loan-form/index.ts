@@ -2,10 +2,10 @@
 // "Hitung". Every input shows the state's text and hands each edit to an action; a field
 // that cannot be read gets its message beside it.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import type { LoanField } from '../../lib/form/fields';
 import { amountField } from '../parts/amount-field';
 import { fieldNote, notePress } from '../parts/field-note';
+import { fieldText } from '../parts/field-value';
 import { arrowRightIcon } from '../parts/icons';
 import type { Actions, AppState, FormState, ScreenView } from '../shell/view';
 import { costsTemplate } from './costs';
@@ -68,7 +68,7 @@ export function loanFormView(state: AppState, actions: Actions): TemplateResult 
       <div class="with-unit">
         <input id="tenor" type="text" inputmode="numeric" autocomplete="off" enterkeyhint="go"
           placeholder="Jangka Waktu Tahun" aria-describedby="tenorUnit tenorError tenorSyarat"
-          aria-invalid=${invalid(form, 'tenor')} .value=${live(texts.tenor)}
+          aria-invalid=${invalid(form, 'tenor')} ${fieldText(texts.tenor)}
           @input=${(event: Event) => act.edit('tenor', textOf(event))}
           @focusout=${() => act.leave('tenor')} />
         <span id="tenorUnit" class="unit">tahun</span>
@@ -78,7 +78,7 @@ export function loanFormView(state: AppState, actions: Actions): TemplateResult 
     <div class="field">
       <label for="rate">Bunga Pertahun(%):</label>
       <input id="rate" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
-        aria-describedby="rateError" aria-invalid=${invalid(form, 'rate')} .value=${live(texts.rate)}
+        aria-describedby="rateError" aria-invalid=${invalid(form, 'rate')} ${fieldText(texts.rate)}
         @input=${(event: Event) => act.edit('rate', textOf(event))}
         @focusout=${() => act.leave('rate')} />
       ${note(form, 'rate')}
@@ -88,7 +88,7 @@ export function loanFormView(state: AppState, actions: Actions): TemplateResult 
       <label for="uangMukaPct">Uang Muka(%):</label>
       <input id="uangMukaPct" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
         placeholder="% dari harga rumah" aria-describedby="uangMukaPctError uangMukaPctSyarat"
-        aria-invalid=${invalid(form, 'uangMukaPct')} .value=${live(texts.uangMukaPct)}
+        aria-invalid=${invalid(form, 'uangMukaPct')} ${fieldText(texts.uangMukaPct)}
         @input=${(event: Event) => act.edit('uangMukaPct', textOf(event))}
         @keyup=${(event: Event) => onPercentKey(act, event)}
         @focusout=${() => act.leave('uangMukaPct')} />

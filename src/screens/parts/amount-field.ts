@@ -17,12 +17,13 @@ export type OnAmountEdit = (edit: AmountEdit) => void;
 
 class AmountField extends Directive {
   /** The field's text and selection as the edit on its way found them. */
-  private before: BeforeEdit | undefined;
-  private onEdit: OnAmountEdit = () => {};
-  private input: HTMLInputElement | undefined;
+  declare private before: BeforeEdit | undefined;
+  declare private onEdit: OnAmountEdit;
+  declare private input: HTMLInputElement | undefined;
 
   constructor(part: PartInfo) {
     super(part);
+    this.onEdit = () => {};
     if (part.type !== PartType.ELEMENT) throw new Error('amountField goes on an input');
   }
 

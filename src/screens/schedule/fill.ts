@@ -48,12 +48,13 @@ function emptyList(list: HTMLElement, win: IdleWindow): HTMLElement {
 
 class ScheduleFill extends Directive {
   /** The list on show: the element lit-html drew, or the copy that took its place. */
-  private list: HTMLElement | undefined;
-  private filled: ScheduleShown | undefined;
-  private stop = (): void => {};
+  declare private list: HTMLElement | undefined;
+  declare private filled: ScheduleShown | undefined;
+  declare private stop: () => void;
 
   constructor(part: PartInfo) {
     super(part);
+    this.stop = () => {};
     if (part.type !== PartType.ELEMENT) throw new Error('scheduleFill goes on the list');
   }
 

@@ -2,7 +2,6 @@
 // again whenever what it reads changes, and a lazily loaded one once its code is in. The
 // start screen is the page's own markup (main-menu/start-screen.ts).
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageScreensMarkup, START_SCREEN } from '../main-menu/start-screen';
 import { SCREENS, type Screen, type ScreenId } from '../screen-list';
 import { headerTemplate } from './header';
 import type { Actions, AppState, ScreenView } from './view';
@@ -26,21 +25,21 @@ export interface MountedScreens {
   warm(): Promise<void>;
   /** Settles once the views being loaded are in and drawn. */
   loaded(): Promise<void>;
+  /** Settles once `id`'s view is in and drawn, loading it if need be. */
+  ensure(id: ScreenId): Promise<void>;
 }
 
 // Anything the user does may reach another screen, so it finds them all filled.
 const INPUTS = ['pointerdown', 'touchstart', 'keydown', 'click', 'focusin'] as const;
 
 /**
- * Every screen's element in `root`, in the app's order. The page normally carries them
- * (the build writes them into index.html: the start screen whole, the others bare); a
- * page without them gets them here. Returns the start screen's element.
+ * The start screen's element in `root`. The page carries every screen's element (the
+ * build writes them into index.html: the start screen whole, the others bare).
  */
 export function startScreenIn(root: HTMLElement): HTMLElement {
-  if (!root.querySelector(`#${START_SCREEN.id}`)) {
-    root.insertAdjacentHTML('afterbegin', pageScreensMarkup());
-  }
-  return root.querySelector<HTMLElement>(`#${START_SCREEN.id}`) as HTMLElement;
+  const start = root.querySelector<HTMLElement>(`#${SCREENS[0]?.id}`);
+  if (!start) throw new Error('the page lacks the start screen');
+  return start;
 }
 
 const sameReads = (a: readonly unknown[] | undefined, b: readonly unknown[]): boolean =>
@@ -58,7 +57,6 @@ export function mountScreens(
   actions: Actions,
   win: Window = window,
 ): MountedScreens {
-  startScreenIn(root);
   const info = new Map<ScreenId, Screen>(SCREENS.map((screen) => [screen.id, screen]));
   const entries = registered.map((screen) => {
     const section = root.querySelector<HTMLElement>(`#${screen.id}`);
@@ -133,6 +131,11 @@ export function mountScreens(
     },
     async loaded() {
       await Promise.all(entries.map((entry) => entry.loading));
+    },
+    async ensure(id) {
+      fillAll();
+      const entry = entries.find((candidate) => candidate.id === id);
+      if (entry) await load(entry);
     },
   };
 }

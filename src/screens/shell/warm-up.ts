@@ -5,7 +5,6 @@
 import { render } from 'lit-html';
 import { loanSummary } from '../../lib/loan/summary';
 import { scheduleHtml } from '../schedule/rows';
-import { shortAmounts } from '../summary/chart';
 import { summaryTableTemplate } from '../summary/table';
 
 const SAMPLE = { housePrice: 500_000_000, tenor: 15, rate: 9.5, downpayment: 100_000_000 };
@@ -53,5 +52,6 @@ export function warmLayout(doc: Document): void {
  * after "Hitung" pays it.
  */
 export function warmChartFormatter(): void {
-  shortAmounts()(0);
+  // The chart's own options, so the same data is what loads.
+  new Intl.NumberFormat('id-ID', { notation: 'compact', maximumFractionDigits: 2 }).format(0);
 }

@@ -5,7 +5,8 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { percentText, rateText } from '../../lib/form/amount-input';
 import { type IncomeCheck, type IncomeVerdict, incomeCheck } from '../../lib/loan/income-check';
 import type { CostRates, SigningCosts } from '../../lib/loan/signing-costs';
-import { type Simulation, signingCostsOf } from '../../lib/simulation/simulation';
+import { signingCostsOf } from '../../lib/simulation/cash-at-signing';
+import type { Simulation } from '../../lib/simulation/simulation';
 import { amountTemplate } from '../parts/amount';
 
 const row = (label: string, value: TemplateResult | string): TemplateResult =>

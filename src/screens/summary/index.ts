@@ -1,38 +1,39 @@
 // The summary screen: the table, a section per further view of the same simulation (each
 // left empty when it has nothing to say), then the buttons.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { guard } from 'lit-html/directives/guard.js';
 import { installmentRise } from '../../lib/simulation/simulation';
 import { arrowRightIcon } from '../parts/icons';
+import { lazyPart } from '../parts/lazy-part';
 import type { Actions, AppState, ScreenView } from '../shell/view';
-import { planChartSection } from './chart';
-import { abilitySection, cashSection } from './costs';
 import { shareButtonsTemplate } from './share';
-import { stagesSection } from './stages';
 import { summaryTableTemplate } from './table';
+
+type Sections = typeof import('./sections');
+const sections = (): Promise<Sections> => import('./sections');
 
 export function summaryView(state: AppState, actions: Actions): TemplateResult {
   const { shown, chartOf } = state.result;
-  // Each part is worked out again only for another simulation: a copy's status line
-  // alone must not draw the table again.
+  // Each section is drawn again only for another simulation.
   const section = (
     id: string,
-    part: (simulation: NonNullable<typeof shown>) => TemplateResult | typeof nothing,
+    part: (module: Sections, simulation: NonNullable<typeof shown>) => unknown,
   ) =>
-    html`<div id=${id} class="summary-section">${guard([shown], () => (shown ? part(shown) : nothing))}</div>`;
+    html`<div id=${id} class="summary-section" ${lazyPart([shown], sections, (module: Sections) =>
+      shown ? part(module, shown) : nothing,
+    )}></div>`;
   return html`
-    <div id="summaryContent" class="card summary-card">${guard([shown], () =>
-      shown ? summaryTableTemplate(shown.summary, installmentRise(shown.plan)) : nothing,
-    )}</div>
-    ${section('summaryStages', stagesSection)}
-    ${section('summaryCash', cashSection)}
-    ${section('summaryAbility', abilitySection)}
+    <div id="summaryContent" class="card summary-card">${
+      shown ? summaryTableTemplate(shown.summary, installmentRise(shown.plan)) : nothing
+    }</div>
+    ${section('summaryStages', (m, simulation) => m.stagesSection(simulation))}
+    ${section('summaryCash', (m, simulation) => m.cashSection(simulation))}
+    ${section('summaryAbility', (m, simulation) => m.abilitySection(simulation))}
     <!-- Drawn once the summary's first frame is on screen; until then the chart of the
          loan before stays hidden rather than laid out with the new summary. -->
-    <div id="summaryChart" class="summary-section" ?hidden=${chartOf === undefined || chartOf !== shown}>${guard(
-      [chartOf],
-      () => (chartOf ? planChartSection(chartOf) : nothing),
-    )}</div>
+    <div id="summaryChart" class="summary-section" ?hidden=${chartOf === undefined || chartOf !== shown}
+      ${lazyPart([chartOf], sections, (module: Sections) =>
+        chartOf ? module.planChartSection(chartOf) : nothing,
+      )}></div>
     <div class="action-row">
       <button id="summarySaveButton" type="button" class="action action-secondary"
         @click=${actions.saved.openPanel}>Simpan</button>

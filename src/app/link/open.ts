@@ -1,0 +1,34 @@
+// Opening a shared link: its reading, the form written from it, and its summary or its
+// note. Loaded only when the address holds a query.
+import { hasSimulationQuery, readSimulationQuery } from '../../lib/simulation/link';
+import { simulate } from '../../lib/simulation/simulation';
+import type { ActionContext } from '../context';
+import { withFormWritten } from '../form/actions';
+
+/** See LinkActions.openFromAddress. */
+export async function openFromAddress({ store, ports, actions }: ActionContext): Promise<boolean> {
+  const search = ports.address.search();
+  if (!hasSimulationQuery(search)) return false;
+  const reading = readSimulationQuery(search);
+  // Before the moves below, so the entries they push carry the bare address too.
+  ports.address.dropQuery();
+  store.update((state) => withFormWritten(state, reading.form));
+  // What the form holds now, so the summary and its form are the same loan.
+  const result = simulate(store.get().form.texts);
+  actions.navigation.goTo('pageCalculatorFlat');
+  if (result.ok && reading.messages.length === 0) {
+    actions.result.show(result.simulation);
+    return true;
+  }
+  if (!result.ok) actions.form.showMessages(result.messages);
+  store.update((state) => ({
+    ...state,
+    form: {
+      ...state.form,
+      linkNote: { messages: reading.messages, fieldsAtFault: !result.ok },
+    },
+  }));
+  // Read first: the note says why the form is not worked out.
+  ports.focus('linkNote', { preventScroll: true });
+  return true;
+}
