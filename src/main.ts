@@ -24,7 +24,6 @@ import { createSavedSimulations } from './platform/saved-simulations';
 import { startScreens } from './platform/screens';
 import { canShareText, copyText, shareText } from './platform/share';
 import { warmUpAtIdle } from './platform/warm-up';
-import { fillEarlyRepayment } from './screens/early-repayment';
 import { bindMainMenu } from './screens/main-menu/menu';
 import { bindPrintView } from './screens/print-view';
 import { screenRegistry } from './screens/registry';
@@ -139,7 +138,6 @@ function startUp(app: HTMLElement): void {
   screens = mountScreens(app, screenRegistry(rows), store, act);
 
   // The screens whose modules still fill their own bodies.
-  legacy.earlyRepayment = { fill: fillEarlyRepayment };
   legacy.saved = bindSavedSimulations(ports.savedSimulations, {
     currentSimulation: () => store.get().result.shown,
     showSimulation: act.result.show,

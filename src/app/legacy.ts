@@ -4,7 +4,6 @@
 import type { Simulation } from '../lib/simulation/simulation';
 
 export interface LegacyScreens {
-  earlyRepayment?: { fill(simulation: Simulation): void };
   saved?: {
     showSaved(): void;
     openSavePanel(): void;

@@ -13,7 +13,7 @@ const appFolder = resolve(here, '../app');
  * The old modules that still keep their own state, until their screens are views of the
  * state; each leaves this list as it is converted.
  */
-const NOT_YET_VIEWS = new Set(['early-repayment.ts', 'saved-simulations.ts', 'amount-field.ts']);
+const NOT_YET_VIEWS = new Set(['saved-simulations.ts']);
 
 function sources(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {

@@ -3,7 +3,6 @@
 // its folder's index.ts; its CSS goes with it.
 import { aboutBody } from './about';
 import { compareScreenTemplate } from './compare';
-import { earlyRepaymentTemplate } from './early-repayment';
 import { loanFormScreen } from './loan-form';
 import { requirementsBody } from './requirements';
 import { savedScreenTemplate } from './saved-simulations';
@@ -35,9 +34,7 @@ export const screenRegistry = (rows: RowsMarkup): readonly RegisteredScreen[] =>
   { id: 'pageAbout', screen: drawnOnce(() => aboutBody()) },
   {
     id: 'pagePelunasan',
-    screen: drawnOnce((_state, actions) =>
-      earlyRepaymentTemplate({ onSchedule: actions.result.showPlanSchedule }),
-    ),
+    screen: () => import('./early-repayment').then((m) => m.earlyRepaymentScreen),
   },
   { id: 'pageSaved', screen: drawnOnce(() => savedScreenTemplate()) },
   { id: 'pageCompare', screen: drawnOnce(() => compareScreenTemplate()) },
