@@ -1,10 +1,8 @@
 // Which view draws each screen after the main menu, and which load on first use: those
 // hold most of the code the first taps never need. A lazy screen is a dynamic import of
 // its folder's index.ts; its CSS goes with it.
-import { aboutBody } from './about';
 import { compareScreenTemplate } from './compare';
 import { loanFormScreen } from './loan-form';
-import { requirementsBody } from './requirements';
 import { savedScreenTemplate } from './saved-simulations';
 import { scheduleScreen } from './schedule';
 import type { RowsMarkup } from './schedule/rows';
@@ -27,11 +25,9 @@ export const screenRegistry = (rows: RowsMarkup): readonly RegisteredScreen[] =>
   { id: 'pageListBank', screen: () => import('./bank-list').then((m) => m.bankListScreen) },
   {
     id: 'pageSyarat',
-    screen: drawnOnce((_state, actions) =>
-      requirementsBody(actions.navigation.goTo, actions.form.openCosts),
-    ),
+    screen: () => import('./requirements').then((m) => m.requirementsScreen),
   },
-  { id: 'pageAbout', screen: drawnOnce(() => aboutBody()) },
+  { id: 'pageAbout', screen: () => import('./about').then((m) => m.aboutScreen) },
   {
     id: 'pagePelunasan',
     screen: () => import('./early-repayment').then((m) => m.earlyRepaymentScreen),
