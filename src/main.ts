@@ -7,7 +7,6 @@ import { saveFormOnChange } from './app/form/saving';
 import type { LegacyScreens } from './app/legacy';
 import { currentScreen } from './app/navigation/state';
 import type { Ports, ScreenPort } from './app/ports';
-import { bindSavedSimulations } from './app/saved';
 import { initialState } from './app/state';
 import { createStore } from './app/store';
 import { MAX_SCHEDULE_ROWS } from './lib/loan/installment-schedule';
@@ -20,7 +19,7 @@ import { http } from './platform/http';
 import { whenIdle } from './platform/idle';
 import { saveBankList, savedBankList } from './platform/saved-bank-list';
 import { readSavedOffer, writeSavedOffer } from './platform/saved-offer';
-import { createSavedSimulations } from './platform/saved-simulations';
+import { createSavedSimulations, watchSavedElsewhere } from './platform/saved-simulations';
 import { startScreens } from './platform/screens';
 import { canShareText, copyText, shareText } from './platform/share';
 import { warmUpAtIdle } from './platform/warm-up';
@@ -108,6 +107,11 @@ function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
           .loaded()
           .then(() => focusNow(id, options));
     },
+    focusIfLost(id) {
+      drawn().fillAll();
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) focusNow(id, { preventScroll: true });
+    },
     scrollIntoView(id) {
       drawn().fillAll();
       document.getElementById(id)?.scrollIntoView({ block: 'start' });
@@ -137,15 +141,10 @@ function startUp(app: HTMLElement): void {
   const rows: RowsMarkup = new WeakMap();
   screens = mountScreens(app, screenRegistry(rows), store, act);
 
+  // A save, rename or delete in another tab: the list on show follows it.
+  watchSavedElsewhere(act.saved.changedElsewhere);
+
   // The screens whose modules still fill their own bodies.
-  legacy.saved = bindSavedSimulations(ports.savedSimulations, {
-    currentSimulation: () => store.get().result.shown,
-    showSimulation: act.result.show,
-    writeFormTexts: act.form.write,
-    showFormMessages: act.form.showMessages,
-    goTo: act.navigation.goTo,
-    currentScreen: () => currentScreen(store.get().navigation),
-  });
   legacy.print = () => import('./screens/print-view');
   bindPrintView(
     () => store.get().result.shown,

@@ -4,12 +4,6 @@
 import type { Simulation } from '../lib/simulation/simulation';
 
 export interface LegacyScreens {
-  saved?: {
-    showSaved(): void;
-    openSavePanel(): void;
-    closeSavePanel(): void;
-    renderSaved(): void;
-  };
   /** The print view's module, loaded on first use. */
   print?: () => Promise<{ printSimulation(simulation: Simulation): void }>;
 }

@@ -43,6 +43,8 @@ export interface FakePorts extends Ports {
   readonly shownStack: ScreenId[];
   /** Every element the focus was sent to, in order. */
   readonly focused: string[];
+  /** Every element the focus was to go to, had it been lost. */
+  readonly focusedIfLost: string[];
   readonly scrolled: string[];
   readonly alerts: string[];
   readonly opened: string[];
@@ -81,6 +83,7 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
   const ports: FakePorts = {
     shownStack: ['pageMain'],
     focused: [],
+    focusedIfLost: [],
     scrolled: [],
     alerts: [],
     opened: [],
@@ -160,6 +163,9 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
     later: (task) => enqueue(task),
     focus: (id) => {
       ports.focused.push(id);
+    },
+    focusIfLost: (id) => {
+      ports.focusedIfLost.push(id);
     },
     scrollIntoView: (id) => {
       ports.scrolled.push(id);

@@ -103,6 +103,11 @@ export interface Ports {
    * first, so the element is the new one); `select` selects its text too.
    */
   focus(id: string, options?: { select?: boolean; preventScroll?: boolean }): void;
+  /**
+   * Moves the focus to the element `id` when the element that had it has left the page
+   * (a row drawn away), so it stays on the screen rather than falling to the page.
+   */
+  focusIfLost(id: string): void;
   /** Brings the element `id` into view, its top at the top. */
   scrollIntoView(id: string): void;
   /** The page's address: a shared link arrives in its query. */

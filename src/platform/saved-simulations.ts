@@ -59,6 +59,18 @@ export interface SavedSimulations {
   clearForm(): StorageResult<void>;
 }
 
+/**
+ * Calls `listener` when another tab saves, renames or deletes a simulation (or clears the
+ * storage); the browser tells only the other tabs. Returns the unbinding.
+ */
+export function watchSavedElsewhere(listener: () => void, win: Window = window): () => void {
+  const onStorage = (event: StorageEvent): void => {
+    if (event.key === null || event.key.startsWith(SAVED_KEY_PREFIX)) listener();
+  };
+  win.addEventListener('storage', onStorage);
+  return () => win.removeEventListener('storage', onStorage);
+}
+
 export interface SavedOptions {
   now?: () => Date;
   newId?: () => string;

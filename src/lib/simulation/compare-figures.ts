@@ -6,6 +6,9 @@ import { type LoanMethod, type LoanPlan, loanYear } from '../loan-plan';
 import type { SavedFigures } from './saved';
 import { type Simulation, signingCostsOf } from './simulation';
 
+/** At most this many are compared side by side: more do not fit a phone. */
+export const MAX_COMPARED = 3;
+
 /** A rate and the loan years it applies in, both ends included. */
 export interface RateSpan {
   fromYear: number;

@@ -7,6 +7,7 @@ import { arrowRightIcon } from '../parts/icons';
 import type { Actions, AppState, ScreenView } from '../shell/view';
 import { planChartSection } from './chart';
 import { abilitySection, cashSection } from './costs';
+import { savePanelTemplate } from './save-panel';
 import { shareButtonsTemplate } from './share';
 import { stagesSection } from './stages';
 import { summaryTableTemplate } from './table';
@@ -35,7 +36,7 @@ export function summaryView(state: AppState, actions: Actions): TemplateResult {
     )}</div>
     <div class="action-row">
       <button id="summarySaveButton" type="button" class="action action-secondary"
-        @click=${actions.saved.openPanel}>Simpan</button>
+        ?hidden=${state.saved.panel.open} @click=${actions.saved.openPanel}>Simpan</button>
       <button type="button" class="action" @click=${actions.result.showSchedule}>
         <span>Detil Angsuran</span>${arrowRightIcon()}
       </button>
@@ -49,11 +50,16 @@ export function summaryView(state: AppState, actions: Actions): TemplateResult {
     <div class="action-row">
       <button type="button" class="action action-secondary" @click=${actions.print.print}>Cetak / Simpan PDF</button>
     </div>
-    <div id="summarySave"></div>
+    <div id="summarySave">${savePanelTemplate(state.saved.panel, actions.saved)}</div>
   `;
 }
 
 export const summaryScreen: ScreenView = {
   view: summaryView,
-  reads: (state) => [state.result.shown, state.result.chartOf, state.share.status],
+  reads: (state) => [
+    state.result.shown,
+    state.result.chartOf,
+    state.share.status,
+    state.saved.panel,
+  ],
 };
