@@ -4,8 +4,6 @@ import './styles.css';
 import { type Actions, createActions } from './app/actions';
 import { hookReady, installApp } from './app/device-start';
 import { saveFormOnChange } from './app/form/saving';
-import type { LegacyScreens } from './app/legacy';
-import { currentScreen } from './app/navigation/state';
 import type { Ports, ScreenPort } from './app/ports';
 import { initialState } from './app/state';
 import { createStore } from './app/store';
@@ -24,11 +22,11 @@ import { startScreens } from './platform/screens';
 import { canShareText, copyText, shareText } from './platform/share';
 import { warmUpAtIdle } from './platform/warm-up';
 import { bindMainMenu } from './screens/main-menu/menu';
-import { bindPrintView } from './screens/print-view';
 import { screenRegistry } from './screens/registry';
 import { prepareRows, type RowsMarkup } from './screens/schedule/rows';
 import { SCREENS } from './screens/screen-list';
 import { type MountedScreens, mountScreens, startScreenIn } from './screens/shell/mount';
+import { mountPrintArea, type PrintArea } from './screens/shell/print-area';
 import { warmChartFormatter, warmLayout } from './screens/shell/warm-up';
 
 const root = document.getElementById('app');
@@ -64,7 +62,11 @@ function afterFrame(task: () => void): () => void {
 }
 
 /** The platform's services, as the actions reach them. */
-function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
+function browserPorts(
+  screens: ScreenPort,
+  drawn: () => MountedScreens,
+  printArea: () => PrintArea,
+): Ports {
   const savedSimulations = createSavedSimulations();
   const focusNow = (id: string, options?: { select?: boolean; preventScroll?: boolean }) => {
     drawn().fillAll();
@@ -91,6 +93,7 @@ function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
     share: { canShare: canShareText, share: shareText, copy: copyText },
     download: downloadText,
     print: () => window.print(),
+    loadPrintView: () => printArea().load(),
     alert: showAlert,
     openExternal: openOutside,
     now: () => new Date(),
@@ -128,13 +131,23 @@ function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
 
 function startUp(app: HTMLElement): void {
   const store = createStore(initialState());
-  const legacy: LegacyScreens = {};
   let actions: Actions | undefined;
   let screens: MountedScreens | undefined;
+  let printArea: PrintArea | undefined;
   const stack = startScreens(SCREENS, (id) => actions?.navigation.historyShown(id));
-  const ports = browserPorts(stack, () => screens as MountedScreens);
-  const act = createActions(store, ports, legacy);
+  const ports = browserPorts(
+    stack,
+    () => screens as MountedScreens,
+    () => printArea as PrintArea,
+  );
+  const act = createActions(store, ports);
   actions = act;
+  printArea = mountPrintArea(
+    document,
+    () => import('./screens/print').then((m) => m.printScreen),
+    store,
+    act,
+  );
 
   // Each plan's schedule rows as markup, worked out in an idle moment once its summary
   // shows, so "Detil Angsuran" finds them ready.
@@ -144,12 +157,9 @@ function startUp(app: HTMLElement): void {
   // A save, rename or delete in another tab: the list on show follows it.
   watchSavedElsewhere(act.saved.changedElsewhere);
 
-  // The screens whose modules still fill their own bodies.
-  legacy.print = () => import('./screens/print-view');
-  bindPrintView(
-    () => store.get().result.shown,
-    () => currentScreen(store.get().navigation),
-  );
+  // The browser's own print (Ctrl+P, the menu) prints the plan too, from the summary or
+  // the schedule, once the print view is in.
+  window.addEventListener('beforeprint', act.print.prepare);
 
   // The form is stored a moment after each change, and at once when the page goes away:
   // a phone may end a hidden page without another word.
@@ -173,6 +183,8 @@ function startUp(app: HTMLElement): void {
       const planRows = drawnFor.plan.rows;
       if (planRows.length <= MAX_SCHEDULE_ROWS) ports.idle(() => prepareRows(rows, planRows));
       void act.share.warm();
+      // The browser's own print may come any moment now, and it waits for no code.
+      ports.idle(() => void printArea?.load());
     }
   });
 
@@ -192,6 +204,9 @@ function startUp(app: HTMLElement): void {
     ports.idle(() => {
       void screens?.warm();
       void act.banks.warm();
+      void act.earlyRepayment.warm();
+      void act.saved.warm();
+      void printArea?.load();
     }, 4000);
   });
 }

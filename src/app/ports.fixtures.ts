@@ -6,7 +6,6 @@ import { createSavedSimulations } from '../platform/saved-simulations';
 import type { ScreenId } from '../screens/screen-list';
 import { type Actions, createActions } from './actions';
 import type { ReceivedList } from './banks/state';
-import type { LegacyScreens } from './legacy';
 import type { Ports, RequestFailure, SharedText } from './ports';
 import { type AppState, initialState } from './state';
 import { createStore, type Store } from './store';
@@ -52,6 +51,9 @@ export interface FakePorts extends Ports {
   readonly shared: SharedText[];
   readonly copied: string[];
   readonly requests: string[];
+  /** Each print dialog asked for: whether the print view was in by then. */
+  readonly printed: boolean[];
+  printViewLoaded: boolean;
   /** What the next requests answer, in turn. */
   readonly answers: FakeAnswer[];
   /** The form's storage as the actions left it. */
@@ -91,6 +93,7 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
     shared: [],
     copied: [],
     requests: [],
+    printed: [],
     answers: [],
     storage,
     offerText: undefined,
@@ -150,7 +153,13 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
     download: (text, fileName, type) => {
       ports.downloads.push({ text, fileName, type });
     },
-    print: () => {},
+    print: () => {
+      ports.printed.push(ports.printViewLoaded);
+    },
+    printViewLoaded: false,
+    async loadPrintView() {
+      ports.printViewLoaded = true;
+    },
     alert: async (message) => {
       ports.alerts.push(message);
     },
@@ -187,12 +196,14 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
 }
 
 /** A store, fake ports and the actions over them: the app without its page. */
-export function appWithoutPage(
-  options: Parameters<typeof fakePorts>[0] = {},
-  legacy: LegacyScreens = {},
-): { store: Store<AppState>; ports: FakePorts; actions: Actions; state: () => AppState } {
+export function appWithoutPage(options: Parameters<typeof fakePorts>[0] = {}): {
+  store: Store<AppState>;
+  ports: FakePorts;
+  actions: Actions;
+  state: () => AppState;
+} {
   const store = createStore(initialState());
   const ports = fakePorts(options);
-  const actions = createActions(store, ports, legacy);
+  const actions = createActions(store, ports);
   return { store, ports, actions, state: store.get };
 }

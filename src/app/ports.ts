@@ -87,6 +87,8 @@ export interface Ports {
   download(text: string, fileName: string, type: string): void;
   /** The browser's print dialog. */
   print(): void;
+  /** Settles once the print view is in the page, its code loaded the first time. */
+  loadPrintView(): Promise<void>;
   /** Shows the alert; settles when the user dismisses it. */
   alert(message: string): Promise<void>;
   /** Opens an address outside the app. */
