@@ -17,6 +17,7 @@ import { http } from './platform/http';
 import { whenIdle } from './platform/idle';
 import { saveBankList, savedBankList } from './platform/saved-bank-list';
 import { readSavedOffer, writeSavedOffer } from './platform/saved-offer';
+import { readSavedPayments, writeSavedPayments } from './platform/saved-payments';
 import { createSavedSimulations, watchSavedElsewhere } from './platform/saved-simulations';
 import { startScreens } from './platform/screens';
 import { canShareText, copyText, shareText } from './platform/share';
@@ -85,6 +86,7 @@ function browserPorts(
     },
     savedSimulations,
     savedOffer: { read: readSavedOffer, write: writeSavedOffer },
+    savedPayments: { read: readSavedPayments, write: writeSavedPayments },
     savedBankList: {
       read: savedBankList,
       write: (list) => saveBankList([...list.answer], list.savedAt),
@@ -169,6 +171,7 @@ function startUp(app: HTMLElement): void {
     if (document.visibilityState === 'hidden') saving.flush();
   });
   act.offer.keepSaved();
+  act.earlyRepayment.keepSaved();
 
   // "Hitung" finds the form worked out, in an idle moment after each change; the schedule
   // its rows, once a summary's first frame is drawn.

@@ -59,6 +59,8 @@ export interface FakePorts extends Ports {
   /** The form's storage as the actions left it. */
   readonly storage: MemoryStorage;
   offerText: string | undefined;
+  /** The early payments as the tab's storage holds them. */
+  paymentsText: string | undefined;
   bankList: ReceivedList | undefined;
   search: string;
   /** Runs every timer, idle task and frame waiting, and those they queue, in order. */
@@ -97,6 +99,7 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
     answers: [],
     storage,
     offerText: undefined,
+    paymentsText: undefined,
     bankList: undefined,
     search: '',
     screens: {
@@ -123,6 +126,12 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
       read: () => ports.offerText,
       write: (text) => {
         ports.offerText = text;
+      },
+    },
+    savedPayments: {
+      read: () => ports.paymentsText,
+      write: (text) => {
+        ports.paymentsText = text;
       },
     },
     savedBankList: {

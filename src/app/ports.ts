@@ -59,6 +59,8 @@ export interface Ports {
   readonly savedSimulations: SavedSimulations;
   /** The bank offer on the form, encoded. */
   readonly savedOffer: KeptText;
+  /** The early payments typed on this tab, encoded, for its reload. */
+  readonly savedPayments: KeptText;
   /** The last bank list received, for when the directory cannot be reached. */
   readonly savedBankList: {
     read(): ReceivedList | undefined;

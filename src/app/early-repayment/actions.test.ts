@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { formatAmount } from '../../lib/money/amount-format';
 import { loanForm, onSummary } from '../loans.fixtures';
 import { appWithoutPage } from '../ports.fixtures';
@@ -190,5 +190,56 @@ describe('payments refused and mended', () => {
     const app = await onEarlyRepayment();
     app.actions.earlyRepayment.edit(keyAt(app, 0), 'month', '200');
     expect(entries(app)[0]?.messages).toEqual({});
+  });
+});
+
+describe('a reload on the screen', () => {
+  /** Payments typed and worked out in one page load: the tab's storage as it left it. */
+  async function keptByLastLoad(): Promise<{ text: string | undefined; paidWith: number }> {
+    const app = await onEarlyRepayment();
+    app.actions.earlyRepayment.keepSaved();
+    typePayment(app, 0, '24', '50000000');
+    app.actions.earlyRepayment.add();
+    typePayment(app, 1, '60', '20000000');
+    app.actions.earlyRepayment.calculate();
+    const paidWith = app.state().earlyRepayment.result?.paidWith ?? Number.NaN;
+    return { text: app.ports.paymentsText, paidWith };
+  }
+
+  /** The next page load on the early repayment screen, the form stored as `form`. */
+  async function reloaded(kept: string | undefined, form: ReturnType<typeof loanForm>) {
+    const app = appWithoutPage();
+    app.ports.paymentsText = kept;
+    app.ports.formStorage.save(form);
+    app.ports.shownStack.push('pageCalculatorFlat', 'pageSummaryFlat', 'pagePelunasan');
+    expect(app.actions.restore.start()).toBe('pagePelunasan');
+    await vi.waitFor(() => expect(app.state().earlyRepayment.simulation).toBeDefined());
+    return app;
+  }
+
+  test('the same loan: its payments back, worked out again to the same figures', async () => {
+    const kept = await keptByLastLoad();
+    const app = await reloaded(kept.text, loanForm());
+    expect(entries(app).map((entry) => [entry.texts.month, entry.texts.amount])).toEqual([
+      ['24', '50.000.000'],
+      ['60', '20.000.000'],
+    ]);
+    const { result, simulation } = app.state().earlyRepayment;
+    expect(result?.payments.map((p) => p.afterMonth)).toEqual([24, 60]);
+    expect(result?.paidWith).toBe(kept.paidWith);
+    expect(simulation).toBe(app.state().result.shown);
+  });
+
+  const fresh: [what: string, kept: () => Promise<string | undefined>, form: object][] = [
+    ['a loan changed since', async () => (await keptByLastLoad()).text, { tenor: '20' }],
+    ['nothing kept', async () => undefined, {}],
+    ['a damaged value', async () => '{"version":1,"payments":[', {}],
+  ];
+  test.each(fresh)('%s: one empty payment', async (_what, kept, changes) => {
+    const app = await reloaded(await kept(), loanForm(changes));
+    expect(entries(app).map((entry) => entry.texts)).toEqual([
+      { month: '', amount: '', all: false, penalty: '1', keep: 'term' },
+    ]);
+    expect(app.state().earlyRepayment.result).toBeUndefined();
   });
 });

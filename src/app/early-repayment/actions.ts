@@ -37,6 +37,8 @@ export interface EarlyRepaymentActions {
   calculate(): void;
   /** "Detil Angsuran Baru": the schedule with the payments. */
   showSchedule(): void;
+  /** Keeps the payments in the tab's storage as they change, for a reload; returns the unsubscribe. */
+  keepSaved(): () => void;
   /** Loads the steps ahead of the first tap. */
   warm(): Promise<unknown>;
 }
@@ -74,7 +76,12 @@ export function earlyRepaymentActions({
 
   const fill = async (simulation: Simulation): Promise<void> => {
     const { steps } = await load();
-    updateSlice(store, 'earlyRepayment', (now) => steps.forLoan(now, simulation));
+    // The first loan of this page load may be the one the tab kept payments for.
+    updateSlice(store, 'earlyRepayment', (now) =>
+      now.simulation
+        ? steps.forLoan(now, simulation)
+        : steps.resumed(now, simulation, ports.savedPayments.read()),
+    );
   };
 
   const focusMonth = (key: number | undefined): void => {
@@ -160,6 +167,17 @@ export function earlyRepaymentActions({
     showSchedule() {
       const { result } = slice();
       if (result) actions.result.showPlanSchedule(result.with);
+    },
+
+    keepSaved() {
+      let written = ports.savedPayments.read();
+      return store.subscribe((state, before) => {
+        if (state.earlyRepayment === before.earlyRepayment || !loaded) return;
+        const text = loaded.steps.keptText(state.earlyRepayment);
+        if (text === undefined || text === written) return;
+        written = text;
+        ports.savedPayments.write(text);
+      });
     },
 
     warm: load,

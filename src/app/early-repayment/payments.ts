@@ -11,7 +11,8 @@ import {
   paymentFieldId,
   readPayments,
 } from '../../lib/loan/early-repayment';
-import type { Simulation } from '../../lib/simulation/simulation';
+import { decodeSavedPayments, encodeSavedPayments } from '../../lib/simulation/saved-payments';
+import { type Simulation, sameForm } from '../../lib/simulation/simulation';
 import type { EarlyRepaymentState, PaymentEntry } from './state';
 
 const emptyEntry = (key: number): PaymentEntry => ({
@@ -33,15 +34,36 @@ export function forLoan(slice: EarlyRepaymentState, simulation: Simulation): Ear
   };
 }
 
-/** The payments with texts typed back in (a reload), none of them worked out yet. */
-export function withTexts(
+/** What the tab keeps for a reload: the payments and the loan they were typed for. */
+export function keptText(slice: EarlyRepaymentState): string | undefined {
+  if (!slice.simulation) return undefined;
+  return encodeSavedPayments({
+    form: slice.simulation.form,
+    payments: slice.entries.map((entry) => entry.texts),
+    workedOut: slice.result !== undefined,
+  });
+}
+
+/**
+ * The screen for `simulation` after a reload: the payments the tab kept for the same loan
+ * back, worked out again if they were; else as `forLoan` makes it.
+ */
+export function resumed(
   slice: EarlyRepaymentState,
   simulation: Simulation,
-  texts: readonly PaymentTexts[],
+  kept: string | undefined,
 ): EarlyRepaymentState {
-  if (texts.length === 0) return forLoan({ ...slice, simulation: undefined }, simulation);
-  const entries = texts.map((typed, k) => ({ key: slice.nextKey + k, texts: typed, messages: {} }));
-  return { simulation, entries, nextKey: slice.nextKey + entries.length };
+  const saved = kept === undefined ? undefined : decodeSavedPayments(kept);
+  if (!saved || saved.payments.length === 0 || !sameForm(saved.form, simulation.form)) {
+    return forLoan(slice, simulation);
+  }
+  const entries = saved.payments.map((texts, k) => ({
+    key: slice.nextKey + k,
+    texts,
+    messages: {},
+  }));
+  const typed = { simulation, entries, nextKey: slice.nextKey + entries.length };
+  return saved.workedOut ? workedOut(typed) : typed;
 }
 
 /**
