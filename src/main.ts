@@ -3,7 +3,6 @@
 import './styles.css';
 import { type Actions, createActions } from './app/actions';
 import { saveFormOnChange } from './app/form/saving';
-import type { LegacyModules, LegacyScreens } from './app/legacy';
 import type { Ports, ScreenPort } from './app/ports';
 import { initialState } from './app/state';
 import { createStore } from './app/store';
@@ -15,12 +14,15 @@ import { bindExternalLinkClicks, openOutside } from './platform/external-links';
 import { whenIdle } from './platform/idle';
 import { createSavedForm } from './platform/saved-form';
 import { readSavedOffer, writeSavedOffer } from './platform/saved-offer';
+import { readSavedPayments, writeSavedPayments } from './platform/saved-payments';
+import { watchSavedElsewhere } from './platform/saved-watch';
 import { startScreens } from './platform/screens';
 import { bindMainMenu } from './screens/main-menu/menu';
 import { screenRegistry } from './screens/registry';
 import { prepareRows, type RowsMarkup } from './screens/schedule/rows';
 import { SCREENS } from './screens/screen-list';
 import { type MountedScreens, mountScreens, startScreenIn } from './screens/shell/mount';
+import { mountPrintArea, type PrintArea } from './screens/shell/print-area';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks #app');
@@ -78,7 +80,11 @@ const onDemand = () =>
   }));
 
 /** The platform's services, as the actions reach them. */
-function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
+function browserPorts(
+  screens: ScreenPort,
+  drawn: () => MountedScreens,
+  printArea: () => PrintArea,
+): Ports {
   const savedForm = createSavedForm();
   const focusNow = (id: string, options?: { select?: boolean; preventScroll?: boolean }) => {
     drawn().fillAll();
@@ -94,6 +100,7 @@ function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
     savedSimulations: () =>
       import('./platform/saved-simulations').then((module) => module.createSavedSimulations()),
     savedOffer: { read: readSavedOffer, write: writeSavedOffer },
+    savedPayments: { read: readSavedPayments, write: writeSavedPayments },
     savedBankList: {
       read: async () => (await onDemand()).savedBankList(),
       write: (list) =>
@@ -111,6 +118,7 @@ function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
     download: (text, fileName, type) =>
       void onDemand().then((module) => module.downloadText(text, fileName, type)),
     print: () => window.print(),
+    loadPrintView: () => printArea().load(),
     alert: async (message) => (await onDemand()).showAlert(message),
     openExternal: openOutside,
     now: () => new Date(),
@@ -131,6 +139,11 @@ function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
           .loaded()
           .then(() => tries(10));
     },
+    focusIfLost(id) {
+      drawn().fillAll();
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) focusNow(id, { preventScroll: true });
+    },
     scrollIntoView(id) {
       drawn().fillAll();
       document.getElementById(id)?.scrollIntoView({ block: 'start' });
@@ -148,13 +161,23 @@ function browserPorts(screens: ScreenPort, drawn: () => MountedScreens): Ports {
 function startUp(app: HTMLElement): void {
   const device = startDevice();
   const store = createStore(initialState());
-  const legacy: LegacyScreens = {};
   let actions: Actions | undefined;
   let screens: MountedScreens | undefined;
+  let printArea: PrintArea | undefined;
   const stack = startScreens(SCREENS, (id) => actions?.navigation.historyShown(id));
-  const ports = browserPorts(stack, () => screens as MountedScreens);
-  const act = createActions(store, ports, legacy);
+  const ports = browserPorts(
+    stack,
+    () => screens as MountedScreens,
+    () => printArea as PrintArea,
+  );
+  const act = createActions(store, ports);
   actions = act;
+  printArea = mountPrintArea(
+    document,
+    () => import('./screens/print').then((m) => m.printScreen),
+    store,
+    act,
+  );
 
   // Each plan's schedule rows as markup, worked out in an idle moment once its summary
   // shows, so "Detil Angsuran" finds them ready.
@@ -162,22 +185,12 @@ function startUp(app: HTMLElement): void {
   const mounted = mountScreens(app, screenRegistry(rows), store, act);
   screens = mounted;
 
-  // The screens whose modules still fill their own bodies, loaded on first use.
-  let wired: Promise<LegacyModules> | undefined;
-  legacy.load = () =>
-    (wired ??= import('./app/legacy-wiring')
-      .then((module) =>
-        module.wireLegacyScreens({
-          store,
-          actions: act,
-          ports,
-          ensure: (id) => mounted.ensure(id),
-        }),
-      )
-      .then((modules) => {
-        legacy.loaded = modules;
-        return modules;
-      }));
+  // A save, rename or delete in another tab: the list on show follows it.
+  watchSavedElsewhere(act.saved.changedElsewhere);
+
+  // The browser's own print (Ctrl+P, the menu) prints the plan too, from the summary or
+  // the schedule, once the print view is in.
+  window.addEventListener('beforeprint', act.print.prepare);
 
   // The form is stored a moment after each change, and at once when the page goes away:
   // a phone may end a hidden page without another word.
@@ -187,6 +200,7 @@ function startUp(app: HTMLElement): void {
     if (document.visibilityState === 'hidden') saving.flush();
   });
   act.offer.keepSaved();
+  act.earlyRepayment.keepSaved();
 
   // "Hitung" finds the form worked out, in an idle moment after each change; the schedule
   // its rows, once a summary's first frame is drawn.
@@ -201,6 +215,8 @@ function startUp(app: HTMLElement): void {
       const planRows = drawnFor.plan.rows;
       if (planRows.length <= MAX_SCHEDULE_ROWS) ports.idle(() => prepareRows(rows, planRows));
       void act.share.warm();
+      // The browser's own print may come any moment now, and it waits for no code.
+      ports.idle(() => void printArea?.load());
     }
   });
 
@@ -223,7 +239,9 @@ function startUp(app: HTMLElement): void {
       void screens?.warm();
       void act.banks.warm();
       void onDemand();
-      void legacy.load?.();
+      void act.earlyRepayment.warm();
+      void act.saved.warm();
+      void printArea?.load();
     }, 4000);
   })();
 }

@@ -151,8 +151,10 @@ test.describe('requirements screen', () => {
 
   test('shows its whole text with the phone offline', async ({ page, context }) => {
     await page.goto('/');
-    // The screens loaded on first use come in while the page is idle after start.
-    await page.waitForLoadState('networkidle');
+    // The app is kept for offline use once its worker is ready.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Syarat Pengajuan KPR' }).click();
     const steps = page.locator('#pageSyarat article > ol').nth(1).locator('ol > li');

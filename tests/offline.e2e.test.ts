@@ -1,48 +1,10 @@
 import { createHash } from 'node:crypto';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { summaryValue, typeLoan, WORKED } from './loan-form-fixture';
+import { goOffline, reloadOffline, visitOnce } from './offline-fixture';
 
 const DIRECTORY = '/brintovaservices/index.php/bankservices/getBanks';
 const LOGO = '/bank-logos/bca.svg';
-
-/**
- * The first visit: waits until the worker has cached the shell and is active,
- * then reloads so that it controls the page.
- */
-async function visitOnce(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
-
-/**
- * Cuts the network. The HTTP and memory caches are emptied first, so whatever
- * still loads can only have come from the service worker.
- */
-async function goOffline(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
-  await context.setOffline(true);
-}
-
-/** Reloads offline and fails on any request of the shell that finds no answer. */
-async function reloadOffline(page: Page): Promise<void> {
-  const failed: string[] = [];
-  // What the page being left still had on its way (the screens it loads at an idle
-  // moment) is cut short by the reload itself: that is no request without an answer.
-  page.on('requestfailed', (request) => {
-    if (request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(request.url());
-  });
-  const response = await page.reload();
-  expect(response?.fromServiceWorker()).toBe(true);
-  await expect(page.locator('#pageMain')).toBeVisible();
-  await page.waitForLoadState('load');
-  expect(failed).toEqual([]);
-}
 
 test.describe('offline after one visit', () => {
   test.beforeEach(async ({ context, page }) => {

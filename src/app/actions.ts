@@ -7,7 +7,6 @@ import { type CompareActions, compareActions } from './compare/actions';
 import type { ActionContext } from './context';
 import { type EarlyRepaymentActions, earlyRepaymentActions } from './early-repayment/actions';
 import { type FormActions, formActions } from './form/actions';
-import type { LegacyScreens } from './legacy';
 import { type LinkActions, linkActions } from './link/actions';
 import { type NavigationActions, navigationActions } from './navigation/actions';
 import { type OfferActions, offerActions } from './offer/actions';
@@ -36,14 +35,10 @@ export interface Actions {
 }
 
 /** The app's actions over `store`, reaching outside only through `ports`. */
-export function createActions(
-  store: Store<AppState>,
-  ports: Ports,
-  legacy: LegacyScreens = {},
-): Actions {
+export function createActions(store: Store<AppState>, ports: Ports): Actions {
   // Filled below, before any action can run: concerns call across only at run time.
   const actions = {} as { -readonly [K in keyof Actions]: Actions[K] };
-  const context: ActionContext = { store, ports, actions, legacy };
+  const context: ActionContext = { store, ports, actions };
   actions.navigation = navigationActions(context);
   actions.form = formActions(context);
   actions.result = resultActions(context);

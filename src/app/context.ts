@@ -1,7 +1,6 @@
 // What every concern's actions are made with: the store, the ports, and the other
 // concerns' actions, for the few that call across (filled in before any action runs).
 import type { Actions } from './actions';
-import type { LegacyScreens } from './legacy';
 import type { Ports } from './ports';
 import type { AppState } from './state';
 import type { Store } from './store';
@@ -10,8 +9,6 @@ export interface ActionContext {
   readonly store: Store<AppState>;
   readonly ports: Ports;
   readonly actions: Actions;
-  /** The screens not yet views of the state, as main.ts hands them in. */
-  readonly legacy: LegacyScreens;
 }
 
 /** Replaces one slice by what `change` makes of it; the same slice back changes nothing. */

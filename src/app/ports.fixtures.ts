@@ -6,7 +6,6 @@ import { createSavedSimulations } from '../platform/saved-simulations';
 import type { ScreenId } from '../screens/screen-list';
 import { type Actions, createActions } from './actions';
 import type { ReceivedList } from './banks/state';
-import type { LegacyScreens } from './legacy';
 import type { Ports, RequestFailure, SharedText } from './ports';
 import { type AppState, initialState } from './state';
 import { createStore, type Store } from './store';
@@ -43,6 +42,8 @@ export interface FakePorts extends Ports {
   readonly shownStack: ScreenId[];
   /** Every element the focus was sent to, in order. */
   readonly focused: string[];
+  /** Every element the focus was to go to, had it been lost. */
+  readonly focusedIfLost: string[];
   readonly scrolled: string[];
   readonly alerts: string[];
   readonly opened: string[];
@@ -50,11 +51,16 @@ export interface FakePorts extends Ports {
   readonly shared: SharedText[];
   readonly copied: string[];
   readonly requests: string[];
+  /** Each print dialog asked for: whether the print view was in by then. */
+  readonly printed: boolean[];
+  printViewLoaded: boolean;
   /** What the next requests answer, in turn. */
   readonly answers: FakeAnswer[];
   /** The form's storage as the actions left it. */
   readonly storage: MemoryStorage;
   offerText: string | undefined;
+  /** The early payments as the tab's storage holds them. */
+  paymentsText: string | undefined;
   bankList: ReceivedList | undefined;
   search: string;
   /** Runs every timer, idle task and frame waiting, and those they queue, in order. */
@@ -81,6 +87,7 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
   const ports: FakePorts = {
     shownStack: ['pageMain'],
     focused: [],
+    focusedIfLost: [],
     scrolled: [],
     alerts: [],
     opened: [],
@@ -88,9 +95,11 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
     shared: [],
     copied: [],
     requests: [],
+    printed: [],
     answers: [],
     storage,
     offerText: undefined,
+    paymentsText: undefined,
     bankList: undefined,
     search: '',
     screens: {
@@ -117,6 +126,12 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
       read: () => ports.offerText,
       write: (text) => {
         ports.offerText = text;
+      },
+    },
+    savedPayments: {
+      read: () => ports.paymentsText,
+      write: (text) => {
+        ports.paymentsText = text;
       },
     },
     savedBankList: {
@@ -147,7 +162,13 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
     download: (text, fileName, type) => {
       ports.downloads.push({ text, fileName, type });
     },
-    print: () => {},
+    print: () => {
+      ports.printed.push(ports.printViewLoaded);
+    },
+    printViewLoaded: false,
+    async loadPrintView() {
+      ports.printViewLoaded = true;
+    },
     alert: async (message) => {
       ports.alerts.push(message);
     },
@@ -160,6 +181,9 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
     later: (task) => enqueue(task),
     focus: (id) => {
       ports.focused.push(id);
+    },
+    focusIfLost: (id) => {
+      ports.focusedIfLost.push(id);
     },
     scrollIntoView: (id) => {
       ports.scrolled.push(id);
@@ -181,12 +205,14 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
 }
 
 /** A store, fake ports and the actions over them: the app without its page. */
-export function appWithoutPage(
-  options: Parameters<typeof fakePorts>[0] = {},
-  legacy: LegacyScreens = {},
-): { store: Store<AppState>; ports: FakePorts; actions: Actions; state: () => AppState } {
+export function appWithoutPage(options: Parameters<typeof fakePorts>[0] = {}): {
+  store: Store<AppState>;
+  ports: FakePorts;
+  actions: Actions;
+  state: () => AppState;
+} {
   const store = createStore(initialState());
   const ports = fakePorts(options);
-  const actions = createActions(store, ports, legacy);
+  const actions = createActions(store, ports);
   return { store, ports, actions, state: store.get };
 }

@@ -59,6 +59,8 @@ export interface Ports {
   savedSimulations(): Promise<SavedSimulations>;
   /** The bank offer on the form, encoded. */
   readonly savedOffer: KeptText;
+  /** The early payments typed on this tab, encoded, for its reload. */
+  readonly savedPayments: KeptText;
   /** The last bank list received, for when the directory cannot be reached. */
   readonly savedBankList: {
     read(): Promise<ReceivedList | undefined>;
@@ -87,6 +89,8 @@ export interface Ports {
   download(text: string, fileName: string, type: string): void;
   /** The browser's print dialog. */
   print(): void;
+  /** Settles once the print view is in the page, its code loaded the first time. */
+  loadPrintView(): Promise<void>;
   /** Shows the alert; settles when the user dismisses it. */
   alert(message: string): Promise<void>;
   /** Opens an address outside the app. */
@@ -103,6 +107,11 @@ export interface Ports {
    * first, so the element is the new one); `select` selects its text too.
    */
   focus(id: string, options?: { select?: boolean; preventScroll?: boolean }): void;
+  /**
+   * Moves the focus to the element `id` when the element that had it has left the page
+   * (a row drawn away), so it stays on the screen rather than falling to the page.
+   */
+  focusIfLost(id: string): void;
   /** Brings the element `id` into view, its top at the top. */
   scrollIntoView(id: string): void;
   /** The page's address: a shared link arrives in its query. */

@@ -8,6 +8,7 @@ import {
 import { EVERY_COST } from '../lib/form/fields.fixtures';
 import { LOAN_METHODS } from '../lib/loan-plan';
 import { createSavedSimulations, FORM_KEY } from './saved-simulations';
+import { watchSavedElsewhere } from './saved-watch';
 
 /** A Storage kept in a Map; `quota` is the most characters it holds, as browsers count them. */
 class FakeStorage implements Storage {
@@ -334,5 +335,30 @@ describe('storage refused', () => {
       throw thrown;
     };
     expect(savedOver(storage).save({ name: 'Rumah', form })).toEqual({ ok: false, message });
+  });
+});
+
+describe('another tab changing the saved simulations', () => {
+  /** A storage event as the browser sends it to the other tabs. */
+  const storageEvent = (key: string | null): Event => Object.assign(new Event('storage'), { key });
+
+  const cases: [what: string, key: string | null, told: boolean][] = [
+    ['a simulation saved, renamed or deleted', 'vireriva.sim.v1.abc', true],
+    ['a simulation of another version', 'vireriva.sim.v9.abc', true],
+    ['the storage cleared', null, true],
+    ['the form typed in', FORM_KEY, false],
+    ['the offer on the form', 'vireriva.offer.v1', false],
+  ];
+  test.each(cases)('%s: told %s', (_what, key, told) => {
+    const win = new EventTarget() as unknown as Window;
+    let heard = 0;
+    const stop = watchSavedElsewhere(() => {
+      heard += 1;
+    }, win);
+    win.dispatchEvent(storageEvent(key));
+    expect(heard).toBe(told ? 1 : 0);
+    stop();
+    win.dispatchEvent(storageEvent(key));
+    expect(heard).toBe(told ? 1 : 0);
   });
 });

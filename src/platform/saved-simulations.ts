@@ -14,6 +14,7 @@ import {
 } from '../lib/simulation/saved';
 import { checkName } from '../lib/simulation/saved-name';
 import { createSavedForm, FORM_KEY } from './saved-form';
+import { SAVED_KEY_PREFIX } from './saved-watch';
 import { browserStorage, failure, guarded, type StorageResult } from './storage';
 
 export { FORM_KEY };
@@ -24,8 +25,7 @@ const FAILURES = {
 };
 const NOT_FOUND = 'Simulasi tidak ditemukan. Mungkin sudah dihapus di tab lain.';
 
-/** Every simulation key starts so; the version follows, then the id. */
-export const SAVED_KEY_PREFIX = 'vireriva.sim.';
+// Every simulation key starts with the prefix; the version follows, then the id.
 const CURRENT_PREFIX = `${SAVED_KEY_PREFIX}v${SAVED_SIMULATION_VERSION}.`;
 
 /** A stored value that was passed over, and why. */
@@ -59,6 +59,10 @@ export interface SavedSimulations {
   clearForm(): StorageResult<void>;
 }
 
+/**
+ * Calls `listener` when another tab saves, renames or deletes a simulation (or clears the
+ * storage); the browser tells only the other tabs. Returns the unbinding.
+ */
 export interface SavedOptions {
   now?: () => Date;
   newId?: () => string;

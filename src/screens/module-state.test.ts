@@ -9,12 +9,6 @@ import { describe, expect, test } from 'vitest';
 const here = dirname(fileURLToPath(import.meta.url));
 const appFolder = resolve(here, '../app');
 
-/**
- * The old modules that still keep their own state, until their screens are views of the
- * state; each leaves this list as it is converted.
- */
-const NOT_YET_VIEWS = new Set(['early-repayment.ts', 'saved-simulations.ts', 'amount-field.ts']);
-
 function sources(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
@@ -154,18 +148,8 @@ const files = sources(here).map((path) => ({
 }));
 
 describe('no screen keeps state of its own', () => {
-  test('no top-level let, var, container or literal written to, outside the old modules', () => {
-    const faults = files
-      .filter((file) => !NOT_YET_VIEWS.has(file.path))
-      .flatMap((file) => moduleState(file.path, file.text));
-    expect(faults).toEqual([]);
-  });
-
-  test('the old modules listed still keep some: the list is kept short', () => {
-    for (const path of NOT_YET_VIEWS) {
-      const file = files.find((candidate) => candidate.path === path);
-      if (file) expect(moduleState(path, file.text), path).not.toEqual([]);
-    }
+  test('no top-level let, var, container or literal written to', () => {
+    expect(files.flatMap((file) => moduleState(file.path, file.text))).toEqual([]);
   });
 
   const cases: [name: string, source: string, found: string[]][] = [

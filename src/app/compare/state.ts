@@ -1,6 +1,14 @@
-// The comparison of saved simulations side by side.
-// Filled in as the screen becomes a view of the state.
-// biome-ignore lint/complexity/noBannedTypes: a slice still to be filled in
-export type CompareState = {};
+// The comparison of saved simulations side by side: the ones picked on the list, and the
+// columns worked out for "Bandingkan".
+import type { ComparedColumn } from '../../lib/simulation/compare-figures';
 
-export const initialCompare = (): CompareState => ({});
+export interface CompareState {
+  /** The ids picked on the list, in the order they were picked. */
+  readonly picked: readonly string[];
+  /** One column per simulation compared. */
+  readonly columns: readonly ComparedColumn[];
+  /** A line for each column whose figures are the stored ones. */
+  readonly notes: readonly string[];
+}
+
+export const initialCompare = (): CompareState => ({ picked: [], columns: [], notes: [] });

@@ -37,7 +37,7 @@ export function navigationActions({ store, ports, actions }: ActionContext): Nav
     historyShown(id) {
       follow();
       actions.result.keepCurrent(id);
-      actions.saved.historyShown(id);
+      void actions.saved.historyShown(id);
     },
   };
 }

@@ -1,6 +1,17 @@
-// What goes on paper ("Cetak / Simpan PDF", or the browser's own print).
-// Filled in as the print view becomes a view of the state.
-// biome-ignore lint/complexity/noBannedTypes: a slice still to be filled in
-export type PrintState = {};
+// What goes on paper ("Cetak / Simpan PDF", or the browser's own print): the plan of the
+// summary on show, set as the print starts; none when the screen on show prints as the
+// browser would.
+import type { Simulation } from '../../lib/simulation/simulation';
+
+export interface PrintPage {
+  readonly simulation: Simulation;
+  readonly printedOn: Date;
+  /** The app's address, for the link at the foot that opens the simulation again. */
+  readonly address: string;
+}
+
+export interface PrintState {
+  readonly page?: PrintPage;
+}
 
 export const initialPrint = (): PrintState => ({});

@@ -17,9 +17,10 @@ const SELF_STANDING: ReadonlySet<ScreenId> = new Set([
 export interface RestoreActions {
   /**
    * Puts the stored form back and shows again the screens the user was on: the summary
-   * and the schedule worked out from that form. A screen that needs the network or a
-   * choice not kept (the bank list, a comparison) gives way to the one below it. A
-   * damaged stored form is left out: the form starts empty. Resolves to the screen on show.
+   * and the schedule worked out from that form, early repayment with the payments the tab
+   * kept for it. A screen that needs the network or a choice not kept (the bank list, a
+   * comparison) gives way to the one below it. A damaged stored form is left out: the
+   * form starts empty. Resolves to the screen on show.
    */
   start(): Promise<ScreenId>;
 }
@@ -35,7 +36,8 @@ export function restoreActions({ store, ports, actions }: ActionContext): Restor
       const shown = ports.screens.resume(
         (id) =>
           SELF_STANDING.has(id) ||
-          (simulation !== undefined && (id === 'pageSummaryFlat' || id === 'pageDetailFlat')),
+          (simulation !== undefined &&
+            (id === 'pageSummaryFlat' || id === 'pageDetailFlat' || id === 'pagePelunasan')),
       );
       // Filled even when not on show: Back or Forward may come to them.
       if (simulation) actions.result.restore(simulation, shown === 'pageDetailFlat');

@@ -181,7 +181,7 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
       if (id === 'pageDetailFlat' && store.get().result.schedule?.simulation !== simulation) {
         schedule(simulation);
       }
-      if (id === 'pagePelunasan') actions.earlyRepayment.historyShown(simulation);
+      if (id === 'pagePelunasan') void actions.earlyRepayment.historyShown(simulation);
     },
   };
 }

@@ -35,6 +35,19 @@ export function emptyPaymentTexts(): PaymentTexts {
 }
 
 export type PaymentField = 'month' | 'amount' | 'penalty';
+
+/** The fields of a payment in the order they stand on the screen. */
+export const PAYMENT_FIELDS: readonly PaymentField[] = ['month', 'amount', 'penalty'];
+
+const PAYMENT_FIELD_IDS: Record<PaymentField, string> = {
+  month: 'pelunasanBulan',
+  amount: 'pelunasanJumlah',
+  penalty: 'pelunasanPenalti',
+};
+
+/** A payment's field on the screen, by the payment's key, which outlives removals. */
+export const paymentFieldId = (field: PaymentField, key: number): string =>
+  `${PAYMENT_FIELD_IDS[field]}${key}`;
 /** Per field of one payment, the message beside it. */
 export type PaymentMessages = Partial<Record<PaymentField, string>>;
 

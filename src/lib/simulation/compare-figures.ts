@@ -7,6 +7,9 @@ import { signingCostsOf } from './cash-at-signing';
 import type { SavedFigures } from './saved';
 import type { Simulation } from './simulation';
 
+/** At most this many are compared side by side: more do not fit a phone. */
+export const MAX_COMPARED = 3;
+
 /** A rate and the loan years it applies in, both ends included. */
 export interface RateSpan {
   fromYear: number;

@@ -5,6 +5,7 @@ import { installmentRise } from '../../lib/simulation/simulation';
 import { arrowRightIcon } from '../parts/icons';
 import { lazyPart } from '../parts/lazy-part';
 import type { Actions, AppState, ScreenView } from '../shell/view';
+import { savePanelTemplate } from './save-panel';
 import { shareButtonsTemplate } from './share';
 import { summaryTableTemplate } from './table';
 
@@ -36,7 +37,7 @@ export function summaryView(state: AppState, actions: Actions): TemplateResult {
       )}></div>
     <div class="action-row">
       <button id="summarySaveButton" type="button" class="action action-secondary"
-        @click=${actions.saved.openPanel}>Simpan</button>
+        ?hidden=${state.saved.panel.open} @click=${actions.saved.openPanel}>Simpan</button>
       <button type="button" class="action" @click=${actions.result.showSchedule}>
         <span>Detil Angsuran</span>${arrowRightIcon()}
       </button>
@@ -50,11 +51,16 @@ export function summaryView(state: AppState, actions: Actions): TemplateResult {
     <div class="action-row">
       <button type="button" class="action action-secondary" @click=${actions.print.print}>Cetak / Simpan PDF</button>
     </div>
-    <div id="summarySave"></div>
+    <div id="summarySave">${savePanelTemplate(state.saved.panel, actions.saved)}</div>
   `;
 }
 
 export const summaryScreen: ScreenView = {
   view: summaryView,
-  reads: (state) => [state.result.shown, state.result.chartOf, state.share.status],
+  reads: (state) => [
+    state.result.shown,
+    state.result.chartOf,
+    state.share.status,
+    state.saved.panel,
+  ],
 };

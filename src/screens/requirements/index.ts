@@ -1,17 +1,14 @@
-// The requirements screen: a fixed reading text on applying for a KPR,
-// built into the app so it reads the same offline.
-import './info.css';
+// The requirements screen: a fixed reading text on applying for a KPR, built into the app
+// so it reads the same offline. The longest text of the app: loaded on first use.
+import './requirements.css';
 import { html, type TemplateResult } from 'lit-html';
-import type { ScreenId } from './screen-list';
+import type { Actions, ScreenView } from '../shell/view';
 
-export const requirementsBody = (
-  goTo: (id: ScreenId) => void,
-  openCostsSection: () => void,
-): TemplateResult => {
+function requirementsView(_state: unknown, actions: Actions): TemplateResult {
   // The calculator with its "Biaya & penghasilan" section open, ready for the income.
   const openCostsCalculator = (): void => {
-    goTo('pageCalculatorFlat');
-    openCostsSection();
+    actions.navigation.goTo('pageCalculatorFlat');
+    actions.form.openCosts();
   };
   return html`
   <article class="reading">
@@ -203,4 +200,7 @@ export const requirementsBody = (
     </ol>
   </article>
 `;
-};
+}
+
+/** Reads nothing of the state: drawn once. */
+export const requirementsScreen: ScreenView = { view: requirementsView, reads: () => [] };

@@ -1,16 +1,19 @@
 // Saved simulations side by side: one column each, one row per figure, the best of each
 // row marked. On a phone the table scrolls sideways inside its card while the labels stay.
+// Loaded on first use.
 import './compare.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { percentText, rateText } from '../lib/form/amount-input';
-import { rawText } from '../lib/form/loan-reading';
-import type { LoanMethod } from '../lib/loan-plan';
-import { type ComparedColumn, lowestMarks, type RateSpan } from '../lib/simulation/compare-figures';
-import type { SavedFigures } from '../lib/simulation/saved';
-import { amountTemplate, amountText } from './parts/amount';
-
-/** The screen's body: filled by `compareTemplate` each time it shows. */
-export const compareScreenTemplate = (): TemplateResult => html`<div id="compareContent"></div>`;
+import { percentText, rateText } from '../../lib/form/amount-input';
+import { rawText } from '../../lib/form/loan-reading';
+import type { LoanMethod } from '../../lib/loan-plan';
+import {
+  type ComparedColumn,
+  lowestMarks,
+  type RateSpan,
+} from '../../lib/simulation/compare-figures';
+import type { SavedFigures } from '../../lib/simulation/saved';
+import { amountTemplate, amountText } from '../parts/amount';
+import type { AppState, ScreenView } from '../shell/view';
 
 const METHOD_NAMES: Record<LoanMethod, string> = {
   anuitas: 'Anuitas',
@@ -92,10 +95,9 @@ const rowTemplate = (row: FigureRow, columns: readonly ComparedColumn[]): Templa
   </tr>`;
 };
 
-export const compareTemplate = (
-  columns: readonly ComparedColumn[],
-  notes: readonly string[] = [],
-): TemplateResult => html`
+function compareView({ compare }: AppState): TemplateResult {
+  const { columns, notes } = compare;
+  return html`
   <p class="compare-legend">Nilai terbaik tiap baris <span class="best-sample">ditandai</span>.</p>
   ${notes.map((note) => html`<p class="compare-note" role="status">${note}</p>`)}
   <div class="card compare-card" role="region" aria-label="Tabel perbandingan" tabindex="0">
@@ -110,3 +112,9 @@ export const compareTemplate = (
     </table>
   </div>
 `;
+}
+
+export const compareScreen: ScreenView = {
+  view: compareView,
+  reads: (state) => [state.compare.columns, state.compare.notes],
+};

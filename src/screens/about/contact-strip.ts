@@ -1,11 +1,10 @@
 // The maker's contact strip (text message, call, chat) and the store link, for the
-// About screen; the main menu has the same markup from index.html. Each is a plain
-// link: the phone picks the app that takes the address.
-import './info.css';
+// About screen; the main menu has the same markup from index.html, and the CSS beside
+// it. Each is a plain link: the phone picks the app that takes the address.
 import type { TemplateResult } from 'lit-html';
 import { html } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { contactStripMarkup, storeLinkMarkup } from './main-menu/contact-markup';
+import { contactStripMarkup, storeLinkMarkup } from '../main-menu/contact-markup';
 
 // The markup is built from our own settings with every value escaped.
 

@@ -1,13 +1,16 @@
-// The About screen: what the app is, who made it, and how to reach the maker.
-import './info.css';
+// The About screen: what the app is, who made it, and how to reach the maker. Loaded on
+// first use.
+import '../main-menu/contact.css';
+import './about.css';
 import { html, type TemplateResult } from 'lit-html';
+import type { ScreenView } from '../shell/view';
 import { contactStrip, storeLink } from './contact-strip';
 
 /** The chat text the About screen's chat button fills in. */
-export const ABOUT_CHAT_TEXT =
+const ABOUT_CHAT_TEXT =
   'Assalamualikum VELMORANG saya mau chat dengan anda saya mau belajar buat app hitung KPR';
 
-export const aboutBody = (): TemplateResult => html`
+const aboutView = (): TemplateResult => html`
   <article class="about">
     <div class="about-intro">
       <p>Kalkulator Hitung Vireriva ROR</p>
@@ -25,3 +28,6 @@ export const aboutBody = (): TemplateResult => html`
     </div>
   </article>
 `;
+
+/** Reads nothing of the state: drawn once. */
+export const aboutScreen: ScreenView = { view: aboutView, reads: () => [] };
