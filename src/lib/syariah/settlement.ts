@@ -10,7 +10,7 @@
 
 import { type Reading, readPercent, readYears } from '../form/amount-input';
 import { paymentMonthMessage } from '../loan/early-repayment';
-import type { LoanPlan } from '../loan-plan';
+import type { LoanPlan, PlanRow } from '../loan-plan';
 import type { Akad } from './financing';
 
 /** "Potongan dari bank (%)" when the user has typed none: what most banks give. */
@@ -74,10 +74,8 @@ export function syariahSettlement(
     throw new RangeError(`A discount is 0 to 100 %, not ${discountPct}.`);
   }
   let remaining = 0;
-  for (let k = month; k < plan.rows.length; k++) {
-    remaining += cents((plan.rows[k] as { installment: number }).installment);
-  }
-  const principal = cents((plan.rows[month - 1] as { balance: number }).balance);
+  for (const row of plan.rows.slice(month)) remaining += cents(row.installment);
+  const principal = cents((plan.rows[month - 1] as PlanRow).balance);
   const margin = remaining - principal;
   const murabahah = akad === 'murabahah';
   const owed = murabahah ? remaining : principal;
