@@ -8,8 +8,10 @@ import {
   directoryAnswerSchema,
   directoryEntrySchema,
   directoryOfferSchema,
+  type OfferContract,
   type OfferStage,
   type OfferTier,
+  offerContractSchema,
   offerStageSchema,
   offerTierSchema,
 } from './bank-directory';
@@ -19,6 +21,7 @@ import {
 const stage: Required<OfferStage> = { fromYear: 1, rate: 3.75, estimate: false };
 const tier: Required<OfferTier> = { fromTenor: 10, rate: 3.75 };
 const cap: Required<CapRange> = { lowest: 8_500_000, highest: 14_000_000 };
+const contract: Required<OfferContract> = { kind: 'mmq', quote: 'setara', reviewYears: 2 };
 const offer: Required<DirectoryOffer> = {
   name: 'Fixed 3 tahun',
   stages: [stage],
@@ -28,7 +31,8 @@ const offer: Required<DirectoryOffer> = {
   minDownPaymentPct: 10,
   maxPrice: 500_000_000,
   maxIncome: cap,
-  syariah: false,
+  syariah: true,
+  contract,
   note: '',
   source: 'https://bank.example.id/kpr',
   published: '2025-09-01',
@@ -46,6 +50,7 @@ describe('the types and the schema describe the same answer', () => {
     ['stage', stage, offerStageSchema],
     ['tier', tier, offerTierSchema],
     ['cap', cap, capRangeSchema],
+    ['contract', contract, offerContractSchema],
     ['offer', offer, directoryOfferSchema],
     ['entry', entry, directoryEntrySchema],
   ];

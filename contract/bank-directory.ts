@@ -27,6 +27,20 @@ export interface CapRange {
   highest: number;
 }
 
+/**
+ * How a syariah offer is signed. 'murabahah': the bank sells the house on at a price
+ * fixed at signing, its margin quoted 'setara' (an annuity's rate) or 'flat' (financing ×
+ * rate × years); 'mmq': the bank's share is bought back month by month and its rent is
+ * reviewed every `reviewYears` years, each later stage being a review.
+ */
+export interface OfferContract {
+  kind: 'murabahah' | 'mmq';
+  /** Murabahah only. */
+  quote?: 'setara' | 'flat';
+  /** MMQ only. */
+  reviewYears?: 1 | 2 | 3;
+}
+
 /** One published KPR offer of a bank. */
 export interface DirectoryOffer {
   name: string;
@@ -44,11 +58,13 @@ export interface DirectoryOffer {
   /** Take-home pay per month, Rupiah. */
   maxIncome?: CapRange;
   syariah: boolean;
+  /** A syariah offer's contract; absent, its stages are read as an annuity's rates. */
+  contract?: OfferContract;
   note?: string;
   /** Where the terms were published: an https address. */
   source: string;
-  /** When they were published: an ISO date, YYYY-MM-DD. */
-  published: string;
+  /** When they were published: an ISO date, YYYY-MM-DD; absent when the source is undated. */
+  published?: string;
 }
 
 /** One lender of the directory's answer. */
@@ -95,6 +111,25 @@ export const capRangeSchema = {
   additionalProperties: false,
 } as const;
 
+export const offerContractSchema = {
+  type: 'object',
+  properties: {
+    kind: { type: 'string', enum: ['murabahah', 'mmq'], description: 'the syariah contract' },
+    quote: {
+      type: 'string',
+      enum: ['setara', 'flat'],
+      description: "murabahah: the margin as an annuity's rate, or flat on the financing",
+    },
+    reviewYears: {
+      type: 'integer',
+      enum: [1, 2, 3],
+      description: 'mmq: years between reviews of the rent',
+    },
+  },
+  required: ['kind'],
+  additionalProperties: false,
+} as const;
+
 export const directoryOfferSchema = {
   type: 'object',
   properties: {
@@ -107,11 +142,15 @@ export const directoryOfferSchema = {
     maxPrice: { type: 'number', description: 'highest house price, Rupiah' },
     maxIncome: { ...capRangeSchema, description: 'highest take-home pay per month' },
     syariah: { type: 'boolean' },
+    contract: { ...offerContractSchema, description: "a syariah offer's contract" },
     note: { type: 'string' },
     source: { type: 'string', description: 'https address where the terms were published' },
-    published: { type: 'string', description: 'when they were published, YYYY-MM-DD' },
+    published: {
+      type: 'string',
+      description: 'when they were published, YYYY-MM-DD; absent for an undated source',
+    },
   },
-  required: ['name', 'stages', 'minTenor', 'syariah', 'source', 'published'],
+  required: ['name', 'stages', 'minTenor', 'syariah', 'source'],
   additionalProperties: false,
 } as const;
 

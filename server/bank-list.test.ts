@@ -39,6 +39,7 @@ const offer = {
 const withOffer = (bad: Record<string, unknown>) =>
   json([good, { ...good, bank: 'Bank Dua', offers: [offer, { ...offer, ...bad }] }]);
 const badStages = (...stages: unknown[]) => withOffer({ stages });
+const syariahWith = (contract: unknown) => withOffer({ syariah: true, contract });
 const tier = (fromTenor: unknown, rate: unknown) => ({ fromTenor, rate });
 const badTiers = (...tiers: unknown[]) => withOffer({ tiers });
 
@@ -282,17 +283,79 @@ describe('a bad bank list file stops the start', () => {
     [
       'a published date that is not a date',
       withOffer({ published: 'Sept 2025' }),
-      offerFault('"published" must be a date written YYYY-MM-DD, not "Sept 2025"'),
+      offerFault('"published" must be a date written YYYY-MM-DD, or be left out, not "Sept 2025"'),
     ],
     [
       'a published day that does not exist',
       withOffer({ published: '2025-02-30' }),
-      offerFault('"published" must be a date written YYYY-MM-DD, not "2025-02-30"'),
+      offerFault('"published" must be a date written YYYY-MM-DD, or be left out, not "2025-02-30"'),
     ],
     [
-      'no published date',
-      withOffer({ published: undefined }),
-      offerFault('"published" must be a date written YYYY-MM-DD, not missing'),
+      // An undated source leaves the date out: null reads as a date someone forgot.
+      'a published date of null',
+      withOffer({ published: null }),
+      offerFault('"published" must be a date written YYYY-MM-DD, or be left out, not null'),
+    ],
+    [
+      'a contract on a conventional offer',
+      withOffer({ contract: { kind: 'murabahah', quote: 'setara' } }),
+      offerFault('"contract": a contract is for syariah offers: "syariah" must be true'),
+    ],
+    [
+      'a contract as text',
+      syariahWith('murabahah'),
+      offerFault('"contract": must be an object, not a string'),
+    ],
+    [
+      'an unknown contract kind',
+      syariahWith({ kind: 'ijarah' }),
+      offerFault('"contract": "kind" must be "murabahah" or "mmq", not "ijarah"'),
+    ],
+    [
+      'a misspelt contract field',
+      syariahWith({ kind: 'murabahah', quotes: 'setara' }),
+      offerFault('"contract": unknown field "quotes"'),
+    ],
+    [
+      'a murabahah without its quote',
+      syariahWith({ kind: 'murabahah' }),
+      offerFault('"contract": "quote" must be "setara", not missing'),
+    ],
+    [
+      // An app that reads no contract would take 5 % flat for an annuity's 5 %.
+      'a flat murabahah',
+      syariahWith({ kind: 'murabahah', quote: 'flat' }),
+      offerFault(
+        '"contract": "quote" "flat" cannot be listed: older apps would read its rate as an annuity\'s',
+      ),
+    ],
+    [
+      'a murabahah with a review period',
+      syariahWith({ kind: 'murabahah', quote: 'setara', reviewYears: 2 }),
+      offerFault('"contract": "reviewYears" is for an mmq, not a murabahah'),
+    ],
+    [
+      'an mmq with a quote',
+      syariahWith({ kind: 'mmq', quote: 'setara', reviewYears: 3 }),
+      offerFault('"contract": "quote" is for a murabahah, not an mmq'),
+    ],
+    [
+      'an mmq without its review period',
+      syariahWith({ kind: 'mmq' }),
+      offerFault('"contract": "reviewYears" must be 1, 2 or 3, not missing'),
+    ],
+    [
+      'a review period of 5 years',
+      syariahWith({ kind: 'mmq', reviewYears: 5 }),
+      offerFault('"contract": "reviewYears" must be 1, 2 or 3, not 5'),
+    ],
+    [
+      // Reviews every 2 years fall in years 3, 5, 7: the stage of year 4 is not one.
+      'an mmq stage between reviews',
+      syariahWith({ kind: 'mmq', reviewYears: 2 }),
+      offerFault(
+        '"contract": stage 2: "fromYear" must be a review year, every 2 years from year 1',
+      ),
     ],
     ['an unknown offer field', withOffer({ bunga: 3.75 }), offerFault('unknown field "bunga"')],
   ];
@@ -327,7 +390,11 @@ describe('a bad bank list file stops the start', () => {
     'an income cap as one figure',
     'a misspelt income cap field',
     'syariah as text',
-    'no published date',
+    'a published date of null',
+    'a contract as text',
+    'an unknown contract kind',
+    'a misspelt contract field',
+    'a review period of 5 years',
     'an unknown offer field',
   ]);
   test.each(cases.filter(([name]) => shapeFaults.has(name)))(
@@ -404,6 +471,33 @@ describe('the directory answer with offers', () => {
       await app.close();
     }
   });
+  test('keeps syariah contracts as written, and an undated source without a date', async () => {
+    const file = join(root, 'syariah.json');
+    const { published: _, ...undated } = offer;
+    const offers = [
+      { ...undated, syariah: true, contract: { kind: 'murabahah', quote: 'setara' } },
+      // Reviews every 3 years: in years 4, 7, 10; the stage of year 4 is one.
+      { ...offer, syariah: true, contract: { kind: 'mmq', reviewYears: 3 } },
+      {
+        ...offer,
+        syariah: true,
+        stages: [{ fromYear: 1, rate: 6 }],
+        contract: { kind: 'mmq', reviewYears: 1 },
+      },
+    ];
+    writeFileSync(file, json([{ ...good, offers }]));
+    const app = await buildApp({ banksFile: file, publicOrigin: 'https://kpr.example.id' });
+    try {
+      const answer = JSON.parse(
+        (await app.inject({ url: '/brintovaservices/index.php/bankservices/getBanks' })).body,
+      );
+      expect(answer[0].offers).toEqual(offers);
+      expect(answer[0].offers[0]).not.toHaveProperty('published');
+      expect(await fitsSchema(answer)).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('a good bank list file', () => {
@@ -468,12 +562,31 @@ describe('the shipped bank list', () => {
 
   test('gives every offer its source and a published date, and BNI, BCA and BTN offers', () => {
     const offers = banks.flatMap((entry) => entry.offers ?? []);
-    for (const { source, published } of offers) {
-      expect(isHttpsAddress(source)).toBe(true);
-      expect(isIsoDate(published)).toBe(true);
+    for (const { name, source, published } of offers) {
+      expect(isHttpsAddress(source), name).toBe(true);
+      // Only the source that gives no date goes without one.
+      if (name === 'KPR iB Murabahah') expect(published).toBeUndefined();
+      else expect(isIsoDate(published ?? ''), name).toBe(true);
     }
     const withOffers = banks.filter((entry) => entry.offers?.length).map((entry) => entry.bank);
     expect(withOffers).toEqual(expect.arrayContaining(['Bank BNI', 'Bank BCA', 'Bank BTN']));
+  });
+
+  test('lists the published syariah offers with their contracts', () => {
+    const syariah = banks.flatMap((entry) =>
+      (entry.offers ?? [])
+        .filter((offer) => offer.syariah)
+        .map((offer) => [entry.bank, offer.name, offer.contract, offer.published]),
+    );
+    expect(syariah).toEqual([
+      [
+        'Bank Syariah Indonesia',
+        'Griya Murabahah Promo',
+        { kind: 'murabahah', quote: 'setara' },
+        '2022-03-01',
+      ],
+      ['CIMB Niaga', 'KPR iB Murabahah', { kind: 'murabahah', quote: 'setara' }, undefined],
+    ]);
   });
 
   test("fits the contract's schema", async () => {

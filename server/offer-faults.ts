@@ -3,6 +3,7 @@
 import {
   capRangeSchema,
   directoryOfferSchema,
+  offerContractSchema,
   offerStageSchema,
   offerTierSchema,
 } from '../contract/bank-directory';
@@ -19,6 +20,7 @@ const OFFER_FIELDS = knownFields(directoryOfferSchema);
 const STAGE_FIELDS = knownFields(offerStageSchema);
 const TIER_FIELDS = knownFields(offerTierSchema);
 const CAP_FIELDS = knownFields(capRangeSchema);
+const CONTRACT_FIELDS = knownFields(offerContractSchema);
 
 // Long enough for any real loan, short enough to catch a tenor typed in months.
 const MAX_TENOR_YEARS = 50;
@@ -108,6 +110,47 @@ function capFault(cap: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * A syariah contract that the offer's stages fit. A flat quote is refused for now: apps
+ * that read no contract take every stage rate as an annuity's, and a flat rate read so
+ * would show an installment far below the real one.
+ */
+function contractFault(
+  contract: unknown,
+  syariah: unknown,
+  stages: Record<string, unknown>[],
+): string | undefined {
+  if (!isRecord(contract)) return `must be an object, not ${kindOf(contract)}`;
+  const unknown = unknownField(contract, CONTRACT_FIELDS);
+  if (unknown) return unknown;
+  if (syariah !== true) return 'a contract is for syariah offers: "syariah" must be true';
+  const { kind, quote, reviewYears } = contract;
+  if (kind === 'murabahah') {
+    if (reviewYears !== undefined) return '"reviewYears" is for an mmq, not a murabahah';
+    if (quote === 'flat') {
+      return '"quote" "flat" cannot be listed: older apps would read its rate as an annuity\'s';
+    }
+    if (quote !== 'setara')
+      return `"quote" must be "setara", not ${JSON.stringify(quote) ?? 'missing'}`;
+    return undefined;
+  }
+  if (kind === 'mmq') {
+    if (quote !== undefined) return '"quote" is for a murabahah, not an mmq';
+    if (reviewYears !== 1 && reviewYears !== 2 && reviewYears !== 3) {
+      return `"reviewYears" must be 1, 2 or 3, not ${JSON.stringify(reviewYears) ?? 'missing'}`;
+    }
+    // The rent changes at a review only: a stage between reviews could not apply as written.
+    const off = stages.findIndex(
+      (stage, index) => index > 0 && ((stage.fromYear as number) - 1) % reviewYears !== 0,
+    );
+    if (off > 0) {
+      return `stage ${off + 1}: "fromYear" must be a review year, every ${reviewYears} years from year 1`;
+    }
+    return undefined;
+  }
+  return `"kind" must be "murabahah" or "mmq", not ${JSON.stringify(kind) ?? 'missing'}`;
+}
+
 function offerFault(offer: unknown): string | undefined {
   if (!isRecord(offer)) return `must be an object, not ${kindOf(offer)}`;
   const unknown = unknownField(offer, OFFER_FIELDS);
@@ -122,6 +165,7 @@ function offerFault(offer: unknown): string | undefined {
     maxPrice,
     maxIncome,
     syariah,
+    contract,
     note,
     source,
     published,
@@ -162,12 +206,17 @@ function offerFault(offer: unknown): string | undefined {
   }
   if (typeof syariah !== 'boolean')
     return `"syariah" must be true or false, not ${kindOf(syariah)}`;
+  if (contract !== undefined) {
+    const fault = contractFault(contract, syariah, stages);
+    if (fault) return `"contract": ${fault}`;
+  }
   if (note !== undefined && typeof note !== 'string')
     return `"note" must be a text, not ${kindOf(note)}`;
   if (typeof source !== 'string' || !isHttpsAddress(source))
     return '"source" must be an https address';
-  if (typeof published !== 'string' || !isIsoDate(published)) {
-    return `"published" must be a date written YYYY-MM-DD, not ${JSON.stringify(published) ?? 'missing'}`;
+  // An undated source leaves the date out; the app reads it as older than a year.
+  if (published !== undefined && (typeof published !== 'string' || !isIsoDate(published))) {
+    return `"published" must be a date written YYYY-MM-DD, or be left out, not ${JSON.stringify(published)}`;
   }
   return undefined;
 }

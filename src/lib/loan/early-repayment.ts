@@ -61,8 +61,11 @@ export function earlyRepaymentWorkedOut(method: LoanMethod): boolean {
   return method !== 'flat';
 }
 
-// The last month's installment ends the loan: a payment after it has nothing to pay.
-function monthMessage(reading: Reading, months: number): string | undefined {
+/**
+ * The message beside the month of a payment, if any. The last month's installment ends
+ * the loan: a payment after it has nothing to pay.
+ */
+export function paymentMonthMessage(reading: Reading, months: number): string | undefined {
   const range = `Bulan 1 sampai ${months - 1}.`;
   if (!reading.ok) {
     switch (reading.reason) {
@@ -118,7 +121,7 @@ export function readPayments(texts: readonly PaymentTexts[], months: number): Pa
     const amount = readAmount(payment.amount);
     const penalty = readPercent(payment.penalty);
     const own: PaymentMessages = {};
-    const monthFault = monthMessage(month, months);
+    const monthFault = paymentMonthMessage(month, months);
     if (monthFault) own.month = monthFault;
     else if (month.ok && seen.has(month.value)) own.month = 'Bulan ini sudah ada pembayarannya.';
     const amountFault = payment.all ? undefined : amountMessage(amount);

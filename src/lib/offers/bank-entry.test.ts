@@ -110,6 +110,45 @@ describe('offers of an entry', () => {
     }
   });
 
+  const syariah = { ...offer, syariah: true };
+
+  // [label, fields over the offer, contract read, date read]
+  const syariahCases: [string, Record<string, unknown>, unknown, string | undefined][] = [
+    ['a conventional offer', {}, undefined, '2025-09-01'],
+    [
+      'a syariah offer naming no contract, as older answers',
+      { syariah: true },
+      undefined,
+      '2025-09-01',
+    ],
+    [
+      'a setara murabahah',
+      { syariah: true, contract: { kind: 'murabahah', quote: 'setara' } },
+      { akad: 'murabahah', quote: 'setara' },
+      '2025-09-01',
+    ],
+    // Our directory lists none yet; another may, and this app works it out right.
+    [
+      'a flat murabahah',
+      { syariah: true, contract: { kind: 'murabahah', quote: 'flat' } },
+      { akad: 'murabahah', quote: 'flat' },
+      '2025-09-01',
+    ],
+    [
+      'an mmq whose stage is a review',
+      { syariah: true, contract: { kind: 'mmq', reviewYears: 3 } },
+      { akad: 'mmq', reviewYears: 3 },
+      '2025-09-01',
+    ],
+    ['an undated source', { published: undefined }, undefined, undefined],
+    ['a date of null', { published: null }, undefined, undefined],
+  ];
+  test.each(syariahCases)('read: %s', (_label, fields, contract, published) => {
+    const [read] = toBankEntry({ bank: 'BSI', offers: [{ ...offer, ...fields }] }).offers;
+    expect(read?.contract).toEqual(contract);
+    expect(read?.published).toBe(published);
+  });
+
   // A list kept from another directory may hold anything: what cannot be simulated goes.
   const unusable: [label: string, record: unknown][] = [
     ['not an object', 'Fixed 3 tahun'],
@@ -125,6 +164,19 @@ describe('offers of an entry', () => {
     ['no tenor', { ...offer, minTenor: undefined }],
     ['a longest tenor below the shortest', { ...offer, maxTenor: 5 }],
     ['a date that is not a date', { ...offer, published: 'Sept 2025' }],
+    ['a date as a number', { ...offer, published: 20250901 }],
+    // Simulated without its contract, a syariah offer would show another bank's figures.
+    [
+      'a contract on a conventional offer',
+      { ...offer, contract: { kind: 'murabahah', quote: 'setara' } },
+    ],
+    ['a contract this app does not know', { ...syariah, contract: { kind: 'ijarah' } }],
+    ['a contract as text', { ...syariah, contract: 'murabahah' }],
+    ['a murabahah without its quote', { ...syariah, contract: { kind: 'murabahah' } }],
+    ['an mmq without its review period', { ...syariah, contract: { kind: 'mmq' } }],
+    ['an mmq reviewed every 5 years', { ...syariah, contract: { kind: 'mmq', reviewYears: 5 } }],
+    // Reviews every 2 years fall in years 3, 5, 7: the stage of year 4 would move.
+    ['an mmq stage between reviews', { ...syariah, contract: { kind: 'mmq', reviewYears: 2 } }],
     // Without its tiers the offer would show one rate for every tenor: a wrong one.
     ['tiers that are not a list', { ...offer, tiers: { 15: 2.75 } }],
     ['a tier rate as text', { ...offer, tiers: [{ fromTenor: 15, rate: '2,75' }] }],

@@ -2,7 +2,13 @@ import { describe, expect, test } from 'vitest';
 import directory from '../../../server/data/banks.json';
 import { emptySimulationForm, type SimulationForm } from '../form/fields';
 import { bankEntries } from './bank-entry';
-import { type BankOffer, offerRates, tierAt } from './bank-offer';
+import {
+  type BankOffer,
+  type OfferFinancing,
+  offerFinancing,
+  offerRates,
+  tierAt,
+} from './bank-offer';
 import { applyOffer, offerNote } from './offer-hold';
 import { isOutdated, offerTerms, offerTiersText, publishedText } from './offer-text';
 
@@ -18,6 +24,7 @@ const fixed3: BankOffer = {
   minDownPaymentPct: undefined,
   maxPrice: undefined,
   maxIncome: undefined,
+  contract: undefined,
   syariah: false,
   note: '',
   source: 'https://berita.test/kpr',
@@ -47,6 +54,40 @@ const tiered: BankOffer = {
     { fromTenor: 12, rate: 4.75 },
     { fromTenor: 15, rate: 3.75 },
   ],
+};
+
+const cimb: BankOffer = {
+  ...tiered,
+  bank: 'CIMB Niaga',
+  name: 'KPR iB Murabahah',
+  stages: [stage(1, 6.19)],
+  tiers: [
+    { fromTenor: 1, rate: 6.19 },
+    { fromTenor: 11, rate: 7.54 },
+  ],
+  minTenor: 1,
+  maxTenor: 15,
+  syariah: true,
+  contract: { akad: 'murabahah', quote: 'setara' },
+  published: undefined,
+};
+const promo: BankOffer = {
+  ...fixed3,
+  bank: 'Bank Syariah Indonesia',
+  name: 'Griya Murabahah Promo',
+  stages: [stage(1, 1.11), stage(2, 11, true)],
+  minTenor: 1,
+  maxTenor: undefined,
+  syariah: true,
+  contract: { akad: 'murabahah', quote: 'setara' },
+  published: '2022-03-01',
+};
+const mmq: BankOffer = {
+  ...fixed3,
+  name: 'Griya MMQ',
+  stages: [stage(1, 6), stage(4, 8), stage(7, 11, true)],
+  syariah: true,
+  contract: { akad: 'mmq', reviewYears: 3 },
 };
 
 describe('offerTerms', () => {
@@ -101,6 +142,37 @@ describe('offerTerms', () => {
         ],
       },
       'th 1–3 3,25–3,75 %, th 4–5 7,75 %, th 6–10 9,75 % lalu floating ± 11 %, tenor 10–30 th',
+    ],
+    // A syariah contract names itself, and its later rate is no floating one.
+    [
+      'a murabahah, one margin by tenor',
+      cimb,
+      'Murabahah, margin setara: tetap sampai lunas 6,19–7,54 %, tenor 1–15 th',
+    ],
+    [
+      'a stepped murabahah',
+      promo,
+      'Murabahah, margin setara: th 1 1,11 % lalu perkiraan ± 11 %, tenor min. 1 th',
+    ],
+    [
+      'a flat murabahah',
+      { ...cimb, contract: { akad: 'murabahah', quote: 'flat' } },
+      'Murabahah, margin flat: tetap sampai lunas 6,19–7,54 %, tenor 1–15 th',
+    ],
+    [
+      'an mmq',
+      mmq,
+      'MMQ, ujrah ditinjau tiap 3 th: th 1–3 6 %, th 4–6 8 % lalu perkiraan ± 11 %, tenor 10–30 th',
+    ],
+    [
+      'an mmq of one expected rent',
+      { ...mmq, stages: [stage(1, 7)], minDownPaymentPct: 10 },
+      'MMQ, ujrah ditinjau tiap 3 th: 7 %, tenor 10–30 th, DP min. 10 %',
+    ],
+    [
+      'a syariah offer naming no contract reads as before',
+      { ...fixed3, syariah: true },
+      'Fixed 3 th 3,75 % lalu floating ± 11 %, tenor 10–30 th',
     ],
   ];
   test.each(cases)('%s', (_label, offer, expected) => {
@@ -231,6 +303,8 @@ describe('the tiered offers of the directory, tenor by tenor', () => {
     ['Bank BNI', 'Fixed 5 tahun', 15, 30, 3.75], // 3,75 % from 15 years
     ['Bank BNI', 'Fixed sampai lunas', 1, 8, 8], // 8 % for 1–8 years
     ['Bank BNI', 'Fixed sampai lunas', 9, 10, 8.75], // 8,75 % for 9–10 years
+    ['CIMB Niaga', 'KPR iB Murabahah', 1, 10, 6.19], // 6,19 % for tenors under 11 years
+    ['CIMB Niaga', 'KPR iB Murabahah', 11, 15, 7.54], // 7,54 % for 11–15 years
   ];
   const offers = (bankEntries(directory) ?? []).flatMap((entry) => entry.offers);
   const find = (bank: string, name: string): BankOffer => {
@@ -264,6 +338,55 @@ describe('the tiered offers of the directory, tenor by tenor', () => {
 test('publishedText gives the month and year', () => {
   expect(publishedText(fixed3)).toBe('September 2025');
   expect(publishedText({ ...fixed3, published: '2026-01-31' })).toBe('Januari 2026');
+  expect(publishedText(cimb)).toBe('tanpa tanggal');
+});
+
+describe('offerFinancing: what the form is set to', () => {
+  const cases: [label: string, offer: BankOffer, expected: OfferFinancing][] = [
+    ['a conventional offer', fixed3, { kind: 'konvensional' }],
+    ['a murabahah', cimb, { kind: 'syariah', contract: { akad: 'murabahah', quote: 'setara' } }],
+    ['an mmq', mmq, { kind: 'syariah', contract: { akad: 'mmq', reviewYears: 3 } }],
+    [
+      'a syariah offer naming no contract',
+      { ...fixed3, syariah: true },
+      { kind: 'syariah', contract: undefined },
+    ],
+  ];
+  test.each(cases)('%s', (_label, offer, expected) => {
+    expect(offerFinancing(offer)).toEqual(expected);
+  });
+});
+
+describe("the directory's syariah offers", () => {
+  const offers = (bankEntries(directory) ?? []).flatMap((entry) => entry.offers);
+  // [bank, offer, terms as listed]
+  const listed: [bank: string, name: string, terms: string][] = [
+    [
+      'Bank Syariah Indonesia',
+      'Griya Murabahah Promo',
+      'Murabahah, margin setara: th 1 1,11 % lalu perkiraan ± 11 %, tenor min. 1 th',
+    ],
+    [
+      'CIMB Niaga',
+      'KPR iB Murabahah',
+      'Murabahah, margin setara: tetap sampai lunas 6,19–7,54 %, tenor 1–15 th',
+    ],
+  ];
+  test.each(listed)('%s %s', (bank, name, terms) => {
+    const offer = offers.find((o) => o.bank === bank && o.name === name);
+    expect(offer && offerTerms(offer)).toBe(terms);
+    expect(offer && offerFinancing(offer)).toEqual({
+      kind: 'syariah',
+      contract: { akad: 'murabahah', quote: 'setara' },
+    });
+  });
+
+  test('are the two above, each marked old once its year has passed', () => {
+    const syariah = offers.filter((offer) => offer.syariah);
+    expect(syariah.map((offer) => offer.name)).toEqual(listed.map(([, name]) => name));
+    // The undated one is old on any day; the promo of March 2022 since March 2023.
+    expect(syariah.map((offer) => isOutdated(offer, new Date(2022, 5, 1)))).toEqual([false, true]);
+  });
 });
 
 describe('isOutdated: more than a year after publishing', () => {
@@ -275,6 +398,10 @@ describe('isOutdated: more than a year after publishing', () => {
   ];
   test.each(cases)('on %s: %s', (today, expected) => {
     expect(isOutdated(fixed3, today)).toBe(expected);
+  });
+  test('an undated source is old on any day', () => {
+    expect(isOutdated(cimb, new Date(2000, 0, 1))).toBe(true);
+    expect(isOutdated(cimb, new Date(2026, 5, 15))).toBe(true);
   });
   test('a leap day ages to the first of March', () => {
     const leap = { ...fixed3, published: '2024-02-29' };
@@ -394,6 +521,14 @@ describe('applyOffer', () => {
       'Bunga dari penawaran KPR Subsidi FLPP Bank BTN, sesuai yang diumumkan pada Januari 2025. ' +
         'Ketentuan ini mungkin sudah berubah. ' +
         'Disesuaikan dengan syaratnya: tenor menjadi 20 tahun dan uang muka menjadi 1 %.',
+    ],
+    [
+      'an undated source, its tier by tenor',
+      { tenor: '12' },
+      cimb,
+      new Date(2026, 0, 15),
+      'Margin dari penawaran KPR iB Murabahah CIMB Niaga, dari sumber tanpa tanggal. ' +
+        'Ketentuan ini mungkin sudah berubah. Margin tetap untuk tenor 11–15 tahun: 7,54 %.',
     ],
     [
       'an empty tenor filled in is no adjustment',

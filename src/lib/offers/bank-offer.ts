@@ -10,6 +10,7 @@ import type {
 
 import { writePercent } from '../form/amount-input';
 import type { SimulationForm } from '../form/fields';
+import type { SyariahContract } from '../syariah/financing';
 
 export type { CapRange, OfferTier };
 
@@ -23,7 +24,7 @@ export interface OfferStage extends DirectoryStage {
  * leave out is here, undefined (or empty) where it has none, beside the bank it is of.
  */
 export interface BankOffer
-  extends Pick<DirectoryOffer, 'name' | 'minTenor' | 'syariah' | 'source' | 'published'> {
+  extends Pick<DirectoryOffer, 'name' | 'minTenor' | 'syariah' | 'source'> {
   /** The lender, so that the offer names it wherever it goes. */
   bank: string;
   /** In year order, the first from year 1; only the last may be an estimate. */
@@ -37,7 +38,11 @@ export interface BankOffer
   maxPrice: number | undefined;
   /** Take-home pay per month, Rupiah; undefined when the bank states none. */
   maxIncome: CapRange | undefined;
+  /** A syariah offer's contract; undefined when it names none (or is conventional). */
+  contract: SyariahContract | undefined;
   note: string;
+  /** YYYY-MM-DD; undefined when the source is undated, which reads as long ago. */
+  published: string | undefined;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -92,9 +97,41 @@ function readCapRange(value: unknown): CapRange | undefined {
     : undefined;
 }
 
+/** Why a contract is left unread: the offer cannot be simulated as the bank signs it. */
+const UNREADABLE = Symbol('unreadable');
+
+/**
+ * The contract of a syariah offer: undefined when it names none. A contract of a kind
+ * this app does not know, on a conventional offer, or whose MMQ stages fall between the
+ * reviews is unreadable: simulating it otherwise would show other figures than the bank's.
+ */
+function readContract(
+  value: unknown,
+  syariah: boolean,
+  stages: readonly OfferStage[],
+): SyariahContract | undefined | typeof UNREADABLE {
+  if (value === undefined) return undefined;
+  if (!isRecord(value) || !syariah) return UNREADABLE;
+  const { kind, quote, reviewYears } = value;
+  if (kind === 'murabahah') {
+    return quote === 'setara' || quote === 'flat' ? { akad: 'murabahah', quote } : UNREADABLE;
+  }
+  if (kind !== 'mmq' || (reviewYears !== 1 && reviewYears !== 2 && reviewYears !== 3)) {
+    return UNREADABLE;
+  }
+  const onReviews = stages.every((stage) => (stage.fromYear - 1) % reviewYears === 0);
+  return onReviews ? { akad: 'mmq', reviewYears } : UNREADABLE;
+}
+
+/** A publishing date; undefined for an undated source (absent or null). */
+function readPublished(value: unknown): string | undefined | typeof UNREADABLE {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' && PUBLISHED_DATE.test(value) ? value : UNREADABLE;
+}
+
 /**
  * One offer of the directory's answer, or undefined when it cannot be simulated
- * (no usable stages, tiers, tenor or date: a wrong rate is worse than no offer). The
+ * (no usable stages, tiers, tenor, date or contract: a wrong rate is worse than no offer). The
  * server checks its file, but a list saved from an older server, or another directory,
  * may hold anything. A cap that cannot be read is left out: it only gives advice.
  */
@@ -102,10 +139,13 @@ export function toBankOffer(record: unknown, bank: string): BankOffer | undefine
   if (!isRecord(record) || typeof record.name !== 'string') return undefined;
   const stages = readStages(record.stages);
   const tiers = readTiers(record.tiers);
-  const { minTenor, maxTenor, minDownPaymentPct, published } = record;
+  const { minTenor, maxTenor, minDownPaymentPct } = record;
   if (!stages || !tiers || !isYears(minTenor)) return undefined;
   if (maxTenor !== undefined && !(isYears(maxTenor) && maxTenor >= minTenor)) return undefined;
-  if (typeof published !== 'string' || !PUBLISHED_DATE.test(published)) return undefined;
+  const published = readPublished(record.published);
+  const syariah = record.syariah === true;
+  const contract = readContract(record.contract, syariah, stages);
+  if (published === UNREADABLE || contract === UNREADABLE) return undefined;
   return {
     bank,
     name: record.name,
@@ -116,7 +156,8 @@ export function toBankOffer(record: unknown, bank: string): BankOffer | undefine
     minDownPaymentPct: isPercent(minDownPaymentPct) ? minDownPaymentPct : undefined,
     maxPrice: isRupiah(record.maxPrice) ? record.maxPrice : undefined,
     maxIncome: readCapRange(record.maxIncome),
-    syariah: record.syariah === true,
+    syariah,
+    contract,
     note: typeof record.note === 'string' ? record.note : '',
     source: typeof record.source === 'string' ? record.source : '',
     published,
@@ -191,4 +232,14 @@ export function offerRates(offer: BankOffer, tenor: number): RateTexts {
       rate: writePercent(stage.rate),
     })),
   };
+}
+
+/** What an offer is signed as: what "Simulasikan" sets the form's kind and contract to. */
+export type OfferFinancing =
+  | { kind: 'konvensional' }
+  /** `contract` undefined: the offer names none, and its rates read as an annuity's. */
+  | { kind: 'syariah'; contract: SyariahContract | undefined };
+
+export function offerFinancing(offer: BankOffer): OfferFinancing {
+  return offer.syariah ? { kind: 'syariah', contract: offer.contract } : { kind: 'konvensional' };
 }

@@ -28,6 +28,7 @@ const fixed5: BankOffer = {
   minDownPaymentPct: undefined,
   maxPrice: undefined,
   maxIncome: undefined,
+  contract: undefined,
   syariah: false,
   note: '',
   source: 'https://berita.test/kpr',

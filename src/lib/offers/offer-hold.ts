@@ -150,7 +150,9 @@ export function offerNote(hold: OfferHold, form: SimulationForm, today: Date): s
     return `${word} sudah diubah, tidak lagi sesuai penawaran ${offerTitle(offer)}.`;
   }
   const sentences = [
-    `${word} dari penawaran ${offerTitle(offer)}, sesuai yang diumumkan pada ${publishedText(offer)}.`,
+    offer.published === undefined
+      ? `${word} dari penawaran ${offerTitle(offer)}, dari sumber tanpa tanggal.`
+      : `${word} dari penawaran ${offerTitle(offer)}, sesuai yang diumumkan pada ${publishedText(offer)}.`,
   ];
   if (isOutdated(offer, today)) sentences.push('Ketentuan ini mungkin sudah berubah.');
   const tenor = typedTenor(form);

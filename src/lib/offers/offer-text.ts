@@ -47,7 +47,9 @@ function tenorText({ minTenor, maxTenor }: BankOffer): string {
 
 /**
  * The offer in one short line: "Fixed 3 th 3,75 % lalu floating ± 11 %, tenor 10–30 th".
- * One fixed rate reads "Fixed N th"; several read year by year.
+ * One fixed rate reads "Fixed N th"; several read year by year. A syariah contract leads
+ * with its name, and its later estimate is no floating rate but the margin (MMQ: the
+ * rent) expected: "Murabahah, margin setara: th 1 1,11 % lalu perkiraan ± 11 %".
  */
 export function offerTerms(offer: BankOffer): string {
   const fixed = offer.stages.filter((stage) => !stage.estimate);
@@ -59,23 +61,41 @@ export function offerTerms(offer: BankOffer): string {
   // Stage 1 by tenor reads as the span of its tiers.
   const rateOf = (stage: OfferStage, index: number): string =>
     index === 0 ? rangeText(tierBands(offer).map((band) => band.rate)) : decimalText(stage.rate);
-  let rates: string;
+  const byYear = (): string =>
+    fixed
+      .map((stage, index) => `${yearsText(stage.fromYear, endOf(index))} ${rateOf(stage, index)} %`)
+      .join(', ');
   const [only] = fixed;
+  const { contract } = offer;
+  if (contract) {
+    const murabahah = contract.akad === 'murabahah';
+    const head = murabahah
+      ? `Murabahah, margin ${contract.quote}`
+      : `MMQ, ujrah ditinjau tiap ${contract.reviewYears} th`;
+    let body = byYear();
+    if (fixed.length === 1 && only && !floating) {
+      body = murabahah ? `tetap sampai lunas ${rateOf(only, 0)} %` : `${rateOf(only, 0)} %`;
+    }
+    const later = floating ? ` lalu perkiraan ± ${decimalText(floating.rate)} %` : '';
+    return [`${head}: ${body}${later}`, ...conditionsText(offer)].join(', ');
+  }
+  let rates = byYear();
   if (fixed.length === 1 && only) {
     rates = floating
       ? `Fixed ${floating.fromYear - 1} th ${rateOf(only, 0)} %`
       : `Fixed sampai lunas ${rateOf(only, 0)} %`;
-  } else {
-    rates = fixed
-      .map((stage, index) => `${yearsText(stage.fromYear, endOf(index))} ${rateOf(stage, index)} %`)
-      .join(', ');
   }
-  const parts = [floating ? `${rates} lalu floating ± ${decimalText(floating.rate)} %` : rates];
-  parts.push(tenorText(offer));
+  const rateLine = floating ? `${rates} lalu floating ± ${decimalText(floating.rate)} %` : rates;
+  return [rateLine, ...conditionsText(offer)].join(', ');
+}
+
+/** The tenor and the least down payment, as offerTerms ends. */
+function conditionsText(offer: BankOffer): string[] {
+  const parts = [tenorText(offer)];
   if (offer.minDownPaymentPct !== undefined) {
     parts.push(`DP min. ${decimalText(offer.minDownPaymentPct)} %`);
   }
-  return parts.join(', ');
+  return parts;
 }
 
 /**
@@ -92,25 +112,28 @@ export function offerTiersText(offer: BankOffer): string {
 }
 
 function publishedDate(offer: BankOffer): { year: number; month: number; day: number } {
-  const [year, month, day] = (PUBLISHED_DATE.exec(offer.published) ?? []).slice(1).map(Number) as [
-    number,
-    number,
-    number,
-  ];
+  const [year, month, day] = (PUBLISHED_DATE.exec(offer.published ?? '') ?? [])
+    .slice(1)
+    .map(Number) as [number, number, number];
   return { year, month, day };
 }
 
 /**
  * The month the terms were published, "September 2025". Articles date the terms by
- * the month, so a day would claim more than we know.
+ * the month, so a day would claim more than we know. An undated source: "tanpa tanggal".
  */
 export function publishedText(offer: BankOffer): string {
+  if (offer.published === undefined) return 'tanpa tanggal';
   const { year, month } = publishedDate(offer);
   return `${MONTHS[month - 1] ?? ''} ${year}`.trim();
 }
 
-/** Whether more than a year has passed since the terms were published (by the calendar). */
+/**
+ * Whether more than a year has passed since the terms were published (by the calendar).
+ * Terms of an undated source may be of any age, so they count as old.
+ */
 export function isOutdated(offer: BankOffer, today: Date): boolean {
+  if (offer.published === undefined) return true;
   const { year, month, day } = publishedDate(offer);
   const yearOn = new Date(year + 1, month - 1, day);
   const todayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate());
