@@ -47,6 +47,28 @@ function precompress(): Plugin {
   };
 }
 
+/** The bundler's module behind every `import()` of the app's code. */
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+
+/**
+ * Puts the app's own loader of a lazy chunk's style sheets (src/platform/lazy-styles.ts)
+ * in place of the bundler's, which also preloads modules: with module preloading off,
+ * style sheets are all it has to do, and its code is four times the size in the first
+ * load.
+ */
+function stylesOnlyPreload(): Plugin {
+  return {
+    name: 'styles-only-preload',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === PRELOAD_HELPER ? PRELOAD_HELPER : undefined),
+    load: (id) =>
+      id === PRELOAD_HELPER
+        ? "export { preloadStyles as __vitePreload } from '/src/platform/lazy-styles.ts';"
+        : undefined,
+  };
+}
+
 /** Where index.html takes the screens' markup. */
 const SCREENS_SLOT = '<!-- screens -->';
 
@@ -89,6 +111,7 @@ export default defineConfig({
     modulePreload: false,
   },
   plugins: [
+    stylesOnlyPreload(),
     startScreenInPage(),
     VitePWA({
       // An external registerSW.js (the page's CSP allows no inline script), deferred so

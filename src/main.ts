@@ -229,6 +229,8 @@ function startUp(app: HTMLElement): void {
       void act.offer.restore();
     }
     menu.start(act);
+    // The form's stages come with the first tap that can reach them: their code now.
+    void act.form.warm();
     // A phone's bridge raises its ready signal itself; the stand-in's waits for the screens.
     void device.then((browserBridge) => browserBridge?.raiseReady());
     void Promise.all([import('./platform/warm-up'), import('./screens/shell/warm-up')]).then(

@@ -2,20 +2,21 @@
 // store and the platform's services (ports): a screen is given these and nothing else
 // to change anything with. No action keeps state at module level: what the app knows is
 // in the store.
-import { type BankActions, bankActions } from './banks/actions';
-import { type CompareActions, compareActions } from './compare/actions';
+import type { BankActions } from './banks/actions';
+import type { CompareActions } from './compare/actions';
 import type { ActionContext } from './context';
-import { type EarlyRepaymentActions, earlyRepaymentActions } from './early-repayment/actions';
+import type { EarlyRepaymentActions } from './early-repayment/actions';
 import { type FormActions, formActions } from './form/actions';
 import { type LinkActions, linkActions } from './link/actions';
 import { type NavigationActions, navigationActions } from './navigation/actions';
 import { type OfferActions, offerActions } from './offer/actions';
+import { onFirstCall } from './on-first-call';
 import type { Ports } from './ports';
 import { type PrintActions, printActions } from './print/actions';
 import { type RestoreActions, restoreActions } from './restore/actions';
 import { type ResultActions, resultActions } from './result/actions';
-import { type SavedActions, savedActions } from './saved/actions';
-import { type ShareActions, shareActions } from './share/actions';
+import type { SavedActions } from './saved/actions';
+import type { ShareActions } from './share/actions';
 import type { AppState } from './state';
 import type { Store } from './store';
 
@@ -34,22 +35,49 @@ export interface Actions {
   readonly print: PrintActions;
 }
 
-/** The app's actions over `store`, reaching outside only through `ports`. */
-export function createActions(store: Store<AppState>, ports: Ports): Actions {
+type Factory<T> = (context: ActionContext) => T;
+
+/** The groups only some screens use, made from their factories. */
+export interface LaterGroups {
+  banks: Factory<BankActions>;
+  share: Factory<ShareActions>;
+  earlyRepayment: Factory<EarlyRepaymentActions>;
+  saved: Factory<SavedActions>;
+  compare: Factory<CompareActions>;
+}
+
+/**
+ * The app's actions over `store`, reaching outside only through `ports`. The groups of
+ * `LaterGroups` load with their first call; given `later`, they are made at once (as a
+ * unit test runs them, each action's change there before it returns).
+ */
+export function createActions(store: Store<AppState>, ports: Ports, later?: LaterGroups): Actions {
   // Filled below, before any action can run: concerns call across only at run time.
   const actions = {} as { -readonly [K in keyof Actions]: Actions[K] };
   const context: ActionContext = { store, ports, actions };
   actions.navigation = navigationActions(context);
   actions.form = formActions(context);
   actions.result = resultActions(context);
-  actions.banks = bankActions(context);
+  actions.banks = later
+    ? later.banks(context)
+    : onFirstCall(async () => (await import('./banks/actions')).bankActions(context));
   actions.offer = offerActions(context);
-  actions.share = shareActions(context);
+  actions.share = later
+    ? later.share(context)
+    : onFirstCall(async () => (await import('./share/actions')).shareActions(context));
   actions.link = linkActions(context);
   actions.restore = restoreActions(context);
-  actions.earlyRepayment = earlyRepaymentActions(context);
-  actions.saved = savedActions(context);
-  actions.compare = compareActions(context);
+  actions.earlyRepayment = later
+    ? later.earlyRepayment(context)
+    : onFirstCall(async () =>
+        (await import('./early-repayment/actions')).earlyRepaymentActions(context),
+      );
+  actions.saved = later
+    ? later.saved(context)
+    : onFirstCall(async () => (await import('./saved/actions')).savedActions(context));
+  actions.compare = later
+    ? later.compare(context)
+    : onFirstCall(async () => (await import('./compare/actions')).compareActions(context));
   actions.print = printActions(context);
   return actions;
 }

@@ -5,8 +5,13 @@ import type { SimulationForm } from '../lib/form/fields';
 import { createSavedSimulations } from '../platform/saved-simulations';
 import type { ScreenId } from '../screens/screen-list';
 import { type Actions, createActions } from './actions';
+import { bankActions } from './banks/actions';
 import type { ReceivedList } from './banks/state';
+import { compareActions } from './compare/actions';
+import { earlyRepaymentActions } from './early-repayment/actions';
 import type { Ports, RequestFailure, SharedText } from './ports';
+import { savedActions } from './saved/actions';
+import { shareActions } from './share/actions';
 import { type AppState, initialState } from './state';
 import { createStore, type Store } from './store';
 
@@ -213,6 +218,12 @@ export function appWithoutPage(options: Parameters<typeof fakePorts>[0] = {}): {
 } {
   const store = createStore(initialState());
   const ports = fakePorts(options);
-  const actions = createActions(store, ports);
+  const actions = createActions(store, ports, {
+    banks: bankActions,
+    share: shareActions,
+    earlyRepayment: earlyRepaymentActions,
+    saved: savedActions,
+    compare: compareActions,
+  });
   return { store, ports, actions, state: store.get };
 }

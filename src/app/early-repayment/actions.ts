@@ -37,8 +37,8 @@ export interface EarlyRepaymentActions {
   calculate(): void;
   /** "Detil Angsuran Baru": the schedule with the payments. */
   showSchedule(): void;
-  /** Keeps the payments in the tab's storage as they change, for a reload; returns the unsubscribe. */
-  keepSaved(): () => void;
+  /** Keeps the payments in the tab's storage as they change, for a reload. */
+  keepSaved(): void;
   /** Loads the steps ahead of the first tap. */
   warm(): Promise<unknown>;
 }
@@ -109,16 +109,18 @@ export function earlyRepaymentActions({
             { text: edit.text, caret: edit.caret },
             editKind(edit.inputType),
           );
-      typed(key, (before) =>
-        before.amount === regrouped.text ? before : { ...before, amount: regrouped.text },
-      );
-      if (regrouped.text !== edit.text && loaded) {
-        const id = loaded.lib.paymentFieldId('amount', key);
-        updateSlice(store, 'earlyRepayment', (now) => ({
-          ...now,
-          caret: { id, at: regrouped.caret },
-        }));
-      }
+      const ready = loaded;
+      if (!ready) return;
+      const id = ready.lib.paymentFieldId('amount', key);
+      // The text and its caret in one change: the field takes both in one draw.
+      updateSlice(store, 'earlyRepayment', (now) => {
+        const next = ready.steps.withPayment(now, key, (before) =>
+          before.amount === regrouped.text ? before : { ...before, amount: regrouped.text },
+        );
+        return regrouped.text === edit.text
+          ? next
+          : { ...next, caret: { id, at: regrouped.caret } };
+      });
     },
 
     leaveAmount(key) {
@@ -171,7 +173,7 @@ export function earlyRepaymentActions({
 
     keepSaved() {
       let written = ports.savedPayments.read();
-      return store.subscribe((state, before) => {
+      store.subscribe((state, before) => {
         if (state.earlyRepayment === before.earlyRepayment || !loaded) return;
         const text = loaded.steps.keptText(state.earlyRepayment);
         if (text === undefined || text === written) return;

@@ -77,6 +77,8 @@ export interface FormActions {
   write(form: SimulationForm): void;
   /** A reading's messages, each beside its field, the focus on the first at fault. */
   showMessages(messages: FormMessages): void;
+  /** Loads the stages' code, as the app starts: "Tambah tahap bunga" then adds at once. */
+  warm(): Promise<unknown>;
 }
 
 /** The form with a whole form written in: messages cleared; costs of the user's own open. */
@@ -148,11 +150,15 @@ export function formActions({ store, ports, actions }: ActionContext): FormActio
 
   // The stages' code loads with the first stage, apart from the first load.
   let stagesCode: StagesCode | undefined;
+  const loadStages = async (): Promise<StagesCode> => {
+    stagesCode ??= await import('./stages');
+    return stagesCode;
+  };
   const stagesChange = async (
     edit: (code: StagesCode, current: StagesEdit) => StagesEdit,
   ): Promise<void> => {
-    stagesCode ??= await import('./stages');
-    const code = stagesCode;
+    // In already, the change is made within the tap: the next key finds the new field.
+    const code = stagesCode ?? (await loadStages());
     change((form) => {
       const next = edit(code, { texts: form.texts, messages: form.messages });
       if (next.texts === form.texts && next.messages === form.messages) return form;
@@ -294,5 +300,7 @@ export function formActions({ store, ports, actions }: ActionContext): FormActio
       const first = fieldOrder(texts).find((id) => shown[id]);
       if (first) ports.focus(first);
     },
+
+    warm: loadStages,
   };
 }

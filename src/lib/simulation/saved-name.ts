@@ -3,10 +3,10 @@
 
 import type { LoanInputs } from '../loan/summary';
 import { roundToTwo } from '../money/rounding';
+import { MAX_NAME_LENGTH } from './name-length';
 import type { Decoded } from './saved';
 
-/** A name longer than this does not fit a list row on a phone. */
-export const MAX_NAME_LENGTH = 60;
+export { MAX_NAME_LENGTH };
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
 const CONTROL = /[\u0000-\u001f\u007f]/;

@@ -4,7 +4,7 @@ import './buttons.css';
 import './notice.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { MAX_NAME_LENGTH } from '../../lib/simulation/saved-name';
+import { MAX_NAME_LENGTH } from '../../lib/simulation/name-length';
 
 export const nameField = (
   id: string,

@@ -5,12 +5,13 @@ import { installmentRise } from '../../lib/simulation/simulation';
 import { arrowRightIcon } from '../parts/icons';
 import { lazyPart } from '../parts/lazy-part';
 import type { Actions, AppState, ScreenView } from '../shell/view';
-import { savePanelTemplate } from './save-panel';
 import { shareButtonsTemplate } from './share';
 import { summaryTableTemplate } from './table';
 
 type Sections = typeof import('./sections');
 const sections = (): Promise<Sections> => import('./sections');
+// The naming panel shows only after "Simpan", whose code loads with that tap anyway.
+const savePanel = () => import('./save-panel');
 
 export function summaryView(state: AppState, actions: Actions): TemplateResult {
   const { shown, chartOf } = state.result;
@@ -51,7 +52,9 @@ export function summaryView(state: AppState, actions: Actions): TemplateResult {
     <div class="action-row">
       <button type="button" class="action action-secondary" @click=${actions.print.print}>Cetak / Simpan PDF</button>
     </div>
-    <div id="summarySave">${savePanelTemplate(state.saved.panel, actions.saved)}</div>
+    <div id="summarySave" ${lazyPart([state.saved.panel], savePanel, (module) =>
+      module.savePanelTemplate(state.saved.panel, actions.saved),
+    )}></div>
   `;
 }
 
