@@ -105,7 +105,7 @@ const pageAtItsAddress: ManifestTransform = async (entries) => ({
 
 export default defineConfig({
   build: {
-    target: 'es2020',
+    target: 'es2022',
     outDir: 'dist',
     // Every browser the app supports preloads modules itself: no polyfill in the first load.
     modulePreload: false,

@@ -280,8 +280,9 @@ test('a fragment link keeps the screen on show, and Back and Forward stay in ste
 
 test('the window is titled "Vireriva ROR" until the first screen shows', async ({ page }) => {
   let titleBeforeScripts = '';
+  // The title as the first script is asked for: the chunks loaded later find another.
   await page.route('**/assets/*.js', async (route) => {
-    titleBeforeScripts = await page.title();
+    titleBeforeScripts ||= await page.title();
     await route.continue();
   });
   await page.goto('/');

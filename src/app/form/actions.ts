@@ -12,6 +12,7 @@ import {
   type StageEntry,
   type StageTexts,
 } from '../../lib/form/fields';
+import { firstRateOnly, type StagesReader } from '../../lib/form/stage-texts';
 import type { FormMessages } from '../../lib/simulation/simulation';
 import type { ActionContext } from '../context';
 import type { AppState } from '../state';
@@ -77,6 +78,13 @@ export interface FormActions {
   write(form: SimulationForm): void;
   /** A reading's messages, each beside its field, the focus on the first at fault. */
   showMessages(messages: FormMessages): void;
+  /**
+   * The reader of the stages of `texts`, for working the form out: at once for a form
+   * without stages, otherwise once the stages' code is in (undefined until then).
+   */
+  stagesReader(texts: SimulationForm): StagesReader | undefined;
+  /** The same, the stages' code loaded first where need be. */
+  loadStagesReader(texts: SimulationForm): Promise<StagesReader>;
   /** Loads the stages' code, as the app starts: "Tambah tahap bunga" then adds at once. */
   warm(): Promise<unknown>;
 }
@@ -144,7 +152,7 @@ export function formActions({ store, ports, actions }: ActionContext): FormActio
         downPaymentFrom: from,
         caret,
         leaving: false,
-        messages: refreshMessages(form.messages, texts, sectionsOf(id)),
+        messages: refreshMessages(form.messages, texts, sectionsOf(id), stagesReader(texts)),
       };
     }, id);
 
@@ -154,6 +162,8 @@ export function formActions({ store, ports, actions }: ActionContext): FormActio
     stagesCode ??= await import('./stages');
     return stagesCode;
   };
+  const stagesReader = (texts: SimulationForm): StagesReader | undefined =>
+    texts.stages.length === 0 ? firstRateOnly : stagesCode?.readStages;
   const stagesChange = async (
     edit: (code: StagesCode, current: StagesEdit) => StagesEdit,
   ): Promise<void> => {
@@ -209,7 +219,13 @@ export function formActions({ store, ports, actions }: ActionContext): FormActio
         const text = fieldText(form.texts, id);
         const texts =
           kindOf(id) === 'amount' ? withField(form.texts, id, amountAsApp(text)) : form.texts;
-        const messages = refreshMessages(form.messages, texts, [sectionOfField(id)], [id]);
+        const messages = refreshMessages(
+          form.messages,
+          texts,
+          [sectionOfField(id)],
+          stagesReader(texts),
+          [id],
+        );
         if (texts === form.texts && messages === form.messages) return form;
         return { ...form, texts, messages, leaving: true };
       });
@@ -224,7 +240,12 @@ export function formActions({ store, ports, actions }: ActionContext): FormActio
       if (!isStageFieldId(id) && store.get().form.texts.stages.length === 0) return;
       await stagesChange((code, edit) => {
         const left = isStageFieldId(id)
-          ? { ...edit, messages: refreshMessages(edit.messages, edit.texts, ['stages'], [id]) }
+          ? {
+              ...edit,
+              messages: refreshMessages(edit.messages, edit.texts, ['stages'], code.readStages, [
+                id,
+              ]),
+            }
           : edit;
         return outOfStages ? code.sortStages(left) : left;
       });
@@ -299,6 +320,12 @@ export function formActions({ store, ports, actions }: ActionContext): FormActio
       const { texts, messages: shown } = store.get().form;
       const first = fieldOrder(texts).find((id) => shown[id]);
       if (first) ports.focus(first);
+    },
+
+    stagesReader,
+
+    async loadStagesReader(texts) {
+      return stagesReader(texts) ?? (await loadStages()).readStages;
     },
 
     warm: loadStages,

@@ -10,7 +10,12 @@ import {
   stageFieldIds,
 } from '../../lib/form/fields';
 import { readLoanForm } from '../../lib/form/loan-reading';
-import { readStages, stageEntryOf, tenorYears } from '../../lib/form/stage-reading';
+import {
+  firstRateOnly,
+  type StagesReader,
+  stageEntryOf,
+  tenorYears,
+} from '../../lib/form/stage-texts';
 import type { FormMessages } from '../../lib/simulation/simulation';
 
 /** The form's parts, each with the fields whose messages it reads. */
@@ -27,7 +32,11 @@ const sectionOf = (id: string): FormSection =>
       : 'loan';
 
 /** Each section's messages for the texts as they stand. */
-function sectionMessages(texts: SimulationForm, section: FormSection): FormMessages {
+function sectionMessages(
+  texts: SimulationForm,
+  section: FormSection,
+  readStages: StagesReader,
+): FormMessages {
   switch (section) {
     case 'loan': {
       const reading = readLoanForm(texts);
@@ -44,18 +53,29 @@ function sectionMessages(texts: SimulationForm, section: FormSection): FormMessa
 
 /**
  * The messages on show after a change to `sections`: each one on show there read again
- * (gone once its field reads well), and those of `also` (the field just left) added.
+ * (gone once its field reads well), and those of `also` (the field just left) added. The
+ * stages are read with `readStages`; without it their messages stay as they are.
  */
 export function refreshMessages(
   shown: FormMessages,
   texts: SimulationForm,
   sections: readonly FormSection[],
+  readStages: StagesReader | undefined,
   also: readonly string[] = [],
 ): FormMessages {
+  // Without the reader (the stages' code not in yet) the stages' messages stay as shown.
+  if (!readStages)
+    return refreshMessages(
+      shown,
+      texts,
+      sections.filter((s) => s !== 'stages'),
+      firstRateOnly,
+      also.filter((id) => !isStageFieldId(id)),
+    );
   const touched = [...Object.keys(shown), ...also].filter((id) => sections.includes(sectionOf(id)));
   if (touched.length === 0) return shown;
   const now: Record<string, string> = {};
-  for (const section of sections) Object.assign(now, sectionMessages(texts, section));
+  for (const section of sections) Object.assign(now, sectionMessages(texts, section, readStages));
   const next: Record<string, string> = {};
   for (const [id, message] of Object.entries(shown)) {
     if (!sections.includes(sectionOf(id))) next[id] = message;

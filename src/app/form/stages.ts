@@ -9,7 +9,12 @@ import {
   type StageTexts,
   stageFieldIds,
 } from '../../lib/form/fields';
-import { lengthTexts, stageEntryOf, startYearTexts } from '../../lib/form/stage-reading';
+import { readStages } from '../../lib/form/stage-reading';
+
+// The full reader comes with this code; until it is in, the form has no stages to read.
+export { readStages };
+
+import { lengthTexts, stageEntryOf, startYearTexts } from '../../lib/form/stage-texts';
 import type { FormMessages } from '../../lib/simulation/simulation';
 import { isStageFieldId, refreshMessages, stageFieldOrder } from './messages';
 import { formRecord } from './texts';
@@ -44,7 +49,7 @@ function moveMessages(
       if (message) moved[now[key]] = message;
     }
   }
-  return refreshMessages(moved, edit.texts, ['stages']);
+  return refreshMessages(moved, edit.texts, ['stages'], readStages);
 }
 
 const yearOf = (stage: StageTexts): number => {
@@ -85,7 +90,7 @@ export function addStage(edit: StagesEdit): StagesEdit {
     ? { fromYear: '', rate: '', years: '' }
     : { fromYear: '', rate: '' };
   const texts = withStages(sorted.texts, [...sorted.texts.stages, stage]);
-  return { texts, messages: refreshMessages(sorted.messages, texts, ['stages']) };
+  return { texts, messages: refreshMessages(sorted.messages, texts, ['stages'], readStages) };
 }
 
 /**
@@ -126,14 +131,14 @@ export function editStage(
     edit.texts,
     edit.texts.stages.map((s, k) => (k === index ? { ...s, [key]: text } : s)),
   );
-  return { texts, messages: refreshMessages(edit.messages, texts, ['stages']) };
+  return { texts, messages: refreshMessages(edit.messages, texts, ['stages'], readStages) };
 }
 
 /** Typed by lengths: how many years the first rate lasts. */
 export function editFirstYears(edit: StagesEdit, text: string): StagesEdit {
   if ((edit.texts.rateYears ?? '') === text) return edit;
   const texts = withStages(edit.texts, edit.texts.stages, text);
-  return { texts, messages: refreshMessages(edit.messages, texts, ['stages']) };
+  return { texts, messages: refreshMessages(edit.messages, texts, ['stages'], readStages) };
 }
 
 /**
@@ -173,5 +178,5 @@ export function chooseEntry(edit: StagesEdit, entry: StageEntry): StagesEdit {
   for (const [id, message] of Object.entries(messages)) {
     if (!isStageFieldId(id) || kept.has(id)) left[id] = message;
   }
-  return { texts, messages: refreshMessages(left, texts, ['stages']) };
+  return { texts, messages: refreshMessages(left, texts, ['stages'], readStages) };
 }

@@ -14,7 +14,7 @@ import {
   type StageTexts,
 } from '../../lib/form/fields';
 import { downPaymentPctText, downPaymentText } from '../../lib/form/loan-reading';
-import { stageEntryOf, startYearTexts, withLengthsInStep } from '../../lib/form/stage-reading';
+import { stageEntryOf, startYearTexts, withLengthsInStep } from '../../lib/form/stage-texts';
 import type { DownPaymentSource } from './state';
 
 const isLoanField = (id: string): id is LoanField =>

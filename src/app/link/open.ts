@@ -1,7 +1,7 @@
 // Opening a shared link: its reading, the form written from it, and its summary or its
 // note. Loaded only when the address holds a query.
 import { hasSimulationQuery, readSimulationQuery } from '../../lib/simulation/link';
-import { simulate } from '../../lib/simulation/simulation';
+import { simulate } from '../../lib/simulation/simulate';
 import type { ActionContext } from '../context';
 import { withFormWritten } from '../form/actions';
 

@@ -1,5 +1,6 @@
 // The offer on the form as the form changes: loaded with the bank list, or at start when
 // an offer was saved with the form; the first load carries none of it.
+import { readStages } from '../../lib/form/stage-reading';
 import type { BankOffer } from '../../lib/offers/bank-offer';
 import {
   applyOffer,
@@ -73,7 +74,7 @@ export function followOffer(state: AppState, typing: string | undefined, today: 
     form = {
       ...form,
       texts: written,
-      messages: refreshMessages(kept, written, ['loan']),
+      messages: refreshMessages(kept, written, ['loan'], readStages),
     };
   }
   const moved = form === state.form ? state : { ...state, form };

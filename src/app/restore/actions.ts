@@ -1,6 +1,6 @@
 // A start after a reload or a restart: the form kept in storage back, and the screens the
 // user was on shown again, their figures worked out anew from that form.
-import { simulate } from '../../lib/simulation/simulation';
+import { simulateWith } from '../../lib/simulation/simulation';
 import type { ScreenId } from '../../screens/screen-list';
 import type { ActionContext } from '../context';
 import { withFormWritten } from '../form/actions';
@@ -31,7 +31,10 @@ export function restoreActions({ store, ports, actions }: ActionContext): Restor
       const loaded = await ports.formStorage.load();
       const form = loaded.ok ? loaded.value : null;
       if (form) store.update((state) => withFormWritten(state, form));
-      const reading = form ? simulate(store.get().form.texts) : undefined;
+      const { texts } = store.get().form;
+      const reading = form
+        ? simulateWith(texts, await actions.form.loadStagesReader(texts))
+        : undefined;
       const simulation = reading?.ok ? reading.simulation : undefined;
       const shown = ports.screens.resume(
         (id) =>

@@ -8,7 +8,7 @@ import {
   type Simulation,
   type SimulationReading,
   sameForm,
-  simulate,
+  simulateWith,
 } from '../../lib/simulation/simulation';
 import type { ScreenId } from '../../screens/screen-list';
 import { type ActionContext, updateSlice } from '../context';
@@ -48,12 +48,18 @@ const RESULT_SCREENS: readonly ScreenId[] = ['pageSummaryFlat', 'pageDetailFlat'
 export function resultActions({ store, ports, actions }: ActionContext): ResultActions {
   /** The form's reading worked out ahead of "Hitung", for the texts as they were then. */
   let prepared: { texts: SimulationForm; reading: SimulationReading } | undefined;
-  const reading = (texts: SimulationForm): SimulationReading => {
+  /** Undefined only for a form with stages while the stages' code is on its way. */
+  const reading = (texts: SimulationForm): SimulationReading | undefined => {
     if (!prepared || !sameForm(prepared.texts, texts)) {
-      prepared = { texts, reading: simulate(texts) };
+      const readStages = actions.form.stagesReader(texts);
+      if (!readStages) return undefined;
+      prepared = { texts, reading: simulateWith(texts, readStages) };
     }
     return prepared.reading;
   };
+  /** Runs `task` again once the stages' code is in. */
+  const onceStagesIn = (task: () => void): void =>
+    void actions.form.loadStagesReader(store.get().form.texts).then(task);
 
   const summarize = (simulation: Simulation): void => {
     updateSlice(store, 'result', (result) => ({ ...result, shown: simulation }));
@@ -112,6 +118,10 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
       );
       actions.saved.closePanel();
       const read = reading(store.get().form.texts);
+      if (!read) {
+        onceStagesIn(actions.result.calculate);
+        return;
+      }
       if (!read.ok) {
         actions.form.showMessages(read.messages);
         return;
@@ -170,6 +180,10 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
       const { texts } = store.get().form;
       if (!sameForm(texts, simulation.form)) {
         const read = reading(texts);
+        if (!read) {
+          onceStagesIn(() => actions.result.keepCurrent(id));
+          return;
+        }
         if (!read.ok) {
           actions.navigation.backTo('pageCalculatorFlat');
           actions.form.showMessages(read.messages);

@@ -3,7 +3,7 @@
 // time it shows, and again when another tab changes it. Working out what it shows loads
 // with the first tap that needs it (listing.ts).
 import { checkName } from '../../lib/simulation/saved-name';
-import { simulate } from '../../lib/simulation/simulation';
+import { simulate } from '../../lib/simulation/simulate';
 import type { SavedSimulations } from '../../platform/saved-simulations';
 import type { ScreenId } from '../../screens/screen-list';
 import { type ActionContext, updateSlice } from '../context';

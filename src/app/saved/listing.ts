@@ -9,7 +9,8 @@ import {
 } from '../../lib/simulation/compare-figures';
 import type { SavedFigures, SavedSimulation } from '../../lib/simulation/saved';
 import type { SavedName } from '../../lib/simulation/saved-name';
-import { installmentRise, type Simulation, simulate } from '../../lib/simulation/simulation';
+import { simulate } from '../../lib/simulation/simulate';
+import { installmentRise, type Simulation } from '../../lib/simulation/simulation';
 import type { SavedItem } from './state';
 
 export { proposedNameAmong } from '../../lib/simulation/saved-name';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_COST_RATES } from '../loan/signing-costs';
-import { simulate } from '../simulation/simulation';
+import { simulate } from '../simulation/simulate';
 import { readCosts } from './cost-reading';
 import { type CostField, type CostTexts, DEFAULT_COSTS, emptySimulationForm } from './fields';
 

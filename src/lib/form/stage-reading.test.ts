@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { stageSteps } from '../loan/stage-steps';
-import { simulate } from '../simulation/simulation';
+import { simulate } from '../simulation/simulate';
 import {
   emptySimulationForm,
   FIRST_YEARS_ID,
@@ -9,13 +9,8 @@ import {
   stageFieldIds,
 } from './fields';
 import { BY_LENGTHS, EVERY_FIELD } from './fields.fixtures';
-import {
-  lengthTexts,
-  readStages,
-  spanText,
-  startYearTexts,
-  withLengthsInStep,
-} from './stage-reading';
+import { readStages, spanText } from './stage-reading';
+import { firstRateOnly, lengthTexts, startYearTexts, withLengthsInStep } from './stage-texts';
 
 /** A form whose later stages are typed as [fromYear, rate] pairs. */
 const formWith = (...stages: [string, string][]) => ({
@@ -446,5 +441,25 @@ describe('start years and lengths, one from the other', () => {
     expect(readStages(offered, 20).laterStages).toEqual(
       readStages({ ...offered, stageEntry: undefined }, 20).laterStages,
     );
+  });
+});
+
+describe('firstRateOnly: a form without stages, as the first load reads it', () => {
+  const cases: [name: string, form: SimulationForm, tenor: number | undefined, rate?: number][] = [
+    ['nothing typed', emptySimulationForm(), undefined],
+    ['a rate with a comma, over the term', { ...EVERY_FIELD, stages: [], rate: '9,5' }, 15, 9.5],
+    ['a rate that does not read', { ...emptySimulationForm(), rate: 'x', tenor: '20' }, 20],
+    // No stage to last into: the first rate runs to the end whatever its length says.
+    ['typed by lengths, no stage yet', { ...BY_LENGTHS, stages: [], rateYears: '3' }, 20, 3.75],
+  ];
+  test.each(cases)('%s', (_name, form, tenor, rate) => {
+    const reading = {
+      laterStages: [],
+      messages: {},
+      firstSpan: { fromYear: 1, toYear: tenor, rate },
+      spans: [],
+    };
+    expect(firstRateOnly(form, tenor)).toEqual(reading);
+    expect(readStages(form, tenor)).toEqual(reading);
   });
 });

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { DEFAULT_COSTS, type SimulationForm } from '../form/fields';
 import type { LoanPlan } from '../loan-plan';
 import { lowestMarks, rateSpans, simulationFigures } from './compare-figures';
-import { type Simulation, simulate } from './simulation';
+import { simulate } from './simulate';
+import type { Simulation } from './simulation';
 
 /** The worked example: 500.000.000 over 15 years at 9,5 %, 100.000.000 down. */
 const worked: SimulationForm = {

@@ -18,7 +18,7 @@ import {
   simulationLink,
   simulationQuery,
 } from './link';
-import { simulate } from './simulation';
+import { simulate } from './simulate';
 
 const example: SimulationForm = {
   hargaRumah: '500.000.000',

@@ -8,7 +8,7 @@ import {
   encodeSavedSimulation,
   type SavedSimulation,
 } from './saved';
-import { simulate } from './simulation';
+import { simulate } from './simulate';
 
 const form = EVERY_FIELD;
 

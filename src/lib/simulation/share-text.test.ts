@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { emptySimulationForm } from '../form/fields';
 import { formatAmount } from '../money/amount-format';
 import { chatShareAddress, type ShareFigures, shareFigures, shareText } from './share-text';
-import { simulate } from './simulation';
+import { simulate } from './simulate';
 
 const link = 'https://kpr.example.id/?h=500.000.000&t=15&b=9,5&dp=20&um=100.000.000&m=anuitas';
 

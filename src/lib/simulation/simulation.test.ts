@@ -7,7 +7,8 @@ import { formatAmount, shownCents } from '../money/amount-format';
 import { simulationFigures } from './compare-figures';
 import { scheduleCsv } from './schedule-csv';
 import { shareFigures, shareText } from './share-text';
-import { installmentRise, simulate } from './simulation';
+import { simulate } from './simulate';
+import { installmentRise } from './simulation';
 
 const loan = (stages: LoanTerms['stages']): LoanTerms => ({
   principal: 400_000_000,

@@ -5,7 +5,7 @@
 import { type CostReading, readCosts } from '../form/cost-reading';
 import type { SimulationForm } from '../form/fields';
 import { readLoanForm } from '../form/loan-reading';
-import { readStages } from '../form/stage-reading';
+import type { StagesReader } from '../form/stage-texts';
 import { type LoanInputs, type LoanSummary, loanTerms, planSummary } from '../loan/summary';
 import { type LoanPlan, type LoanTerms, loanYear, planLoan } from '../loan-plan';
 
@@ -28,9 +28,11 @@ export type SimulationReading =
 
 /**
  * Reads the whole form and works the loan out, or gives a message for every field that
- * cannot be used: nothing is computed from a field that does not read.
+ * cannot be used: nothing is computed from a field that does not read. The stages are
+ * read by `readStages`: the full reader (simulate.ts), or `firstRateOnly` for a form
+ * without any, which is all the first load carries.
  */
-export function simulate(form: SimulationForm): SimulationReading {
+export function simulateWith(form: SimulationForm, readStages: StagesReader): SimulationReading {
   const loan = readLoanForm(form);
   const stages = readStages(form, loan.ok ? loan.inputs.tenor : undefined);
   const costs = readCosts(form.costs);

@@ -9,13 +9,8 @@ import {
   type StageTexts,
   stageFieldIds,
 } from '../../lib/form/fields';
-import {
-  readStages,
-  type StageSpan,
-  spanText,
-  stageEntryOf,
-  tenorYears,
-} from '../../lib/form/stage-reading';
+import { readStages, spanText } from '../../lib/form/stage-reading';
+import { type StageSpan, stageEntryOf, tenorYears } from '../../lib/form/stage-texts';
 import type { FormMessages } from '../../lib/simulation/simulation';
 import { fieldChecked, fieldText } from '../parts/field-value';
 import type { Actions } from '../shell/view';

@@ -1,0 +1,51 @@
+import { describe, expect, test, vi } from 'vitest';
+import { readStages } from '../../lib/form/stage-reading';
+import { simulate } from '../../lib/simulation/simulate';
+import { refreshMessages } from '../form/messages';
+import { loanForm } from '../loans.fixtures';
+import { appWithoutPage } from '../ports.fixtures';
+
+const STAGED = loanForm({ stages: [{ fromYear: '4', rate: '11' }] });
+
+describe('"Hitung" and the stages\' code, which the first load leaves out', () => {
+  test('a form without stages is worked out within the tap, as in full', () => {
+    const app = appWithoutPage();
+    app.actions.form.write(loanForm());
+    app.actions.result.calculate();
+    const full = simulate(app.state().form.texts);
+    if (!full.ok) throw new Error('the worked example does not read');
+    expect(app.state().result.shown?.plan).toEqual(full.simulation.plan);
+  });
+
+  test('a form with stages waits for that code, then shows the summary with every stage', async () => {
+    const app = appWithoutPage();
+    app.actions.form.write(STAGED);
+    app.actions.result.calculate();
+    await vi.waitFor(() => expect(app.state().result.shown).toBeDefined());
+    expect(app.state().result.shown?.plan.stages.map((stage) => stage.yearlyRate)).toEqual([
+      9.5, 11,
+    ]);
+    expect(app.ports.shownStack.at(-1)).toBe('pageSummaryFlat');
+  });
+
+  test('a stored form with stages comes back on its summary after a reload', async () => {
+    const app = appWithoutPage();
+    app.ports.formStorage.save(STAGED);
+    app.ports.shownStack.push('pageCalculatorFlat', 'pageSummaryFlat');
+    expect(await app.actions.restore.start()).toBe('pageSummaryFlat');
+    expect(app.state().result.shown?.plan.stages).toHaveLength(2);
+  });
+});
+
+describe("a stage's message while the stages' code is not in", () => {
+  const texts = loanForm({ stages: [{ fromYear: '4', rate: '11' }] });
+  const shown = { tahapTahun1: 'Isi tahun mulainya tahap ini.', tenor: 'Isi tenor.' };
+  test("stays as shown, while the loan fields' messages follow the texts", () => {
+    expect(refreshMessages(shown, texts, ['loan', 'stages'], undefined)).toEqual({
+      tahapTahun1: 'Isi tahun mulainya tahap ini.',
+    });
+  });
+  test('goes with the reader, once the stage reads', () => {
+    expect(refreshMessages(shown, texts, ['loan', 'stages'], readStages)).toEqual({});
+  });
+});
