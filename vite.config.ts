@@ -131,7 +131,7 @@ export default defineConfig({
         display: 'standalone',
         start_url: '.',
         scope: '.',
-        // The header bar's blue (--brand in styles.css), so the status bar matches it.
+        // The header bar's blue (--brand in screens/shell/base.css), so the status bar matches it.
         theme_color: '#0f5a88',
         background_color: '#edf1f5',
         icons: [

@@ -1,6 +1,6 @@
 // The wiring: the store, the platform's services as the actions' ports, the screens as
 // views of the state, and the start-up. The only module that acts when loaded.
-import './styles.css';
+import './screens/shell/base.css';
 import { type Actions, createActions } from './app/actions';
 import { saveFormOnChange } from './app/form/saving';
 import type { Ports, ScreenPort } from './app/ports';

@@ -1,6 +1,7 @@
 // The loan form: price, term, rate and down payment, the rate stages and the costs, then
 // "Hitung". Every input shows the state's text and hands each edit to an action; a field
 // that cannot be read gets its message beside it.
+import './loan-form.css';
 import '../parts/buttons.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { LoanField } from '../../lib/form/fields';

@@ -1,5 +1,6 @@
 // The main menu's entries, bound to the start screen's markup (start-screen.ts), which
 // the page already shows when the script runs.
+import './menu.css';
 import './contact.css';
 import type { Actions } from '../shell/view';
 import type { MenuEntryId } from './start-screen';

@@ -1,5 +1,6 @@
 // The installment schedule screen: the switch and the download, the months (filled fast,
 // see fill.ts), and the loan years once asked for.
+import './schedule.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Actions, AppState, ScreenView } from '../shell/view';
 import { scheduleFill } from './fill';

@@ -1,5 +1,6 @@
 // The summary screen: the table, a section per further view of the same simulation (each
 // left empty when it has nothing to say), then the buttons.
+import './summary.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { installmentRise } from '../../lib/simulation/simulation';
 import { arrowRightIcon } from '../parts/icons';
