@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -5,6 +6,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { ManifestTransform } from 'workbox-build';
+import { chunkOf, type GraphModule } from './scripts/later-chunk';
 
 const TEXT_FILE = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|xml)$/;
 
@@ -69,6 +71,28 @@ function stylesOnlyPreload(): Plugin {
   };
 }
 
+/**
+ * Two chunks of the app's code: the first load, and one for all that loads after it
+ * (scripts/later-chunk.ts); the module graph read afresh for each build.
+ */
+function twoChunks() {
+  let chunk: ReturnType<typeof chunkOf> | undefined;
+  const plugin: Plugin = {
+    name: 'two-chunks',
+    apply: 'build',
+    buildStart() {
+      chunk = undefined;
+    },
+  };
+  const name = (id: string, context: { getModuleInfo(id: string): GraphModule | null }): string => {
+    chunk ??= chunkOf((module) => context.getModuleInfo(module));
+    return chunk(id);
+  };
+  return { plugin, name };
+}
+
+const chunks = twoChunks();
+
 /** Where index.html takes the screens' markup. */
 const SCREENS_SLOT = '<!-- screens -->';
 
@@ -94,9 +118,27 @@ function startScreenInPage(): Plugin {
 }
 
 /**
- * The page is precached at "./", where a visit loads it, not "index.html":
- * the worker's request is then a revalidation of the copy the browser
- * already holds (a 304) instead of a second download.
+ * Each file kept under its own name (not named by its hash) with its SHA-256 as its
+ * revision: the worker takes the copy the browser already holds once it has checked it
+ * against that, and asks the server only for a copy that does not match.
+ */
+const revisionsByContent: ManifestTransform = async (entries) => ({
+  manifest: entries.map((entry) =>
+    entry.revision
+      ? {
+          ...entry,
+          revision: createHash('sha256')
+            .update(readFileSync(join('dist', entry.url)))
+            .digest('base64'),
+        }
+      : entry,
+  ),
+  warnings: [],
+});
+
+/**
+ * The page is precached at "./", where a visit loads it, not "index.html": the worker's
+ * request is then for the copy the browser already holds instead of a second download.
  */
 const pageAtItsAddress: ManifestTransform = async (entries) => ({
   manifest: entries.map((entry) => (entry.url === 'index.html' ? { ...entry, url: './' } : entry)),
@@ -109,14 +151,20 @@ export default defineConfig({
     outDir: 'dist',
     // Every browser the app supports preloads modules itself: no polyfill in the first load.
     modulePreload: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: chunks.name, includeDependenciesRecursively: false }] },
+      },
+    },
   },
   plugins: [
+    chunks.plugin,
     stylesOnlyPreload(),
     startScreenInPage(),
     VitePWA({
-      // An external registerSW.js (the page's CSP allows no inline script), deferred so
-      // it never holds up the parsing of the page.
-      injectRegister: 'script-defer',
+      // The app registers the worker itself (src/platform/offline.ts): one file fewer on
+      // a first visit than the plugin's registerSW.js.
+      injectRegister: false,
       // 'prompt' keeps the plugin from turning on skipWaiting and clientsClaim.
       registerType: 'prompt',
       devOptions: { enabled: false },
@@ -154,7 +202,7 @@ export default defineConfig({
         // the page never shows them, and a phone fetches them only to install.
         globPatterns: ['**/*.{html,js,css,png,jpg,svg}'],
         globIgnores: ['icons/**', 'apple-touch-icon.png'],
-        manifestTransforms: [pageAtItsAddress],
+        manifestTransforms: [revisionsByContent, pageAtItsAddress],
       },
     }),
     precompress(),

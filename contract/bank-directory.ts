@@ -79,6 +79,15 @@ export interface DirectoryEntry {
 /** The answer: the lenders in the order shown. */
 export type DirectoryAnswer = DirectoryEntry[];
 
+/**
+ * `schema` with a description of its place. Marked pure where it is called: a spread
+ * would keep the schemas in every bundle that imports only the path.
+ */
+const described = <S extends object>(schema: S, description: string) => ({
+  ...schema,
+  description,
+});
+
 /** The JSON schemas of the same records, for the server's answer and its check. */
 export const offerStageSchema = {
   type: 'object',
@@ -140,9 +149,9 @@ export const directoryOfferSchema = {
     maxTenor: { type: 'integer', description: 'years' },
     minDownPaymentPct: { type: 'number' },
     maxPrice: { type: 'number', description: 'highest house price, Rupiah' },
-    maxIncome: { ...capRangeSchema, description: 'highest take-home pay per month' },
+    maxIncome: /* @__PURE__ */ described(capRangeSchema, 'highest take-home pay per month'),
     syariah: { type: 'boolean' },
-    contract: { ...offerContractSchema, description: "a syariah offer's contract" },
+    contract: /* @__PURE__ */ described(offerContractSchema, "a syariah offer's contract"),
     note: { type: 'string' },
     source: { type: 'string', description: 'https address where the terms were published' },
     published: {

@@ -12,6 +12,7 @@ import { createBusyView } from './platform/busy';
 import { BRIDGE_READY_EVENT } from './platform/device-bridge';
 import { bindExternalLinkClicks, openOutside } from './platform/external-links';
 import { whenIdle } from './platform/idle';
+import { registerWorker } from './platform/offline';
 import { createSavedForm } from './platform/saved-form';
 import { readSavedOffer, writeSavedOffer } from './platform/saved-offer';
 import { readSavedPayments, writeSavedPayments } from './platform/saved-payments';
@@ -38,6 +39,7 @@ const menu = bindMainMenu(menuList);
 // stand-in bridge where the page has none, the splash, the banner) comes after the first
 // frame; a ready signal a phone's bridge raises before it is in is kept for it.
 bindExternalLinkClicks();
+registerWorker();
 // In the page from the start, down while no request runs; the client comes with the first.
 const busy = createBusyView();
 let readySignalled = false;

@@ -57,7 +57,7 @@ test('no file is sent twice: the worker takes hashed files from the HTTP cache a
   test.info().annotations.push({ type: 'files sent twice', description: String(twice.length) });
   expect(twice).toEqual([]);
   // The page, its script and style, and the worker did come.
-  for (const url of ['/', '/sw.js', '/registerSW.js']) expect(sent.get(url), url).toBe(1);
+  for (const url of ['/', '/sw.js']) expect(sent.get(url), url).toBe(1);
   expect([...sent.keys()].filter((url) => url.startsWith('/assets/')).length).toBeGreaterThan(0);
   // Anything asked for again was answered "not modified", nothing else.
   const repeated = requests.filter(({ statusCode }) => statusCode !== 200);

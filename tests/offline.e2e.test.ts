@@ -202,9 +202,6 @@ test.describe('install', () => {
         expect(response?.headers()['content-security-policy']).toContain(`'sha256-${hash}'`);
       }
     }
-    expect(html).toMatch(/<script[^>]*src="[^"]*registerSW\.js"/);
-    expect((await page.request.get('/registerSW.js')).ok()).toBe(true);
-
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });

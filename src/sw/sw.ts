@@ -1,53 +1,104 @@
-// The service worker: keeps the app's shell for offline use, answers every
-// page address with index.html, and leaves the bank directory to the network.
-// Built on its own by the PWA plugin and type-checked against the worker's lib
-// (tsconfig.json here); the page only registers it.
-import {
-  addPlugins,
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  precacheAndRoute,
-} from 'workbox-precaching';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { NetworkOnly } from 'workbox-strategies';
+// The service worker: keeps the app's files for offline use, answers every page address
+// with the page, and leaves the bank directory and the logos to the network. Built on its
+// own by the PWA plugin, which writes the list of files in for self.__WB_MANIFEST, and
+// type-checked against the worker's lib (tsconfig.json here); the page only registers it.
 import { BANK_DIRECTORY_PATH } from '../../contract/bank-directory';
+import { answerFor, cacheName, type KeptFile } from './routes';
 
-// The worker's own global, as its lib names it; workbox-precaching adds __WB_MANIFEST,
-// which the build replaces with the list of files to keep.
-declare const self: ServiceWorkerGlobalScope;
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: readonly KeptFile[] };
+
+const FILES = self.__WB_MANIFEST;
+const CACHE = cacheName(FILES);
+const SCOPE = self.registration.scope;
+const address = (url: string): string => new URL(url, SCOPE).href;
+const KEPT = new Set(FILES.map((file) => address(file.url)));
+// The page is kept under "./", the address the first visit loaded it from.
+const PAGE = address('./');
 
 // The directory's service folder ("/brintovaservices/"): every address under it is live.
 const DIRECTORY_FOLDER = BANK_DIRECTORY_PATH.slice(0, BANK_DIRECTORY_PATH.indexOf('/', 1) + 1);
 
-// Workbox fetches a file that carries a revision with cache: 'reload', which
-// skips the HTTP cache, so every such file the page has just loaded would come
-// down a second time. 'no-cache' still asks the server, but with the ETag the
-// browser holds: an unchanged file costs a 304, a changed one comes whole.
-addPlugins([
-  {
-    requestWillFetch: async ({ request }) =>
-      request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request,
-  },
-]);
+/** A copy the cache can answer navigations with: the browser refuses a redirected one. */
+async function keepable(response: Response): Promise<Response> {
+  if (!response.redirected) return response;
+  return new Response(await response.blob(), {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
 
-precacheAndRoute(self.__WB_MANIFEST);
-cleanupOutdatedCaches();
+/** A revision the build wrote: a SHA-256 in base64. */
+const SHA_256 = /^[A-Za-z0-9+/]{43}=$/;
 
-// The page is precached under "./", the address the first visit loaded it
-// from, so the worker's copy is a revalidation of the page's own.
-registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('./'), {
-    denylist: [new RegExp(DIRECTORY_FOLDER), /^\/bank-logos\//],
-  }),
-);
+/** The SHA-256 of a response's body, base64, as the build writes a file's revision. */
+async function digest(response: Response): Promise<string> {
+  const bytes = new Uint8Array(
+    await crypto.subtle.digest('SHA-256', await response.clone().arrayBuffer()),
+  );
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
 
-// The bank directory is live data: never cached here, so a failure reaches the
-// page, which then shows the last list it kept, with its date. Matched on the
-// whole address, since the directory may live on another host.
-registerRoute(({ url }) => url.href.includes(DIRECTORY_FOLDER), new NetworkOnly());
+/**
+ * A file of this version. One named by its hash is the same file wherever the browser
+ * holds it. One without is taken from the browser's copy (the page has just loaded it)
+ * once that matches its revision, else from the server; a server copy that does not
+ * match either fails the install, which the browser tries again on the next visit.
+ */
+async function fetchKept({ url, revision }: KeptFile): Promise<Response> {
+  if (!revision) return fetch(address(url));
+  // The web manifest's revision is the PWA plugin's own (an MD5 in hex), written after
+  // the build's: asked of the server, a 304 when unchanged.
+  if (!SHA_256.test(revision)) return fetch(address(url), { cache: 'no-cache' });
+  const held = await fetch(address(url), { cache: 'force-cache' });
+  if (held.ok && (await digest(held)) === revision) return held;
+  const fresh = await fetch(address(url), { cache: 'no-cache' });
+  if (!fresh.ok || (await digest(fresh)) !== revision) {
+    throw new Error(`${url}: not the file of this version`);
+  }
+  return fresh;
+}
 
-// A new version waits until every page of the app is closed; taking over an
-// open page would let its old code meet the new files. The page may still ask.
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      await Promise.all(
+        FILES.map(async (file) => {
+          const response = await fetchKept(file);
+          if (!response.ok) throw new Error(`${file.url}: ${response.status}`);
+          await cache.put(address(file.url), await keepable(response));
+        }),
+      );
+    })(),
+  );
+});
+
+// The older versions' files go once this one is in charge.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) if (name !== CACHE) await caches.delete(name);
+    })(),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const answer = answerFor(event.request, SCOPE, KEPT, DIRECTORY_FOLDER);
+  if (answer.from === 'network') return;
+  const key = answer.from === 'page' ? PAGE : answer.key;
+  event.respondWith(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.match(key))
+      .then((kept) => kept ?? fetch(event.request)),
+  );
+});
+
+// A new version waits until every page of the app is closed; taking over an open page
+// would let its old code meet the new files. The page may still ask.
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
