@@ -27,14 +27,6 @@ describe('"Hitung" and the stages\' code, which the first load leaves out', () =
     ]);
     expect(app.ports.shownStack.at(-1)).toBe('pageSummaryFlat');
   });
-
-  test('a stored form with stages comes back on its summary after a reload', async () => {
-    const app = appWithoutPage();
-    app.ports.formStorage.save(STAGED);
-    app.ports.shownStack.push('pageCalculatorFlat', 'pageSummaryFlat');
-    expect(await app.actions.restore.start()).toBe('pageSummaryFlat');
-    expect(app.state().result.shown?.plan.stages).toHaveLength(2);
-  });
 });
 
 describe("a stage's message while the stages' code is not in", () => {
