@@ -27,6 +27,8 @@ describe('a start after a reload: the stored form and the screens back', () => {
 
   test('a damaged stored form is left out: the form starts empty', async () => {
     const app = appWithoutPage();
+    app.ports.formStorage.save(loanForm());
+    // The same key, its value cut short.
     app.ports.storage.setItem(FORM_KEY, '{"v":1,"hargaRumah":');
     await app.actions.restore.start();
     expect(app.state().form.texts.hargaRumah).toBe('');
