@@ -14,6 +14,7 @@ import type { Ports } from './ports';
 import { type PrintActions, printActions } from './print/actions';
 import { type RestoreActions, restoreActions } from './restore/actions';
 import { type ResultActions, resultActions } from './result/actions';
+import { type RiseActions, riseActions } from './rise/actions';
 import { type SavedActions, savedActions } from './saved/actions';
 import { type ShareActions, shareActions } from './share/actions';
 import type { AppState } from './state';
@@ -23,6 +24,7 @@ export interface Actions {
   readonly navigation: NavigationActions;
   readonly form: FormActions;
   readonly result: ResultActions;
+  readonly rise: RiseActions;
   readonly banks: BankActions;
   readonly offer: OfferActions;
   readonly share: ShareActions;
@@ -42,6 +44,7 @@ export function createActions(store: Store<AppState>, ports: Ports): Actions {
   actions.navigation = navigationActions(context);
   actions.form = formActions(context);
   actions.result = resultActions(context);
+  actions.rise = riseActions(context);
   actions.banks = bankActions(context);
   actions.offer = offerActions(context);
   actions.share = shareActions(context);

@@ -8,6 +8,7 @@ import { initialNavigation, type NavigationState } from './navigation/state';
 import { initialOffer, type OfferState } from './offer/state';
 import { initialPrint, type PrintState } from './print/state';
 import { initialResult, type ResultState } from './result/state';
+import type { RiseState } from './rise/state';
 import { initialSaved, type SavedState } from './saved/state';
 import { initialShare, type ShareState } from './share/state';
 
@@ -18,6 +19,8 @@ export interface AppState {
   readonly navigation: NavigationState;
   /** The simulation on the summary and the schedule on show. */
   readonly result: ResultState;
+  /** The other rise tried under "Bagaimana jika bunga naik?"; none until one is typed. */
+  readonly rise?: RiseState;
   /** The bank list and its notice. */
   readonly banks: BanksState;
   /** The bank offer on the form. */

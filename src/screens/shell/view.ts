@@ -11,6 +11,7 @@ export type { EarlyRepaymentState, PaymentEntry } from '../../app/early-repaymen
 export type { AmountEdit } from '../../app/form/actions';
 export type { FormState, LinkNote } from '../../app/form/state';
 export type { ScheduleShown, ScheduleViewId } from '../../app/result/state';
+export type { RiseState } from '../../app/rise/state';
 export type { SavedItem, SavedNotice, SavedState, SavePanel } from '../../app/saved/state';
 export type { Actions, AppState };
 
