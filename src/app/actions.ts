@@ -19,6 +19,7 @@ import { type SavedActions, savedActions } from './saved/actions';
 import { type ShareActions, shareActions } from './share/actions';
 import type { AppState } from './state';
 import type { Store } from './store';
+import { type TakeOverActions, takeOverActions } from './take-over/actions';
 
 export interface Actions {
   readonly navigation: NavigationActions;
@@ -34,6 +35,7 @@ export interface Actions {
   readonly saved: SavedActions;
   readonly compare: CompareActions;
   readonly print: PrintActions;
+  readonly takeOver: TakeOverActions;
 }
 
 /** The app's actions over `store`, reaching outside only through `ports`. */
@@ -54,5 +56,6 @@ export function createActions(store: Store<AppState>, ports: Ports): Actions {
   actions.saved = savedActions(context);
   actions.compare = compareActions(context);
   actions.print = printActions(context);
+  actions.takeOver = takeOverActions(context);
   return actions;
 }

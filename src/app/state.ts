@@ -11,6 +11,7 @@ import { initialResult, type ResultState } from './result/state';
 import type { RiseState } from './rise/state';
 import { initialSaved, type SavedState } from './saved/state';
 import { initialShare, type ShareState } from './share/state';
+import type { TakeOverState } from './take-over/state';
 
 export interface AppState {
   /** The loan form: its texts, its messages, what it shows around them. */
@@ -30,6 +31,8 @@ export interface AppState {
   readonly saved: SavedState;
   readonly compare: CompareState;
   readonly print: PrintState;
+  /** "Simulasi Take Over"; none until its code is first loaded. */
+  readonly takeOver?: TakeOverState;
 }
 
 /** What a start knows before it reads the storage or the address. */

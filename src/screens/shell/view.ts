@@ -13,6 +13,7 @@ export type { FormState, LinkNote } from '../../app/form/state';
 export type { ScheduleShown, ScheduleViewId } from '../../app/result/state';
 export type { RiseState } from '../../app/rise/state';
 export type { SavedItem, SavedNotice, SavedState, SavePanel } from '../../app/saved/state';
+export type { TakeOverState } from '../../app/take-over/state';
 export type { Actions, AppState };
 
 /** A screen's body for the state as it stands. */
