@@ -149,7 +149,7 @@ export function riseSection(
             )}</li>`,
         )}
       </ol>
-      <p class=${`rise-limit${first === undefined ? '' : ' over'}`}>
+      <p class=${`rise-limit${income ? '' : ' rise-hint'}${first === undefined ? '' : ' over'}`}>
         ${
           income
             ? limitText(table, limit)

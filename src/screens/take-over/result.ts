@@ -15,6 +15,12 @@ const row = (label: string, value: number, strong = false): TemplateResult =>
 const heading = (label: string): TemplateResult =>
   html`<tr class="section"><th colspan="2" scope="rowgroup">${label}</th></tr>`;
 
+// "ke-8" on one line: a browser may break after the hyphen.
+const keptWhole = (text: string): TemplateResult => {
+  const at = text.lastIndexOf(' ') + 1;
+  return html`${text.slice(0, at)}<span class="nowrap">${text.slice(at)}</span>`;
+};
+
 const dateText = (date: Date): string =>
   new Intl.DateTimeFormat('id-ID', { dateStyle: 'long' }).format(date);
 
@@ -71,7 +77,7 @@ export function resultTemplate(
           : nothing
       }
       <div class=${`take-over-verdict ${verdict.gains ? 'gains' : 'loses'}`}>
-        <p class="take-over-verdict-text">${verdict.text}</p>
+        <p class="take-over-verdict-text">${keptWhole(verdict.text)}</p>
         <p class="take-over-why">
           ${
             verdict.gains
