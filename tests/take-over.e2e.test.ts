@@ -71,7 +71,7 @@ async function typeWorked(page: Page): Promise<void> {
   await typeField(page, 'Tenor baru', '15');
   await typeField(page, 'Appraisal (Rp)', '1000000');
   await typeField(page, 'Notaris (Rp)', '2500000');
-  await typeField(page, 'Asuransi jiwa & kebakaran (% dari pinjaman)', '');
+  await typeField(page, 'Asuransi jiwa & kebakaran (% dari sisa pinjaman)', '');
 }
 
 const WORKED_ROWS = [
@@ -101,7 +101,7 @@ test.describe('typed terms', () => {
     await expect(
       screen(page).getByLabel('Penalti pelunasan bank lama (% dari sisa pinjaman)'),
     ).toHaveValue('1');
-    await expect(screen(page).getByLabel('Provisi (% dari pinjaman)')).toHaveValue('1');
+    await expect(screen(page).getByLabel('Provisi (% dari sisa pinjaman)')).toHaveValue('1');
     await expect(screen(page).getByLabel('Appraisal (Rp)')).toHaveValue('1.500.000');
     await typeField(page, 'Sisa pinjaman (Rp)', '350000000');
     await expect(screen(page).getByLabel('Sisa pinjaman (Rp)')).toHaveValue('350.000.000');

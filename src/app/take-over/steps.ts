@@ -45,7 +45,7 @@ const SHARE_TITLE = 'Simulasi Take Over';
 const WORKED_OUT = 'hasil=1';
 
 /** The field ids in the order they stand on the screen, for the focus on the first at fault. */
-export function fieldOrder(texts: TakeOverTexts): string[] {
+function fieldOrder(texts: TakeOverTexts): string[] {
   const stages = (list: StageList) =>
     texts[list].flatMap((_, index) => {
       const ids = takeOverStageIds(list, index);

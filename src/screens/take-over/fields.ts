@@ -2,11 +2,7 @@
 // and the rate stages of a loan.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { StageTexts } from '../../lib/form/fields';
-import {
-  type StageList,
-  type TakeOverField,
-  takeOverStageIds,
-} from '../../lib/loan/take-over-reading';
+import { type StageList, takeOverStageIds } from '../../lib/loan/take-over-reading';
 import { amountField } from '../parts/amount-field';
 import { fieldNote } from '../parts/field-note';
 import { fieldText } from '../parts/field-value';
@@ -140,5 +136,3 @@ export function stagesTemplate(slice: TakeOverState, act: Act, list: StageList):
       @click=${() => act.addStage(list)}>Tambah tahap bunga</button>
   `;
 }
-
-export type { TakeOverField };

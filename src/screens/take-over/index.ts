@@ -148,13 +148,13 @@ function offerTemplate(state: AppState, actions: Actions, slice: TakeOverState):
       ${stagesTemplate(slice, act, 'tahapBaru')}
       ${textField(slice, act, 'tenorBaru', { label: 'Tenor baru', inputmode: 'numeric', unit: 'tahun' })}
       <h3 class="take-over-costs-title">Biaya di bank baru</h3>
-      ${textField(slice, act, 'provisiBaru', { label: 'Provisi (% dari pinjaman)', inputmode: 'decimal' })}
+      ${textField(slice, act, 'provisiBaru', { label: 'Provisi (% dari sisa pinjaman)', inputmode: 'decimal' })}
       ${amountInput(slice, act, 'appraisalBaru', { label: 'Appraisal (Rp)' })}
       ${amountInput(slice, act, 'notarisBaru', {
         label: 'Notaris (Rp)',
         hint: slice.notaryTyped ? undefined : '1% dari sisa pinjaman, sampai Anda mengubahnya.',
       })}
-      ${textField(slice, act, 'asuransiBaru', { label: 'Asuransi jiwa & kebakaran (% dari pinjaman)', inputmode: 'decimal' })}
+      ${textField(slice, act, 'asuransiBaru', { label: 'Asuransi jiwa & kebakaran (% dari sisa pinjaman)', inputmode: 'decimal' })}
     </fieldset>
   `;
 }
