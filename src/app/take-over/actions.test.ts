@@ -273,6 +273,11 @@ describe("a take-over's link opened at start", () => {
     expect(slice(app).messages).toEqual({ sisaBulan: 'Isi sisa tenor dalam bulan.' });
     expect(slice(app).result).toBeUndefined();
     expect(app.ports.focused.at(-1)).toBe('takeOverLinkNote');
+    // "Hitung Take Over" tapped: the fields speak for themselves.
+    app.actions.takeOver.edit('sisaBulan', '180');
+    app.actions.takeOver.calculate();
+    expect(slice(app).linkNote).toEqual([]);
+    expect(slice(app).result?.takeOver.verdict.gains).toBe(true);
   });
 });
 

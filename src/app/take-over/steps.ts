@@ -336,7 +336,11 @@ export async function takeOverSteps({
       );
     },
 
-    calculate: () => calculate(),
+    calculate() {
+      // Once the user works it out, the fields' own messages speak for the link.
+      change((now) => (now.linkNote.length > 0 ? { ...now, linkNote: [] } : now));
+      calculate();
+    },
 
     pickOffer() {
       change((now) => (now.picking ? now : { ...now, picking: true }));
