@@ -160,6 +160,8 @@ test.describe('"Total Bunga" is what the rows add up to', () => {
 
       // The years.
       await page.getByRole('button', { name: 'Tahunan' }).click();
+      // The loan years' code loads with the first look at them.
+      await expect(page.locator('#listTahunan > li .entry')).toHaveCount(months / 12);
       const years = await page
         .locator('#listTahunan > li .entry')
         .evaluateAll((entries) => entries.map((e) => e.textContent ?? ''));

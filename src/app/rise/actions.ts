@@ -1,8 +1,6 @@
 // The summary's rise control. Its reading loads with the summary's sections, so the view
 // says whether the message shows: this stays a line of the first load.
-
-import type { ActionContext } from '../context';
-import { updateSlice } from '../context';
+import { type ActionContext, updateSlice } from '../context';
 
 export interface RiseActions {
   /**
