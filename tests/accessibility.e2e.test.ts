@@ -76,6 +76,8 @@ async function openSavedList(page: Page): Promise<void> {
   await save();
   await page.locator('#pageSummaryFlat').getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Tambah tahap bunga' }).click();
+  // The stage's fields load on first use; its year takes the focus once drawn.
+  await expect(page.getByLabel('Mulai tahun ke-')).toBeFocused();
   await page.keyboard.type('4');
   await page.getByLabel('Bunga (%)').click();
   await page.keyboard.type('11');
