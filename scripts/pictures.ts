@@ -11,6 +11,7 @@ export const PICTURES: readonly Picture[] = [
   { source: 'art/graph.svg', out: 'public/img/graph.svg' },
   { source: 'art/latest.svg', out: 'public/img/latest.svg' },
   { source: 'art/andro.svg', out: 'public/img/andro.svg' },
+  { source: 'art/take-over.svg', out: 'public/img/take-over.svg' },
   { source: 'art/sms1.svg', out: 'public/img/sms1.svg' },
   { source: 'art/tel1.svg', out: 'public/img/tel1.svg' },
   { source: 'art/wa1.svg', out: 'public/img/wa1.svg' },

@@ -76,6 +76,35 @@ await page.getByRole('button', { name: 'About VELMORANG' }).click();
 await page.locator('#pageAbout').waitFor();
 await shot('about');
 
+// The worked take-over, its result and chart on a tall phone.
+await back().click();
+await page.getByRole('button', { name: 'Simulasi Take Over' }).click();
+for (const [id, text] of [
+  ['sisaPinjaman', '350000000'],
+  ['sisaBulan', '180'],
+  ['bungaSekarang', '12'],
+  ['bungaBaru', '5,5'],
+  ['tenorBaru', '15'],
+  ['appraisalBaru', '1000000'],
+  ['notarisBaru', '2500000'],
+  ['asuransiBaru', ''],
+]) {
+  await page.locator(`#${id}`).fill('');
+  await page.locator(`#${id}`).pressSequentially(text as string);
+}
+await page.locator('#tahapBaruTambah').click();
+await page.locator('#tahapBaruTahun1').pressSequentially('4');
+await page.locator('#tahapBaruBunga1').pressSequentially('11');
+await page.getByRole('button', { name: 'Hitung Take Over' }).click();
+await page.locator('.take-over-result').waitFor();
+await page.setViewportSize({ width: 360, height: 1340 });
+await page.evaluate(() => {
+  const top = document.querySelector('.take-over-result')?.getBoundingClientRect().top ?? 0;
+  window.scrollBy(0, top - 8);
+});
+await shot('take-over');
+await page.setViewportSize({ width: 360, height: 640 });
+
 // The print layout, on a sheet of its own: A4's width at 96 dpi, less the
 // page margins. The print dialog is the browser's; here it only has to return.
 const sheet = await browser.newContext({

@@ -103,6 +103,7 @@ function browserPorts(
       import('./platform/saved-simulations').then((module) => module.createSavedSimulations()),
     savedOffer: { read: readSavedOffer, write: writeSavedOffer },
     savedPayments: { read: readSavedPayments, write: writeSavedPayments },
+    savedTakeOver: () => import('./platform/saved-take-over').then((m) => m.savedTakeOver),
     savedBankList: {
       read: async () => (await onDemand()).savedBankList(),
       write: (list) =>
@@ -245,6 +246,7 @@ function startUp(app: HTMLElement): void {
       void onDemand();
       void act.earlyRepayment.warm();
       void act.saved.warm();
+      void act.takeOver.warm();
       void printArea?.load();
     }, 4000);
   })();

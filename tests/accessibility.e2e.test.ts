@@ -76,6 +76,8 @@ async function openSavedList(page: Page): Promise<void> {
   await save();
   await page.locator('#pageSummaryFlat').getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Tambah tahap bunga' }).click();
+  // The stage's fields load on first use; its year takes the focus once drawn.
+  await expect(page.getByLabel('Mulai tahun ke-')).toBeFocused();
   await page.keyboard.type('4');
   await page.getByLabel('Bunga (%)').click();
   await page.keyboard.type('11');
@@ -185,6 +187,24 @@ const screens: [name: string, visible: string, reach: (page: Page) => Promise<vo
       await menuEntry(page, 'About VELMORANG').click();
     },
   ],
+  [
+    'take-over with its messages and its result',
+    '#pageTakeOver',
+    async (page) => {
+      await openMenu(page);
+      await menuEntry(page, 'Simulasi Take Over').click();
+      const screen = page.locator('#pageTakeOver');
+      await screen.getByRole('button', { name: 'Hitung Take Over' }).click();
+      await expect(page.locator('#sisaPinjamanError')).toHaveText('Isi sisa pinjaman.');
+      await screen.getByLabel('Sisa pinjaman (Rp)').pressSequentially('350000000');
+      await screen.getByLabel('Sisa tenor').pressSequentially('180');
+      await screen.getByLabel('Bunga sekarang (%)').pressSequentially('12');
+      await screen.getByLabel('Bunga baru (%)').pressSequentially('8');
+      await screen.getByLabel('Tenor baru').pressSequentially('15');
+      await screen.getByRole('button', { name: 'Hitung Take Over' }).click();
+      await expect(page.locator('.take-over-chart')).toBeVisible();
+    },
+  ],
 ];
 
 test.describe('no serious or critical WCAG 2.1 AA finding', () => {
@@ -240,7 +260,7 @@ test('Tab walks the main menu in reading order and nothing of the hidden screens
 }) => {
   await openMenu(page);
   const stops: string[] = [];
-  for (let presses = 0; presses < 9; presses += 1) {
+  for (let presses = 0; presses < 10; presses += 1) {
     await page.keyboard.press('Tab');
     stops.push(await focusedName(page));
   }
@@ -250,6 +270,7 @@ test('Tab walks the main menu in reading order and nothing of the hidden screens
     'Daftar Bank KPR',
     'About VELMORANG',
     'Simulasi Tersimpan',
+    'Simulasi Take Over',
     'Kirim SMS',
     'Telepon',
     'Chat WhatsApp',

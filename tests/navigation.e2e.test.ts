@@ -13,6 +13,7 @@ const SCREEN_IDS = [
   'pageAbout',
   'pageSaved',
   'pageCompare',
+  'pageTakeOver',
 ];
 
 /** Exactly `id` is visible, and every other screen is still in the document. */
@@ -36,7 +37,7 @@ test('starts on the main menu, titled "Main Menu"', async ({ page }) => {
   await expect(header(page, 'pageMain').getByRole('button')).toHaveCount(0);
 });
 
-test('the menu lists its five entries in order, with pictures that load', async ({ page }) => {
+test('the menu lists its six entries in order, with pictures that load', async ({ page }) => {
   await page.goto('/');
   const entries = page.locator('#menuList > li');
   await expect(entries).toHaveText([
@@ -45,9 +46,10 @@ test('the menu lists its five entries in order, with pictures that load', async 
     'Daftar Bank KPR',
     'About VELMORANG',
     'Simulasi Tersimpan',
+    'Simulasi Take Over',
   ]);
   const pictures = page.locator('#menuList img');
-  await expect(pictures).toHaveCount(5);
+  await expect(pictures).toHaveCount(6);
   const sources = await pictures.evaluateAll((images) =>
     images.map((image) => (image as HTMLImageElement).getAttribute('src')),
   );
@@ -57,6 +59,7 @@ test('the menu lists its five entries in order, with pictures that load', async 
     'img/latest.svg',
     'img/andro.svg',
     'img/mathematical1.svg',
+    'img/take-over.svg',
   ]);
   for (const picture of await page.locator('#pageMain img').all()) {
     await expect(picture).toHaveJSProperty('complete', true);

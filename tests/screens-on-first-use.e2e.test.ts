@@ -3,7 +3,7 @@ import { showSummary, tapHitung, typeLoan, WORKED } from './loan-form-fixture';
 import { goOffline, reloadOffline, visitOnce } from './offline-fixture';
 
 // The screens whose code loads on first use: requirements, About, early repayment, the
-// saved simulations and their comparison, and the print view.
+// saved simulations and their comparison, the print view and the take-over.
 
 const screen = (page: Page, id: string) => page.locator(`#${id}`);
 const headerButton = (page: Page, id: string, name: 'Back' | 'Home') =>
@@ -41,6 +41,20 @@ async function workOutPayment(page: Page): Promise<void> {
   await first.getByLabel('Jumlah pelunasan (Rp)').pressSequentially('50000000');
   await screen(page, 'pagePelunasan').getByRole('button', { name: 'Hitung Pelunasan' }).click();
   await expect(page.locator('.pelunasan-result')).toBeVisible();
+}
+
+/** "Simulasi Take Over": a balance, the rate now, a new rate and tenor, worked out. */
+async function workOutTakeOver(page: Page): Promise<void> {
+  const takeOver = screen(page, 'pageTakeOver');
+  await takeOver.getByLabel('Sisa pinjaman (Rp)').pressSequentially('350000000');
+  await takeOver.getByLabel('Sisa tenor').pressSequentially('180');
+  await takeOver.getByLabel('Bunga sekarang (%)').pressSequentially('12');
+  await takeOver.getByLabel('Bunga baru (%)').pressSequentially('8');
+  await takeOver.getByLabel('Tenor baru').pressSequentially('15');
+  await takeOver.getByRole('button', { name: 'Hitung Take Over' }).click();
+  await expect(takeOver.locator('.take-over-verdict-text')).toHaveText(
+    /^Balik modal pada bulan ke-/,
+  );
 }
 
 test('after one visit and offline, each screen loaded on first use opens from its control', async ({
@@ -93,6 +107,10 @@ test('after one visit and offline, each screen loaded on first use opens from it
   await page.getByRole('button', { name: 'Bandingkan' }).click();
   await expect(page.locator('#compareTable thead th')).toHaveText(['B', 'A']);
 
+  await headerButton(page, 'pageCompare', 'Home').click();
+  await page.getByRole('button', { name: 'Simulasi Take Over' }).click();
+  await workOutTakeOver(page);
+
   expect(failed).toEqual([]);
 });
 
@@ -139,6 +157,15 @@ test.describe('a reload on each screen loaded on first use shows it again, the s
         await page.getByRole('button', { name: 'Simulasi Tersimpan' }).click();
       },
       '#savedList .saved-name, #savedList .saved-meta',
+    ],
+    [
+      'pageTakeOver',
+      async (page) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Simulasi Take Over' }).click();
+        await workOutTakeOver(page);
+      },
+      '#pageTakeOver .take-over-verdict, #pageTakeOver .take-over-figures tr',
     ],
   ];
 

@@ -14,6 +14,11 @@ const workedText = (origin: string): string =>
     'Bunga 9,5 % (tahun 1–15): angsuran Rp. 4.176.898,73 per bulan',
     'Total bunga: Rp. 351.841.771,71',
     'Total Seluruhnya: Rp. 851.841.771,71',
+    // One rate follows the market over the whole loan.
+    'Bagaimana jika bunga naik?',
+    '- Jika bunga naik 1 poin menjadi 10,5 %, angsuran menjadi Rp. 4.421.595,69.',
+    '- Jika bunga naik 2 poin menjadi 11,5 %, angsuran menjadi Rp. 4.672.759,24.',
+    '- Jika bunga naik 3 poin menjadi 12,5 %, angsuran menjadi Rp. 4.930.088,33.',
     `Lihat simulasinya: ${origin}/?${WORKED_QUERY}`,
   ].join('\n');
 

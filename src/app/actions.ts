@@ -15,15 +15,18 @@ import type { Ports } from './ports';
 import { type PrintActions, printActions } from './print/actions';
 import { type RestoreActions, restoreActions } from './restore/actions';
 import { type ResultActions, resultActions } from './result/actions';
+import { type RiseActions, riseActions } from './rise/actions';
 import type { SavedActions } from './saved/actions';
 import type { ShareActions } from './share/actions';
 import type { AppState } from './state';
 import type { Store } from './store';
+import { type TakeOverActions, takeOverActions } from './take-over/actions';
 
 export interface Actions {
   readonly navigation: NavigationActions;
   readonly form: FormActions;
   readonly result: ResultActions;
+  readonly rise: RiseActions;
   readonly banks: BankActions;
   readonly offer: OfferActions;
   readonly share: ShareActions;
@@ -33,6 +36,7 @@ export interface Actions {
   readonly saved: SavedActions;
   readonly compare: CompareActions;
   readonly print: PrintActions;
+  readonly takeOver: TakeOverActions;
 }
 
 type Factory<T> = (context: ActionContext) => T;
@@ -58,6 +62,7 @@ export function createActions(store: Store<AppState>, ports: Ports, later?: Late
   actions.navigation = navigationActions(context);
   actions.form = formActions(context);
   actions.result = resultActions(context);
+  actions.rise = riseActions(context);
   actions.banks = later
     ? later.banks(context)
     : onFirstCall(async () => (await import('./banks/actions')).bankActions(context));
@@ -79,5 +84,6 @@ export function createActions(store: Store<AppState>, ports: Ports, later?: Late
     ? later.compare(context)
     : onFirstCall(async () => (await import('./compare/actions')).compareActions(context));
   actions.print = printActions(context);
+  actions.takeOver = takeOverActions(context);
   return actions;
 }

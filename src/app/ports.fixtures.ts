@@ -66,6 +66,8 @@ export interface FakePorts extends Ports {
   offerText: string | undefined;
   /** The early payments as the tab's storage holds them. */
   paymentsText: string | undefined;
+  /** "Simulasi Take Over" as the storage holds it. */
+  takeOverText: string | undefined;
   bankList: ReceivedList | undefined;
   search: string;
   /** Runs every timer, idle task and frame waiting, and those they queue, in order. */
@@ -105,6 +107,7 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
     storage,
     offerText: undefined,
     paymentsText: undefined,
+    takeOverText: undefined,
     bankList: undefined,
     search: '',
     screens: {
@@ -139,6 +142,12 @@ export function fakePorts(options: { now?: Date; canShare?: boolean } = {}): Fak
         ports.paymentsText = text;
       },
     },
+    savedTakeOver: async () => ({
+      read: () => ports.takeOverText,
+      write: (text) => {
+        ports.takeOverText = text;
+      },
+    }),
     savedBankList: {
       read: async () => ports.bankList,
       write: (list) => {

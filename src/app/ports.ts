@@ -61,6 +61,8 @@ export interface Ports {
   readonly savedOffer: KeptText;
   /** The early payments typed on this tab, encoded, for its reload. */
   readonly savedPayments: KeptText;
+  /** "Simulasi Take Over" as last typed, encoded; its code loads with the screen's. */
+  savedTakeOver(): Promise<KeptText>;
   /** The last bank list received, for when the directory cannot be reached. */
   readonly savedBankList: {
     read(): Promise<ReceivedList | undefined>;

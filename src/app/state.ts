@@ -8,8 +8,10 @@ import { initialNavigation, type NavigationState } from './navigation/state';
 import { initialOffer, type OfferState } from './offer/state';
 import { initialPrint, type PrintState } from './print/state';
 import { initialResult, type ResultState } from './result/state';
+import type { RiseState } from './rise/state';
 import { initialSaved, type SavedState } from './saved/state';
 import { initialShare, type ShareState } from './share/state';
+import type { TakeOverState } from './take-over/state';
 
 export interface AppState {
   /** The loan form: its texts, its messages, what it shows around them. */
@@ -18,6 +20,8 @@ export interface AppState {
   readonly navigation: NavigationState;
   /** The simulation on the summary and the schedule on show. */
   readonly result: ResultState;
+  /** The other rise tried under "Bagaimana jika bunga naik?"; none until one is typed. */
+  readonly rise?: RiseState;
   /** The bank list and its notice. */
   readonly banks: BanksState;
   /** The bank offer on the form. */
@@ -27,6 +31,8 @@ export interface AppState {
   readonly saved: SavedState;
   readonly compare: CompareState;
   readonly print: PrintState;
+  /** "Simulasi Take Over"; none until its code is first loaded. */
+  readonly takeOver?: TakeOverState;
 }
 
 /** What a start knows before it reads the storage or the address. */

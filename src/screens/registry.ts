@@ -24,4 +24,5 @@ export const screenRegistry = (rows: RowsMarkup): readonly RegisteredScreen[] =>
   },
   { id: 'pageSaved', screen: () => import('./saved').then((m) => m.savedScreen) },
   { id: 'pageCompare', screen: () => import('./compare').then((m) => m.compareScreen) },
+  { id: 'pageTakeOver', screen: () => import('./take-over').then((m) => m.takeOverScreen) },
 ];

@@ -11,7 +11,8 @@ export type ScreenId =
   | 'pageAbout'
   | 'pagePelunasan'
   | 'pageSaved'
-  | 'pageCompare';
+  | 'pageCompare'
+  | 'pageTakeOver';
 
 export interface Screen {
   readonly id: ScreenId;
@@ -96,6 +97,14 @@ export const SCREENS: readonly Screen[] = [
     id: 'pageCompare',
     header: 'Bandingkan Simulasi',
     title: 'Bandingkan Simulasi',
+    back: true,
+    home: true,
+    fixedHeader: false,
+  },
+  {
+    id: 'pageTakeOver',
+    header: 'Simulasi Take Over',
+    title: 'Simulasi Take Over',
     back: true,
     home: true,
     fixedHeader: false,

@@ -16,6 +16,8 @@ export interface BankActions {
    * tapped.
    */
   show(): void;
+  /** The list asked for as `show` asks, its screen left down: "Pilih penawaran bank" shows it. */
+  load(): void;
   /** "Simulasikan": the form takes the offer's terms. */
   simulate(offer: BankOffer): void;
   /** "Ajukan Sekarang": the bank's page, outside the app. */
@@ -27,12 +29,12 @@ export interface BankActions {
 export function bankActions(context: ActionContext): BankActions {
   const { store, ports, actions } = context;
   const request = () => import('./request');
-  const show = (): void => {
+  const ask = (bringUp: boolean): void => {
     if (store.get().banks.requesting) return;
     updateSlice(store, 'banks', (banks) => ({ ...banks, requesting: true }));
     const from = currentScreen(store.get().navigation);
     void request()
-      .then((code) => code.requestBanks(context, from))
+      .then((code) => code.requestBanks(context, from, bringUp))
       .catch(() =>
         // The request's code could not be had (offline without the worker): the next tap
         // tries again.
@@ -40,7 +42,8 @@ export function bankActions(context: ActionContext): BankActions {
       );
   };
   return {
-    show,
+    show: () => ask(true),
+    load: () => ask(false),
     simulate: (offer) => actions.offer.apply(offer),
     apply: (address) => ports.openExternal(address),
     warm: request,

@@ -16,11 +16,12 @@ const faultOf = (failure: RequestFailure): DirectoryFault =>
 
 /**
  * Sends the request the tap on `from` asked for (the state already says one is on its
- * way) and settles once its answer is handled.
+ * way) and settles once its answer is handled; `bringUp` brings up the list's screen.
  */
 export async function requestBanks(
   { store, ports, actions }: ActionContext,
   from: ScreenId,
+  bringUp = true,
 ): Promise<void> {
   const done = (): void =>
     updateSlice(store, 'banks', (banks) =>
@@ -28,8 +29,10 @@ export async function requestBanks(
     );
   // Back where they tapped counts as waiting still: they asked for this list.
   const stillWaiting = (): boolean => currentScreen(store.get().navigation) === from;
-  const bringUp = (): void => {
-    if (stillWaiting() && from !== 'pageListBank') actions.navigation.goTo('pageListBank');
+  const showList = (): void => {
+    if (bringUp && stillWaiting() && from !== 'pageListBank') {
+      actions.navigation.goTo('pageListBank');
+    }
   };
   const list = (entries: readonly BankEntry[], received?: ReceivedList): void =>
     updateSlice(store, 'banks', (banks) => ({
@@ -49,7 +52,7 @@ export async function requestBanks(
         const received = { answer: answer as unknown[], savedAt: ports.now() };
         ports.savedBankList.write(received);
         list(banks, received);
-        bringUp();
+        showList();
         updateSlice(store, 'banks', (state) => ({ ...state, notice: undefined }));
       },
       async (failure) => {
@@ -57,7 +60,7 @@ export async function requestBanks(
         const fault = faultOf(failure);
         const saved = (await ports.savedBankList.read()) ?? store.get().banks.lastList;
         list(bankEntries(saved?.answer ?? []) ?? []);
-        bringUp();
+        showList();
         // After the screen is up, so the live region speaks from a shown screen.
         updateSlice(store, 'banks', (banks) => ({
           ...banks,

@@ -7,8 +7,9 @@ export interface LinkActions {
    * Opens the simulation the address holds, if it holds one: its summary with Back to its
    * form, or, when the link is incomplete or does not read, the form with what could be
    * read and a note saying what could not. The query leaves the address first, so a
-   * reload later does not put the link back over what the user changed since. Resolves
-   * to whether the address held a simulation.
+   * reload later does not put the link back over what the user changed since. A
+   * take-over's link opens "Simulasi Take Over" so. Resolves to whether the address held
+   * a simulation or a take-over.
    */
   openFromAddress(): Promise<boolean>;
 }

@@ -38,6 +38,8 @@ export function navigationActions({ store, ports, actions }: ActionContext): Nav
       follow();
       actions.result.keepCurrent(id);
       void actions.saved.historyShown(id);
+      // Its texts come back from storage with its steps.
+      if (id === 'pageTakeOver') void actions.takeOver.warm();
     },
   };
 }

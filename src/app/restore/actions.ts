@@ -12,6 +12,7 @@ const SELF_STANDING: ReadonlySet<ScreenId> = new Set([
   'pageSyarat',
   'pageAbout',
   'pageSaved',
+  'pageTakeOver',
 ]);
 
 export interface RestoreActions {

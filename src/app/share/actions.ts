@@ -21,8 +21,9 @@ export interface ShareActions {
 export function shareActions({ store, ports }: ActionContext): ShareActions {
   let clearStatus = (): void => {};
 
+  // The state too: the summary's rise section, as shown, goes into the text.
   const textOf = async (simulation: Simulation): Promise<string> =>
-    (await loadTexts()).simulationShareText(simulation, ports.address.href());
+    (await loadTexts()).simulationShareText(simulation, ports.address.href(), store.get());
 
   const say = (status: string): void => {
     clearStatus();

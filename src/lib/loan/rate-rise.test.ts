@@ -1,8 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { ExcelFormulas } from '../excel-formulas';
 import { type LoanTerms, monthlyRate, planLoan, type RateStage } from '../loan-plan';
+import type { BankOffer, RateTexts } from '../offers/bank-offer';
+import type { OfferHold } from '../offers/offer-hold';
 import { incomeCheck } from './income-check';
 import {
+  heldFixedToEnd,
   offerFixedToEnd,
   raisedTerms,
   rateCanRise,
@@ -10,6 +13,7 @@ import {
   readRise,
   riseRow,
   riseShareLines,
+  steppedRise,
 } from './rate-rise';
 
 const terms = (principal: number, months: number, stages: RateStage[]): LoanTerms => ({
@@ -253,5 +257,73 @@ describe('readRise: the control, 0 to 10 points in steps of 0,25', () => {
   test.each(cases)('%j', (text, expected) => {
     const reading = readRise(text);
     expect(reading.ok ? reading.value : reading.message).toBe(expected);
+  });
+});
+
+describe("steppedRise: the control's minus and plus, a quarter point each", () => {
+  const cases: [text: string, direction: 1 | -1, expected: string][] = [
+    ['2', 1, '2,25'],
+    ['1,75', 1, '2'],
+    ['2', -1, '1,75'],
+    // Between steps: the next step that way, never a step and a bit.
+    ['1,3', 1, '1,5'],
+    ['1,3', -1, '1,25'],
+    // Held within 0–10.
+    ['0', -1, '0'],
+    ['10', 1, '10'],
+    ['12', -1, '9,75'],
+    // Nothing that reads starts from 0.
+    ['', 1, '0,25'],
+    ['dua', -1, '0'],
+  ];
+  test.each(cases)('%j by %d', (text, direction, expected) => {
+    expect(steppedRise(text, direction)).toBe(expected);
+    expect(readRise(expected).ok).toBe(true);
+  });
+});
+
+describe('heldFixedToEnd: one rate fixed to the end only while the offer holds the form', () => {
+  const untilPaid: BankOffer = {
+    bank: 'Bank BNI',
+    name: 'Fixed sampai lunas',
+    stages: [{ fromYear: 1, rate: 7.5, estimate: false }],
+    tiers: [],
+    minTenor: 5,
+    maxTenor: 20,
+    minDownPaymentPct: undefined,
+    maxPrice: undefined,
+    maxIncome: undefined,
+    contract: undefined,
+    syariah: false,
+    note: '',
+    source: '',
+    published: '2026-01-05',
+  };
+  const rates: RateTexts = { rate: '7,5', method: 'anuitas', stages: [] };
+  const hold = (change: Partial<OfferHold> = {}): OfferHold => ({
+    offer: untilPaid,
+    state: 'held',
+    rates: { ...rates, stages: [] },
+    adjusted: {},
+    ...change,
+  });
+  const floating = {
+    ...untilPaid,
+    stages: [...untilPaid.stages, { fromYear: 4, rate: 11, estimate: true }],
+  };
+  const cases: [
+    name: string,
+    held: OfferHold | undefined,
+    form: typeof rates,
+    expected: boolean,
+  ][] = [
+    ['no offer on the form', undefined, rates, false],
+    ['the offer holds the rates it wrote', hold(), rates, true],
+    ['the rates were changed by hand', hold({ state: 'changed' }), rates, false],
+    ['the summary is of other rates than the offer wrote', hold(), { ...rates, rate: '8' }, false],
+    ['an offer that floats after its fixed years', hold({ offer: floating }), rates, false],
+  ];
+  test.each(cases)('%s', (_name, held, form, expected) => {
+    expect(heldFixedToEnd(held, { ...form, stages: [...form.stages] })).toBe(expected);
   });
 });

@@ -9,6 +9,8 @@
 import { decimalText, type Reading, rateText, readPercent } from '../form/amount-input';
 import type { IncomeTerms } from '../form/cost-reading';
 import { formatAmount } from '../money/amount-format';
+import type { RateTexts } from '../offers/bank-offer';
+import { type OfferHold, sameRates } from '../offers/offer-hold';
 import { type IncomeVerdict, incomeCheck } from './income-check';
 import { planLoan } from './plan';
 import type { LoanPlan, LoanTerms, RateStage } from './plan-types';
@@ -90,6 +92,14 @@ export function rateCanRise(terms: LoanTerms, fixedToEnd = false): boolean {
  */
 export function offerFixedToEnd(offer: { stages: readonly { estimate?: boolean }[] }): boolean {
   return offer.stages.length === 1 && offer.stages[0]?.estimate !== true;
+}
+
+/**
+ * Whether the loan of `form` is an offer's fixed to the end: the offer on the form holds
+ * it, and the form still holds the rates the offer wrote.
+ */
+export function heldFixedToEnd(hold: OfferHold | undefined, form: RateTexts): boolean {
+  return hold?.state === 'held' && offerFixedToEnd(hold.offer) && sameRates(form, hold.rates);
 }
 
 /**
@@ -210,6 +220,21 @@ export function readRise(text: string): RiseReading {
     return { ok: false, message: 'Naik per 0,25 poin, mis. 1,75.' };
   }
   return { ok: true, value: reading.value };
+}
+
+/**
+ * The control's text one step (0,25 point) up or down from `text`: a rise between steps
+ * goes to the next step that way, an unreadable one starts from 0, and the result stays
+ * within 0–10 ("1,75" up is "2", "1,3" down is "1,25").
+ */
+export function steppedRise(text: string, direction: 1 | -1): string {
+  const reading = readPercent(text);
+  const from = reading.ok ? Math.min(reading.value, MAX_RISE) : 0;
+  const steps = from / RISE_STEP;
+  // Off a step, the step it lies past counts as one.
+  const onStep = direction > 0 ? Math.floor(steps) : Math.ceil(steps);
+  const next = (onStep + direction) * RISE_STEP;
+  return decimalText(Math.min(Math.max(next, 0), MAX_RISE));
 }
 
 /** The section in a share text or the print: its title, then a sentence for each rise. */

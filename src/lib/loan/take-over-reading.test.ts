@@ -4,6 +4,7 @@ import { planLoan } from '../loan-plan';
 import { bankEntries } from '../offers/bank-entry';
 import type { BankOffer } from '../offers/bank-offer';
 import {
+  balanceToday,
   emptyTakeOverTexts,
   readCalendarMonth,
   readTakeOver,
@@ -259,6 +260,19 @@ describe('readTakeOver: the balance worked out from the loan as signed', () => {
     ];
   test.each(faults)('%s', (_name, change, messages) => {
     expect(readTakeOver({ ...signed, ...change }, NOW)).toEqual({ ok: false, messages });
+  });
+
+  test('balanceToday: the balance alone, whatever the new offer holds, for the notary to follow', () => {
+    const noOffer = { bungaBaru: '', tenorBaru: '', provisiBaru: 'x' };
+    const cases: [name: string, texts: TakeOverTexts, expected: number | undefined][] = [
+      ['typed', { ...typed, ...noOffer }, 350_000_000],
+      ['typed in juta, which does not read', { ...typed, sisaPinjaman: '350' }, undefined],
+      ['worked out from the signed loan', { ...signed, ...noOffer }, 336_895_317.64],
+      ['a signed loan not yet whole', { ...signed, mulaiAngsuran: '' }, undefined],
+    ];
+    for (const [name, texts, expected] of cases) {
+      expect(balanceToday(texts, NOW), name).toBe(expected);
+    }
   });
 
   test('the typed balance is not read while working it out, nor the signed loan while typed', () => {

@@ -289,6 +289,67 @@ export type TakeOverReading =
   | { ok: false; messages: Record<string, string> };
 
 /**
+ * The loan as signed, from its price less the down payment at its stages over its tenor,
+ * as it stands today: one installment paid each month from the first up to the month
+ * before this one. Undefined, with the messages added to `messages`, where it does not read.
+ */
+function readSigned(
+  texts: TakeOverTexts,
+  now: CalendarMonth,
+  messages: Record<string, string>,
+): StandingToday | undefined {
+  const take = (field: TakeOverField, check: Check): number | undefined => {
+    if (check.message !== undefined) messages[field] = check.message;
+    return check.value;
+  };
+  const before = Object.keys(messages).length;
+  const price = take('hargaAwal', priceCheck(readAmount(texts.hargaAwal)));
+  const down = take('uangMukaAwal', downPaymentCheck(readAmount(texts.uangMukaAwal), price));
+  const tenor = take(
+    'tenorAwal',
+    tenorCheck(readYears(texts.tenorAwal), 'Isi tenor awal dalam tahun.'),
+  );
+  const rate = take(
+    'bungaAwal',
+    rateCheck(readPercent(texts.bungaAwal), 'Isi bunga awal per tahun.'),
+  );
+  const later = stagesOf('tahapAwal', texts.tahapAwal, tenor, messages);
+  let paid = take('mulaiAngsuran', startCheck(texts.mulaiAngsuran, now));
+  if (paid !== undefined && tenor !== undefined && paid >= 12 * tenor) {
+    messages.mulaiAngsuran = `Dengan tenor ${tenor} tahun, pinjaman ini sudah lunas.`;
+    paid = undefined;
+  }
+  if (
+    price === undefined ||
+    down === undefined ||
+    tenor === undefined ||
+    rate === undefined ||
+    paid === undefined ||
+    Object.keys(messages).length > before
+  ) {
+    return undefined;
+  }
+  const signed: LoanTerms = {
+    principal: price - down,
+    months: 12 * tenor,
+    stages: [{ fromMonth: 1, yearlyRate: rate }, ...later],
+    method: 'anuitas',
+    extraPayments: [],
+  };
+  return { ...standingLoan(signed, paid), monthsPaid: paid };
+}
+
+/**
+ * The balance the loan of the screen has today: as typed, or, with 'awal', worked out
+ * from the loan as signed. Undefined while it does not read; the fields of the new offer
+ * play no part, so the notary can follow the balance as it is typed.
+ */
+export function balanceToday(texts: TakeOverTexts, now: CalendarMonth): number | undefined {
+  if (texts.dasar === 'awal') return readSigned(texts, now, {})?.balance;
+  return balanceCheck(readAmount(texts.sisaPinjaman)).value;
+}
+
+/**
  * Reads the screen as of `now`. With 'sisa' the balance, the months left and the rate now
  * are typed; with 'awal' they are worked out from the loan as signed: its price less the
  * down payment at its stages over its tenor, one installment paid each month from the
@@ -307,40 +368,8 @@ export function readTakeOver(texts: TakeOverTexts, now: CalendarMonth): TakeOver
   let rateNow: number | undefined;
   let standing: StandingToday | undefined;
   if (texts.dasar === 'awal') {
-    const price = take('hargaAwal', priceCheck(readAmount(texts.hargaAwal)));
-    const down = take('uangMukaAwal', downPaymentCheck(readAmount(texts.uangMukaAwal), price));
-    const tenor = take(
-      'tenorAwal',
-      tenorCheck(readYears(texts.tenorAwal), 'Isi tenor awal dalam tahun.'),
-    );
-    const rate = take(
-      'bungaAwal',
-      rateCheck(readPercent(texts.bungaAwal), 'Isi bunga awal per tahun.'),
-    );
-    const later = stagesOf('tahapAwal', texts.tahapAwal, tenor, messages);
-    let paid = take('mulaiAngsuran', startCheck(texts.mulaiAngsuran, now));
-    if (paid !== undefined && tenor !== undefined && paid >= 12 * tenor) {
-      messages.mulaiAngsuran = `Dengan tenor ${tenor} tahun, pinjaman ini sudah lunas.`;
-      paid = undefined;
-    }
-    if (
-      price !== undefined &&
-      down !== undefined &&
-      tenor !== undefined &&
-      rate !== undefined &&
-      paid !== undefined &&
-      Object.keys(messages).length === 0
-    ) {
-      const signed: LoanTerms = {
-        principal: price - down,
-        months: 12 * tenor,
-        stages: [{ fromMonth: 1, yearlyRate: rate }, ...later],
-        method: 'anuitas',
-        extraPayments: [],
-      };
-      standing = { ...standingLoan(signed, paid), monthsPaid: paid };
-      ({ balance, monthsLeft, rateNow } = standing);
-    }
+    standing = readSigned(texts, now, messages);
+    if (standing) ({ balance, monthsLeft, rateNow } = standing);
   } else {
     balance = take('sisaPinjaman', balanceCheck(readAmount(texts.sisaPinjaman)));
     monthsLeft = take('sisaBulan', monthsCheck(texts.sisaBulan));

@@ -65,6 +65,16 @@ describe('shareText', () => {
     expect(text).toContain('\nUang muka: Rp. 100.000.000,00\n');
   });
 
+  test('the rise goes after the totals, before the link', () => {
+    const riseLines = ['Bagaimana jika bunga naik?', '- Jika bunga naik 1 poin …'];
+    const lines = shareText({ ...example, riseLines }, formatAmount).split('\n');
+    expect(lines.slice(-4)).toEqual([
+      'Dana saat akad (perkiraan): Rp. 140.176.898,73',
+      ...riseLines,
+      `Lihat simulasinya: ${link}`,
+    ]);
+  });
+
   test('every amount goes through the formatter it is given', () => {
     const seen: number[] = [];
     shareText(example, (amount) => {

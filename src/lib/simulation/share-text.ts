@@ -31,6 +31,8 @@ export interface ShareFigures {
   grandTotal: number;
   /** Cash at signing, when the costs were worked out. */
   cashAtSigning?: number;
+  /** "Bagaimana jika bunga naik?" and its sentences, where the rate can change. */
+  riseLines?: readonly string[];
   /** The address that reopens the simulation. */
   link: string;
 }
@@ -56,11 +58,14 @@ function yearsText(stage: ShareStage): string {
  *   Total bunga: Rp. 351.841.771,71
  *   Total Seluruhnya: Rp. 851.841.771,71
  *   Dana saat akad (perkiraan): Rp. 140.176.898,73
+ *   Bagaimana jika bunga naik?
+ *   - Jika bunga naik 1 poin menjadi 10,5 %, angsuran menjadi Rp. …
  *   Lihat simulasinya: https://…
  *
  * Rates and the share are written with a decimal comma, as a chat in Indonesian would
  * have them; a rate keeps every decimal it was typed with. The cash line is left out
- * when no cash at signing is given. Lines end in "\n"; the last one has none.
+ * when no cash at signing is given, the rise when none is given. Lines end in "\n"; the
+ * last one has none.
  */
 export function shareText(figures: ShareFigures, formatAmount: AmountFormatter): string {
   const rp = (amount: number) => `Rp. ${formatAmount(amount)}`;
@@ -82,6 +87,7 @@ export function shareText(figures: ShareFigures, formatAmount: AmountFormatter):
   if (figures.cashAtSigning !== undefined) {
     lines.push(`Dana saat akad (perkiraan): ${rp(figures.cashAtSigning)}`);
   }
+  if (figures.riseLines) lines.push(...figures.riseLines);
   lines.push(`Lihat simulasinya: ${figures.link}`);
   return lines.join('\n');
 }

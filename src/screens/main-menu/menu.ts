@@ -13,6 +13,7 @@ const runs = (actions: Actions): Record<MenuEntryId, () => void> => ({
   about: () => actions.navigation.goTo('pageAbout'),
   // The list is read from storage as it opens: another tab may have saved meanwhile.
   saved: actions.saved.show,
+  takeOver: actions.takeOver.open,
 });
 
 export interface MainMenu {

@@ -6,7 +6,7 @@ import { MAIN_CHAT_TEXT, MENU_ENTRIES, pageScreensMarkup, startScreenMarkup } fr
 describe('the start screen as markup', () => {
   const markup = startScreenMarkup();
 
-  it('lists the five entries in order, each a button naming what it opens', () => {
+  it('lists the six entries in order, each a button naming what it opens', () => {
     const buttons = [
       ...markup.matchAll(
         /<button type="button" class="menu-row" data-entry="(\w+)">.*?<span class="menu-label">([^<]+)<\/span>/g,

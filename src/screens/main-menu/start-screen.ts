@@ -14,7 +14,7 @@ export const MAIN_CHAT_TEXT =
   'Assalamualikum VELMORANG saya mau chat dengan anda saya mau buat app hitung KPR';
 
 /** What each menu entry opens; main-menu.ts runs it. */
-export type MenuEntryId = 'calculator' | 'requirements' | 'banks' | 'about' | 'saved';
+export type MenuEntryId = 'calculator' | 'requirements' | 'banks' | 'about' | 'saved' | 'takeOver';
 
 export const MENU_ENTRIES: readonly { id: MenuEntryId; label: string; picture: string }[] = [
   { id: 'calculator', label: 'Hitung Vireriva ROR', picture: 'img/mathematical1.svg' },
@@ -22,6 +22,7 @@ export const MENU_ENTRIES: readonly { id: MenuEntryId; label: string; picture: s
   { id: 'banks', label: 'Daftar Bank KPR', picture: 'img/latest.svg' },
   { id: 'about', label: 'About VELMORANG', picture: 'img/andro.svg' },
   { id: 'saved', label: 'Simulasi Tersimpan', picture: 'img/mathematical1.svg' },
+  { id: 'takeOver', label: 'Simulasi Take Over', picture: 'img/take-over.svg' },
 ];
 
 /** The start screen: the first of the screen list. */

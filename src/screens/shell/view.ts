@@ -11,7 +11,9 @@ export type { EarlyRepaymentState, PaymentEntry } from '../../app/early-repaymen
 export type { AmountEdit } from '../../app/form/actions';
 export type { FormState, LinkNote } from '../../app/form/state';
 export type { ScheduleShown, ScheduleViewId } from '../../app/result/state';
+export type { RiseState } from '../../app/rise/state';
 export type { SavedItem, SavedNotice, SavedState, SavePanel } from '../../app/saved/state';
+export type { TakeOverState } from '../../app/take-over/state';
 export type { Actions, AppState };
 
 /** A screen's body for the state as it stands. */

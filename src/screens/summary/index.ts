@@ -16,13 +16,16 @@ const savePanel = () => import('./save-panel');
 
 export function summaryView(state: AppState, actions: Actions): TemplateResult {
   const { shown, chartOf } = state.result;
-  // Each section is drawn again only for another simulation.
+  // Each section is drawn again only for another simulation, or another of what it reads.
   const section = (
     id: string,
     part: (module: Sections, simulation: NonNullable<typeof shown>) => unknown,
+    reads: readonly unknown[] = [],
   ) =>
-    html`<div id=${id} class="summary-section" ${lazyPart([shown], sections, (module: Sections) =>
-      shown ? part(module, shown) : nothing,
+    html`<div id=${id} class="summary-section" ${lazyPart(
+      [shown, ...reads],
+      sections,
+      (module: Sections) => (shown ? part(module, shown) : nothing),
     )}></div>`;
   return html`
     <div id="summaryContent" class="card summary-card">${
@@ -31,6 +34,10 @@ export function summaryView(state: AppState, actions: Actions): TemplateResult {
     ${section('summaryStages', (m, simulation) => m.stagesSection(simulation))}
     ${section('summaryCash', (m, simulation) => m.cashSection(simulation))}
     ${section('summaryAbility', (m, simulation) => m.abilitySection(simulation))}
+    ${section('summaryRise', (m, simulation) => m.riseSection(simulation, state, actions), [
+      state.rise,
+      state.offer.hold,
+    ])}
     <!-- Drawn once the summary's first frame is on screen; until then the chart of the
          loan before stays hidden rather than laid out with the new summary. -->
     <div id="summaryChart" class="summary-section" ?hidden=${chartOf === undefined || chartOf !== shown}
@@ -64,6 +71,8 @@ export const summaryScreen: ScreenView = {
   reads: (state) => [
     state.result.shown,
     state.result.chartOf,
+    state.rise,
+    state.offer.hold,
     state.share.status,
     state.saved.panel,
   ],

@@ -1,5 +1,6 @@
 // The summary's sections below its table, loaded apart from the first load: the stages,
-// the cash at signing and the ability to pay, and the chart.
+// the cash at signing and the ability to pay, what a rise of the rate does, and the chart.
 export { planChartSection } from './chart';
 export { abilitySection, cashSection } from './costs';
+export { riseSection } from './rise';
 export { stagesSection } from './stages';
