@@ -559,13 +559,13 @@ const colourPairs: [
       await page.getByRole('button', { name: 'Hitung', exact: true }).click();
     },
     { selector: '#hargaRumahError', property: 'color' },
-    { selector: '.loan-form', property: 'background-color' },
+    { selector: '#pageCalculatorFlat .loan-form', property: 'background-color' },
   ],
   [
     'unit of the term',
     openLoanForm,
     { selector: '#tenorUnit', property: 'color' },
-    { selector: '.loan-form', property: 'background-color' },
+    { selector: '#pageCalculatorFlat .loan-form', property: 'background-color' },
   ],
   [
     'banner badge',
