@@ -2,6 +2,7 @@
 // note. Loaded only when the address holds a query.
 import { hasSimulationQuery, readSimulationQuery } from '../../lib/simulation/link';
 import { simulate } from '../../lib/simulation/simulation';
+import * as syariah from '../../lib/syariah/financing';
 import type { ActionContext } from '../context';
 import { withFormWritten } from '../form/actions';
 
@@ -14,7 +15,7 @@ export async function openFromAddress({ store, ports, actions }: ActionContext):
   ports.address.dropQuery();
   store.update((state) => withFormWritten(state, reading.form));
   // What the form holds now, so the summary and its form are the same loan.
-  const result = simulate(store.get().form.texts);
+  const result = simulate(store.get().form.texts, syariah);
   actions.navigation.goTo('pageCalculatorFlat');
   if (result.ok && reading.messages.length === 0) {
     actions.result.show(result.simulation);

@@ -31,7 +31,10 @@ export function restoreActions({ store, ports, actions }: ActionContext): Restor
       const loaded = await ports.formStorage.load();
       const form = loaded.ok ? loaded.value : null;
       if (form) store.update((state) => withFormWritten(state, form));
-      const reading = form ? simulate(store.get().form.texts) : undefined;
+      const { texts } = store.get().form;
+      // A syariah form's contract code only with one.
+      const code = form?.kind ? await import('../../lib/syariah/financing') : undefined;
+      const reading = form ? simulate(texts, code) : undefined;
       const simulation = reading?.ok ? reading.simulation : undefined;
       const shown = ports.screens.resume(
         (id) =>

@@ -5,6 +5,7 @@ import type { SimulationForm } from '../../lib/form/fields';
 import { MAX_SCHEDULE_ROWS } from '../../lib/loan/installment-schedule';
 import type { LoanPlan } from '../../lib/loan-plan';
 import {
+  type ContractCode,
   type Simulation,
   type SimulationReading,
   sameForm,
@@ -15,8 +16,12 @@ import { type ActionContext, updateSlice } from '../context';
 import type { ScheduleViewId } from './state';
 
 export interface ResultActions {
-  /** "Hitung" (or Enter): the summary of the form's loan, or each field's message. */
-  calculate(): void;
+  /**
+   * "Hitung" (or Enter): the summary of the form's loan, or each field's message. A
+   * syariah form's first waits for its contract's code; a conventional one is done within
+   * the call.
+   */
+  calculate(): Promise<void>;
   /** Works the form out ahead of "Hitung", in an idle moment after it changed. */
   prepare(): void;
   /** Puts a simulation worked out already on the summary and shows it. */
@@ -48,9 +53,19 @@ const RESULT_SCREENS: readonly ScreenId[] = ['pageSummaryFlat', 'pageDetailFlat'
 export function resultActions({ store, ports, actions }: ActionContext): ResultActions {
   /** The form's reading worked out ahead of "Hitung", for the texts as they were then. */
   let prepared: { texts: SimulationForm; reading: SimulationReading } | undefined;
+  // A syariah contract's code, in with the first syariah form.
+  let syariah: ContractCode | undefined;
+  const syariahCode = async (): Promise<unknown> =>
+    (syariah ??= await import('../../lib/syariah/financing'));
+  /** Whether `texts` can be read now: a syariah form's code loads first, then `then` runs. */
+  const ready = (texts: SimulationForm, then: () => unknown): boolean => {
+    if (!texts.kind || syariah) return true;
+    void syariahCode().then(then);
+    return false;
+  };
   const reading = (texts: SimulationForm): SimulationReading => {
     if (!prepared || !sameForm(prepared.texts, texts)) {
-      prepared = { texts, reading: simulate(texts) };
+      prepared = { texts, reading: simulate(texts, syariah) };
     }
     return prepared.reading;
   };
@@ -95,6 +110,30 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
   };
 
   const shownNow = (): Simulation | undefined => store.get().result.shown;
+  function keepCurrent(id: ScreenId): void {
+    let simulation = shownNow();
+    if (!RESULT_SCREENS.includes(id) || !simulation) return;
+    const { texts } = store.get().form;
+    if (!sameForm(texts, simulation.form)) {
+      if (!ready(texts, () => keepCurrent(id))) return;
+      const read = reading(texts);
+      if (!read.ok) {
+        actions.navigation.backTo('pageCalculatorFlat');
+        actions.form.showMessages(read.messages);
+        return;
+      }
+      simulation = read.simulation;
+      summarize(simulation);
+    }
+    if (id === 'pageDetailFlat' && store.get().result.schedule?.simulation !== simulation) {
+      schedule(simulation);
+    }
+    if (id === 'pagePelunasan') void actions.earlyRepayment.historyShown(simulation);
+  }
+  function prepare(): void {
+    const { texts } = store.get().form;
+    if (ready(texts, prepare)) reading(texts);
+  }
 
   const show = (simulation: Simulation): void => {
     summarize(simulation);
@@ -102,7 +141,8 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
   };
 
   return {
-    calculate() {
+    async calculate() {
+      if (store.get().form.texts.kind && !syariah) await syariahCode();
       // Once the user calculates, the form's own messages speak for it.
       store.update((state) =>
         actions.offer.followForm(
@@ -120,9 +160,7 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
       show(read.simulation);
     },
 
-    prepare() {
-      reading(store.get().form.texts);
-    },
+    prepare,
 
     show,
 
@@ -164,24 +202,6 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
       );
     },
 
-    keepCurrent(id) {
-      let simulation = shownNow();
-      if (!RESULT_SCREENS.includes(id) || !simulation) return;
-      const { texts } = store.get().form;
-      if (!sameForm(texts, simulation.form)) {
-        const read = reading(texts);
-        if (!read.ok) {
-          actions.navigation.backTo('pageCalculatorFlat');
-          actions.form.showMessages(read.messages);
-          return;
-        }
-        simulation = read.simulation;
-        summarize(simulation);
-      }
-      if (id === 'pageDetailFlat' && store.get().result.schedule?.simulation !== simulation) {
-        schedule(simulation);
-      }
-      if (id === 'pagePelunasan') void actions.earlyRepayment.historyShown(simulation);
-    },
+    keepCurrent,
   };
 }

@@ -1,6 +1,8 @@
 // What the saved simulations show, worked out from what storage holds: each one's figures
 // anew from its form, the names a new one's proposed name must differ from, and the
 // columns of a comparison. Pure; loaded with the first tap that needs it.
+
+import type { SimulationForm } from '../../lib/form/fields';
 import { readLoanForm } from '../../lib/form/loan-reading';
 import {
   type ComparedColumn,
@@ -9,14 +11,23 @@ import {
 } from '../../lib/simulation/compare-figures';
 import type { SavedFigures, SavedSimulation } from '../../lib/simulation/saved';
 import type { SavedName } from '../../lib/simulation/saved-name';
-import { installmentRise, type Simulation, simulate } from '../../lib/simulation/simulation';
+import {
+  installmentRise,
+  type Simulation,
+  type SimulationReading,
+  simulate,
+} from '../../lib/simulation/simulation';
+import * as syariah from '../../lib/syariah/financing';
 import type { SavedItem } from './state';
 
 export { proposedNameAmong } from '../../lib/simulation/saved-name';
 
+/** A saved form worked out, syariah or conventional. */
+export const simulateForm = (form: SimulationForm): SimulationReading => simulate(form, syariah);
+
 /** The saved simulation worked out anew, or undefined when its form no longer reads. */
 function recomputed(saved: SavedSimulation): Simulation | undefined {
-  const reading = simulate(saved.form);
+  const reading = simulateForm(saved.form);
   return reading.ok ? reading.simulation : undefined;
 }
 

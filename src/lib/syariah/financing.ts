@@ -10,6 +10,7 @@
 // month: an annuity on the bank's share whose rate is the rent, reviewed every 1, 2 or 3
 // years. Each review is a rate stage of the engine.
 
+import { type FinancingTexts, financingTexts } from '../form/financing-fields';
 import type { LoanInputs } from '../loan/summary';
 import type { LoanTerms, RateStage } from '../loan-plan';
 import { mmqStages } from './mmq';
@@ -25,6 +26,22 @@ export const REVIEW_PERIODS: readonly ReviewPeriod[] = Object.freeze([1, 2, 3]);
 /** What a syariah financing is signed as, beside its four figures. */
 export type SyariahContract =
   { akad: 'murabahah'; quote: MarginQuote } | { akad: 'mmq'; reviewYears: ReviewPeriod };
+
+/** The contract a form names; undefined for a conventional loan. */
+export function contractOf(form: FinancingTexts): SyariahContract | undefined {
+  const texts = financingTexts(form);
+  if (texts.akad === undefined) return undefined;
+  return texts.akad === 'mmq'
+    ? { akad: 'mmq', reviewYears: Number(texts.reviewYears) as ReviewPeriod }
+    : { akad: 'murabahah', quote: texts.quote ?? 'setara' };
+}
+
+/** The form's choices for `contract`: what a syariah offer writes into the form. */
+export function contractTexts(contract: SyariahContract): FinancingTexts {
+  return contract.akad === 'mmq'
+    ? { kind: 'syariah', akad: 'mmq', reviewYears: `${contract.reviewYears}` }
+    : { kind: 'syariah', akad: 'murabahah', quote: contract.quote };
+}
 
 /** The names the form and the texts give them. */
 export const AKAD_NAMES: Readonly<Record<Akad, string>> = Object.freeze({
