@@ -13,6 +13,7 @@ import {
 } from '../../lib/simulation/simulation';
 import type { ScreenId } from '../../screens/screen-list';
 import { type ActionContext, updateSlice } from '../context';
+import { contractCode } from '../contract-code';
 import type { ScheduleViewId } from './state';
 
 export interface ResultActions {
@@ -55,8 +56,7 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
   let prepared: { texts: SimulationForm; reading: SimulationReading } | undefined;
   // A syariah contract's code, in with the first syariah form.
   let syariah: ContractCode | undefined;
-  const syariahCode = async (): Promise<unknown> =>
-    (syariah ??= await import('../../lib/syariah/financing'));
+  const syariahCode = async (): Promise<unknown> => (syariah ??= await contractCode());
   /** Whether `texts` can be read now: a syariah form's code loads first, then `then` runs. */
   const ready = (texts: SimulationForm, then: () => unknown): boolean => {
     if (!texts.kind || syariah) return true;
@@ -85,10 +85,10 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
     const { schedule: shown, scheduleView, years } = store.get().result;
     const listed = shown?.rows;
     if (scheduleView !== 'tahunan' || !listed || years?.rows === listed) return;
-    const { yearlyPlan } = await import('../../lib/loan/yearly-plan');
+    const { yearsOf } = await import('./years');
     updateSlice(store, 'result', (result) =>
       result.schedule?.rows === listed && result.years?.rows !== listed
-        ? { ...result, years: { rows: listed, years: yearlyPlan(listed) } }
+        ? { ...result, years: { rows: listed, years: yearsOf(shown.simulation, listed) } }
         : result,
     );
   };

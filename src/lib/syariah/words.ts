@@ -26,6 +26,10 @@ const WORDS = {
   totalInterestLower: ['Total bunga', 'Total margin'],
   principalPlusInterest: ['Hutang Pokok + Total Bunga', 'Pokok Pembiayaan + Total Margin'],
   principal: ['Hutang Pokok', 'Pokok Pembiayaan'],
+  totalPrincipal: ['Total hutang pokok', 'Total pokok pembiayaan'],
+  /** The headline's "Pinjaman … selama … tahun", and wherever the loan is named. */
+  loan: ['Pinjaman', 'Pembiayaan'],
+  creditTitle: ['Total Kredit Anda', 'Total Pembiayaan Anda'],
   csvRate: ['Bunga per tahun (%)', 'Margin per tahun (%)'],
   csvBalance: ['Sisa pinjaman', 'Sisa pembiayaan'],
   stagesTitle: ['Tahapan Bunga', 'Tahapan Margin'],

@@ -27,8 +27,33 @@ export function headlineFit(amount: number): string {
   return length <= 18 ? 'long' : 'longer';
 }
 
+/** The words of the table that a syariah financing says otherwise (summary/syariah.ts). */
+export interface TableWords {
+  rateRow: string;
+  principal: string;
+  totalPrincipal: string;
+  totalInterest: string;
+  principalPlusInterest: string;
+  loan: string;
+  creditTitle: string;
+}
+
+const LOAN_WORDS: TableWords = {
+  rateRow: 'Bunga Pertahun',
+  principal: 'Hutang Pokok',
+  totalPrincipal: 'Total hutang pokok',
+  totalInterest: 'Total Bunga',
+  principalPlusInterest: 'Hutang Pokok + Total Bunga',
+  loan: 'Pinjaman',
+  creditTitle: 'Total Kredit Anda',
+};
+
 /** What a buyer looks for first: the monthly installment, then the loan it pays off. */
-const headlineTemplate = (s: LoanSummary, rise?: InstallmentRise): TemplateResult => html`
+const headlineTemplate = (
+  s: LoanSummary,
+  w: TableWords,
+  rise?: InstallmentRise,
+): TemplateResult => html`
   <div class="headline">
     <p class="headline-label">Angsuran per bulan</p>
     <p class="headline-amount ${headlineFit(s.angsuranPerPeriod)}">${amountTemplate(s.angsuranPerPeriod)}</p>
@@ -40,7 +65,7 @@ const headlineTemplate = (s: LoanSummary, rise?: InstallmentRise): TemplateResul
         : nothing
     }
     <p class="headline-loan">
-      Pinjaman ${amountTemplate(s.totalPrincipal)} selama ${rawText(s.tenor)} tahun
+      ${w.loan} ${amountTemplate(s.totalPrincipal)} selama ${rawText(s.tenor)} tahun
     </p>
     <p class="headline-note">Ini perkiraan; angka dari bank bisa sedikit berbeda.</p>
   </div>
@@ -50,8 +75,9 @@ const headlineTemplate = (s: LoanSummary, rise?: InstallmentRise): TemplateResul
 export const summaryTableTemplate = (
   s: LoanSummary,
   rise?: InstallmentRise,
+  w = LOAN_WORDS,
 ): TemplateResult => html`
-  ${headlineTemplate(s, rise)}
+  ${headlineTemplate(s, w, rise)}
   <table class="summary">
     <colgroup><col class="summary-label" /><col /></colgroup>
     <tbody class="summary-lead" aria-hidden="true"><tr><td colspan="2"></td></tr></tbody>
@@ -59,7 +85,7 @@ export const summaryTableTemplate = (
       ${heading('Pinjaman Anda')}
       ${row('Harga Rumah', amountTemplate(s.housePrice))}
       ${row('Tenor', `${rawText(s.tenor)} Tahun`)}
-      ${row('Bunga Pertahun', `${rawText(s.rate)}%`)}
+      ${row(w.rateRow, `${rawText(s.rate)}%`)}
       ${row('Uang Muka', amountTemplate(s.downpayment))}
     </tbody>
     <tbody>
@@ -68,11 +94,11 @@ export const summaryTableTemplate = (
       ${row('Total Period', `${rawText(s.totalPeriod)} Bulan`)}
     </tbody>
     <tbody>
-      ${heading('Hutang Pokok')}
+      ${heading(w.principal)}
       ${row('Harga Rumah', amountTemplate(s.housePricePrincipal))}
       ${row('Uang Muka', amountTemplate(s.downPaymentPrincipal))}
       ${operator('-')}
-      ${row('Total hutang pokok', amountTemplate(s.totalPrincipal))}
+      ${row(w.totalPrincipal, amountTemplate(s.totalPrincipal))}
     </tbody>
     <tbody>
       ${heading('Pembayaran Pertama')}
@@ -83,11 +109,11 @@ export const summaryTableTemplate = (
       <tr class="note"><td colspan="2">*Belum termasuk biaya lain-lain</td></tr>
     </tbody>
     <tbody>
-      ${heading('Total Kredit Anda')}
-      ${row('Hutang Pokok', amountTemplate(s.debtPrincipal))}
-      ${row('Total Bunga', amountTemplate(s.totalInterest))}
+      ${heading(w.creditTitle)}
+      ${row(w.principal, amountTemplate(s.debtPrincipal))}
+      ${row(w.totalInterest, amountTemplate(s.totalInterest))}
       ${operator('+')}
-      ${row('Hutang Pokok + Total Bunga', amountTemplate(s.totalPrincipalPlusInterest))}
+      ${row(w.principalPlusInterest, amountTemplate(s.totalPrincipalPlusInterest))}
     </tbody>
     <tbody>
       ${heading('Total Pengeluaran Anda', false)}
