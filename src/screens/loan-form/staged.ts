@@ -173,12 +173,24 @@ function mmqLines(
     return spanText({ fromYear, toYear, rate });
   };
   const reviews = reviewMonths(reviewYears, months);
+  const reviewOf = (fromYear: number): number | undefined =>
+    reviews.find((month) => month >= 12 * (fromYear - 1) + 1);
   return {
     first: applied(1, firstSpan.rate),
     stages: spans.map((span) => {
       if (!span) return '';
       const fromMonth = 12 * (span.fromYear - 1) + 1;
-      const reviewMonth = reviews.find((month) => month >= fromMonth);
+      const reviewMonth = reviewOf(span.fromYear);
+      // Of two stages on one review, the later one's rate is the one expected by then.
+      const later = spans.findIndex(
+        (other) =>
+          other?.rate !== undefined &&
+          other.fromYear > span.fromYear &&
+          reviewOf(other.fromYear) === reviewMonth,
+      );
+      if (reviewMonth !== undefined && later >= 0) {
+        return `Pada peninjauan tahun ke-${(reviewMonth - 1) / 12 + 1} berlaku Tahap ${later + 2}.`;
+      }
       const stage = { fromMonth, yearlyRate: span.rate ?? Number.NaN };
       return reviewNote({ stage, reviewMonth }) ?? applied(span.fromYear, span.rate);
     }),
