@@ -194,12 +194,8 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
       const shown = store.get().result.schedule;
       if (!shown) return;
       const csv = await import('../../lib/simulation/schedule-csv');
-      const { housePrice, tenor } = shown.simulation.inputs;
-      ports.download(
-        csv.scheduleCsv(shown.rows),
-        csv.scheduleCsvFileName(housePrice, tenor, csv.hasEarlyPayments(shown.rows)),
-        'text/csv;charset=utf-8',
-      );
+      const file = csv.scheduleFile(shown.simulation, shown.rows);
+      ports.download(file.text, file.name, 'text/csv;charset=utf-8');
     },
 
     keepCurrent,

@@ -121,8 +121,7 @@ export function savedActions({ store, ports, actions }: ActionContext): SavedAct
       if (!simulation) return;
       const { logic, kept } = await load();
       const list = kept.list();
-      const names = logic.savedNames(list.ok ? list.value.simulations : []);
-      const name = logic.proposedNameAmong(simulation.inputs, names);
+      const name = logic.proposedNameFor(simulation, list.ok ? list.value.simulations : []);
       change((slice) => ({ ...slice, panel: { open: true, name } }));
       ports.focus('saveName', { select: true });
     },

@@ -11,7 +11,7 @@ import type {
 
 import { writePercent } from '../form/amount-input';
 import type { FinancingTexts, SimulationForm } from '../form/fields';
-import { contractTexts, type SyariahContract } from '../syariah/financing';
+import { contractChoices, type SyariahContract } from '../syariah/financing';
 
 export type { CapRange, OfferTier };
 
@@ -274,7 +274,7 @@ export function offerFinancing(offer: BankOffer): OfferFinancing {
 export function offerFinancingTexts(offer: BankOffer): FinancingTexts {
   const financing = offerFinancing(offer);
   if (financing.kind === 'konvensional') return {};
-  return contractTexts(financing.contract ?? { akad: 'murabahah', quote: 'setara' });
+  return contractChoices(financing.contract ?? { akad: 'murabahah', quote: 'setara' });
 }
 
 /** The rates an offer writes into the form at `tenor` years, with its contract. */

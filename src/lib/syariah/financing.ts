@@ -37,7 +37,7 @@ export function contractOf(form: FinancingTexts): SyariahContract | undefined {
 }
 
 /** The form's choices for `contract`: what a syariah offer writes into the form. */
-export function contractTexts(contract: SyariahContract): FinancingTexts {
+export function contractChoices(contract: SyariahContract): FinancingTexts {
   return contract.akad === 'mmq'
     ? { kind: 'syariah', akad: 'mmq', reviewYears: `${contract.reviewYears}` }
     : { kind: 'syariah', akad: 'murabahah', quote: contract.quote };
@@ -52,6 +52,13 @@ export const QUOTE_NAMES: Readonly<Record<MarginQuote, string>> = Object.freeze(
   setara: 'Setara anuitas',
   flat: 'Flat',
 });
+
+/** "Murabahah, margin flat", "Musyarakah Mutanaqisah (MMQ), ujrah ditinjau setiap 2 tahun". */
+export function contractText(contract: SyariahContract): string {
+  return contract.akad === 'mmq'
+    ? `${AKAD_NAMES.mmq}, ujrah ditinjau setiap ${contract.reviewYears} tahun`
+    : `${AKAD_NAMES.murabahah}, margin ${QUOTE_NAMES[contract.quote].toLowerCase()}`;
+}
 
 /**
  * Beside a rate stage the user adds to a murabahah: its price, and so its margin, is
