@@ -299,6 +299,9 @@ test('the loan is typed and worked out by keyboard alone', async ({ page }) => {
     ['rate', '9.5'],
     ['uangMukaPct', '20'],
   ];
+  // "Jenis pembiayaan" comes first, one stop for its choices, at Konvensional.
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Konvensional', { exact: true })).toBeFocused();
   for (const [id, keys] of typed) {
     await page.keyboard.press('Tab');
     if (id === 'uangMukaPct') {
