@@ -59,6 +59,11 @@ const BY_KIND: Readonly<Record<FinancingKind, Words>> = Object.freeze({
   syariah: wordsIn(1),
 });
 
+const SYARIAH_OF: ReadonlyMap<string, string> = new Map(Object.values(WORDS));
+
+/** The syariah words for a text a loan's view writes; any other text as it is. */
+export const inSyariahWords = (text: string): string => SYARIAH_OF.get(text) ?? text;
+
 /** The views' words for a financing of `kind`. */
 export const wordsFor = (kind: FinancingKind): Words => BY_KIND[kind];
 

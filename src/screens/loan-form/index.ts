@@ -16,6 +16,9 @@ import { formApart, stagesTemplate } from './stages';
 
 type FormActions = Actions['form'];
 
+// "Jenis pembiayaan" has its code apart (apart.ts): it loads as the form is first drawn,
+// at start-up, and its room is kept meanwhile.
+
 const note = (form: FormState, id: LoanField): TemplateResult =>
   html`<p id=${`${id}Error`} class="field-error" ${fieldNote(form.messages[id] ?? '', form.leaving)}></p>`;
 
@@ -60,7 +63,6 @@ export function loanFormView(state: AppState, actions: Actions): TemplateResult 
   return html`${linkNoteTemplate(form.linkNote)}${offerNoteTemplate(offer.note)}
   <form class="card loan-form" novalidate @submit=${(event: Event) => onCalculate(actions, event)}
     @pointerdown=${notePress}>
-    <!-- With its code apart: it loads as the form is first drawn, at start-up. -->
     <div class="form-financing" ${lazyPart([texts], formApart, (m) => m.financingTemplate(texts, act))}></div>
     <div class="field">
       <label for="hargaRumah">Harga Rumah(Rupiah):</label>

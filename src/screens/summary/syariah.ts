@@ -6,13 +6,13 @@ import { percentText, rateText } from '../../lib/form/amount-input';
 import type { Simulation } from '../../lib/simulation/simulation';
 import { installmentRise } from '../../lib/simulation/simulation';
 import { murabahahDetails } from '../../lib/syariah/murabahah';
-import { wordsFor } from '../../lib/syariah/words';
+import { inSyariahWords } from '../../lib/syariah/words';
 import { amountTemplate } from '../parts/amount';
 import { summaryTableTemplate } from './table';
 
 /** The summary's table, as a syariah financing names its figures. */
 export const syariahTable = (simulation: Simulation): TemplateResult =>
-  summaryTableTemplate(simulation.summary, installmentRise(simulation.plan), wordsFor('syariah'));
+  summaryTableTemplate(simulation.summary, installmentRise(simulation.plan), inSyariahWords);
 
 const row = (label: string, value: TemplateResult | string): TemplateResult =>
   html`<tr><th scope="row">${label}</th><td>${value}</td></tr>`;
