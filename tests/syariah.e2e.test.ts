@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { seriousFindings } from './axe-fixture';
 import { openLoanForm, summaryValue, tapHitung, typeLoan } from './loan-form-fixture';
 
 const screen = (page: Page, id: string) => page.locator(`#${id}`);
@@ -367,4 +368,29 @@ test('a syariah offer fills the form with Syariah and its contract', async ({ pa
   await expect(page.locator('#offerNote')).toHaveText(
     'Margin sudah diubah, tidak lagi sesuai penawaran Griya MMQ Bank Amanah.',
   );
+});
+
+test('the syariah form, its summary and its settlement: no serious or critical finding', async ({
+  page,
+}) => {
+  await openLoanForm(page);
+  await chooseSyariah(page, { akad: 'Musyarakah Mutanaqisah (MMQ)', review: '3' });
+  await page.getByRole('button', { name: 'Tambah tahap margin' }).click();
+  await page.getByLabel('Mulai tahun ke-').pressSequentially('5');
+  expect(await seriousFindings(page)).toEqual([]);
+  await chooseSyariah(page, { akad: 'Murabahah', quote: 'Flat' });
+  await page.getByRole('button', { name: 'Hapus tahap 2' }).click();
+  await page.getByRole('button', { name: 'Tambah tahap margin' }).click();
+  await expect(page.locator('#tahapTambahError')).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+  await typeLoan(page, { price: '400000000', tenor: '15', pct: '20' });
+  await typeMargin(page, '5');
+  await tapHitung(page);
+  await expect(page.locator('#summaryStages h2')).toHaveText('Rincian Murabahah');
+  expect(await seriousFindings(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Simulasi Pelunasan' }).click();
+  await screen(page, 'pagePelunasan').getByLabel('Bayar pada bulan ke-').pressSequentially('200');
+  await screen(page, 'pagePelunasan').getByRole('button', { name: 'Hitung Pelunasan' }).click();
+  await expect(page.locator('#pelunasanSyariahBulanError')).toHaveText('Bulan 1 sampai 179.');
+  expect(await seriousFindings(page)).toEqual([]);
 });
