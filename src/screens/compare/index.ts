@@ -85,7 +85,11 @@ function rowsFor(columns: readonly ComparedColumn[]): FigureRow[] {
     ...(kinds === 'konvensional' ? [] : [{ label: 'Jenis pembiayaan', cell: kindCell }]),
     amountRow('Harga Rumah', 'housePrice', true),
     amountRow('Uang Muka', 'downPayment', false),
-    amountRow(kinds === 'syariah' ? 'Pembiayaan' : 'Pinjaman', 'loan', true),
+    amountRow(
+      { konvensional: 'Pinjaman', syariah: 'Pembiayaan', both: 'Pinjaman / pembiayaan' }[kinds],
+      'loan',
+      true,
+    ),
     {
       label: 'Tenor',
       cell: ({ figures }) =>
