@@ -160,6 +160,7 @@ test.describe('"Total Bunga" is what the rows add up to', () => {
 
       // The years.
       await page.getByRole('button', { name: 'Tahunan' }).click();
+      await expect(page.locator('#listTahunan > li')).toHaveCount(months / 12);
       const years = await page
         .locator('#listTahunan > li .entry')
         .evaluateAll((entries) => entries.map((e) => e.textContent ?? ''));

@@ -293,6 +293,8 @@ test('a loan whose rate rises: the list gives its first installment and the high
   await headerButton(page, 'pageSummaryFlat', 'Back').click();
   await typeLoan(page, { tenor: '20', rate: '3,75' });
   await page.getByRole('button', { name: 'Tambah tahap bunga' }).click();
+  // The new stage's year takes the focus once the stages' code is in.
+  await expect(page.getByLabel('Mulai tahun ke-')).toBeFocused();
   await page.keyboard.type('4');
   await page.getByLabel('Bunga (%)').click();
   await page.keyboard.type('11');

@@ -259,6 +259,8 @@ test.describe('text at 200 %', () => {
     // characters that rises later, and totals past a miliar.
     await typeLoan(page, { price: '1000000000', tenor: '20', rate: '5.5', pct: '10' });
     await page.getByRole('button', { name: 'Tambah tahap bunga' }).click();
+    // The new stage's year takes the focus once the stages' code is in.
+    await expect(page.getByLabel('Mulai tahun ke-')).toBeFocused();
     await page.keyboard.type('4');
     await page.getByLabel('Bunga (%)').click();
     await page.keyboard.type('11');

@@ -85,10 +85,15 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
     const { schedule: shown, scheduleView, years } = store.get().result;
     const listed = shown?.rows;
     if (scheduleView !== 'tahunan' || !listed || years?.rows === listed) return;
-    const { yearsOf } = await import('./years');
+    const { simulation } = shown;
+    // Both are in by now, with the summary's sections: "Tahunan" waits for no fetch.
+    const listedYears =
+      simulation.contract?.akad === 'mmq'
+        ? (await import('../../lib/syariah/mmq')).mmqYears(simulation.inputs.housePrice, listed)
+        : (await import('../../lib/loan/yearly-plan')).yearlyPlan(listed);
     updateSlice(store, 'result', (result) =>
       result.schedule?.rows === listed && result.years?.rows !== listed
-        ? { ...result, years: { rows: listed, years: yearsOf(shown.simulation, listed) } }
+        ? { ...result, years: { rows: listed, years: listedYears } }
         : result,
     );
   };
