@@ -216,7 +216,9 @@ function startUp(app: HTMLElement): void {
     const drawnFor = state.result.chartOf;
     if (drawnFor && drawnFor !== before.result.chartOf) {
       const planRows = drawnFor.plan.rows;
-      if (planRows.length <= MAX_SCHEDULE_ROWS) ports.idle(() => prepareRows(rows, planRows));
+      if (planRows.length <= MAX_SCHEDULE_ROWS) {
+        ports.idle(() => prepareRows(rows, planRows, !!drawnFor.contract));
+      }
       void act.share.warm();
       // The browser's own print may come any moment now, and it waits for no code.
       ports.idle(() => void printArea?.load());

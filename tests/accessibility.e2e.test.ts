@@ -320,6 +320,11 @@ test('the loan is typed and worked out by keyboard alone', async ({ page }) => {
     ['rate', '9.5'],
     ['uangMukaPct', '20'],
   ];
+  // "Jenis pembiayaan" comes first, one stop for its choices, at Konvensional. Its code
+  // comes apart, as the form is first drawn at start-up: once it is in.
+  await expect(page.getByLabel('Konvensional', { exact: true })).toBeAttached();
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Konvensional', { exact: true })).toBeFocused();
   for (const [id, keys] of typed) {
     await page.keyboard.press('Tab');
     if (id === 'uangMukaPct') {

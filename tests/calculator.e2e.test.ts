@@ -27,8 +27,10 @@ test('the form: labels, placeholders, number keyboards, five fields to type into
     ['Uang Muka(%):', 'uangMukaPct', '% dari harga rumah', 'decimal'],
     ['Uang Muka(Rp):', 'uangMuka', null, 'decimal'],
   ];
-  // The closed "Biaya & penghasilan" section keeps its fields out of sight.
-  const inputs = page.locator('#pageCalculatorFlat input:visible');
+  // The closed "Biaya & penghasilan" section keeps its fields out of sight; "Jenis
+  // pembiayaan" above them is a choice, not a field to type into.
+  await expect(page.getByLabel('Konvensional', { exact: true })).toBeChecked();
+  const inputs = page.locator('#pageCalculatorFlat input:visible:not([type="radio"])');
   await expect(inputs).toHaveCount(fields.length);
   for (const [index, [label, id, placeholder, mode]] of fields.entries()) {
     const field = page.getByLabel(label, { exact: true });

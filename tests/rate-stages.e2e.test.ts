@@ -197,6 +197,7 @@ test.describe('a stage that cannot apply is told beside its field', () => {
     await openLoanForm(page);
     await typeLoan(page, PROMO);
     await addButton(page).click();
+    await expect(stageFields(page).getByLabel('Mulai tahun ke-')).toBeFocused();
     await page.keyboard.type('4');
     await page.keyboard.press('Tab');
     await expect(stageFields(page).getByLabel('Bunga (%)')).toBeFocused();

@@ -176,7 +176,10 @@ test.describe('"Reset" asks first: a slip loses nothing', () => {
       expect(await formTexts(page)).toEqual(['500.000.000', '15', '9,5', '20', '100.000.000']);
       await expect(note(page)).toBeVisible();
       await page.reload();
-      expect(await formTexts(page)).toEqual(['500.000.000', '15', '9,5', '20', '100.000.000']);
+      // The form comes back once the start-up has read it.
+      await expect
+        .poll(() => formTexts(page))
+        .toEqual(['500.000.000', '15', '9,5', '20', '100.000.000']);
     });
   }
 

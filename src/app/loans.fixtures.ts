@@ -26,3 +26,15 @@ export function onSummary(
   if (!shown) throw new Error('the form did not read');
   return shown;
 }
+
+/** As onSummary, for a form of any kind: a syariah form's "Hitung" waits for its code. */
+export async function onSummaryOf(
+  app: ReturnType<typeof appWithoutPage>,
+  form: SimulationForm,
+): Promise<Simulation> {
+  app.actions.form.write(form);
+  await app.actions.result.calculate();
+  const shown = app.state().result.shown;
+  if (!shown) throw new Error('the form did not read');
+  return shown;
+}

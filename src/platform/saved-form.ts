@@ -1,10 +1,9 @@
 // The loan form in progress, kept in the browser's storage (window.localStorage) so a
 // reload or a restart shows it again. Every call catches what storage throws (refused,
 // quota full) and says so in a result; nothing runs at import. Apart from the saved
-// simulations, so the first load carries only this: a reload shows the form at once.
+// simulations, so the first load carries only this.
 import type { SimulationForm } from '../lib/form/fields';
 import { encodeCurrentForm } from '../lib/simulation/form-record';
-import { decodeCurrentForm } from '../lib/simulation/saved-form';
 import { browserStorage, failure, guarded, type StorageResult } from './storage';
 
 export const FORM_KEY = 'vireriva.form.v1';
@@ -16,7 +15,7 @@ const FAILURES = {
 
 export interface SavedForm {
   save(form: SimulationForm): StorageResult<void>;
-  /** The form last saved, or null when there is none. */
+  /** The form last saved, or null when there is none; its reading loads only for one. */
   load(): Promise<StorageResult<SimulationForm | null>>;
   clear(): StorageResult<void>;
 }
@@ -36,6 +35,7 @@ export function createSavedForm(getStorage: () => Storage = browserStorage): Sav
       }));
       if (!stored.ok || stored.value === null)
         return stored.ok ? { ok: true, value: null } : stored;
+      const { decodeCurrentForm } = await import('../lib/simulation/saved-form');
       const decoded = decodeCurrentForm(stored.value);
       return decoded.ok ? decoded : failure(decoded.reason);
     },

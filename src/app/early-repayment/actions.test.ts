@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
+import { MURABAHAH_FLAT } from '../../lib/form/fields.fixtures';
 import { formatAmount } from '../../lib/money/amount-format';
-import { loanForm, onSummary } from '../loans.fixtures';
+import { loanForm, onSummary, onSummaryOf } from '../loans.fixtures';
 import { appWithoutPage } from '../ports.fixtures';
 
 type App = ReturnType<typeof appWithoutPage>;
@@ -241,5 +242,75 @@ describe('a reload on the screen', () => {
       { month: '', amount: '', all: false, penalty: '1', keep: 'term' },
     ]);
     expect(app.state().earlyRepayment.result).toBeUndefined();
+  });
+});
+
+describe('settling a syariah financing early', () => {
+  /** The published flat murabahah on the summary: 320.000.000 financed, 5 % over 15 years. */
+  async function onSettlement(): Promise<App> {
+    const app = appWithoutPage();
+    await onSummaryOf(app, MURABAHAH_FLAT);
+    await app.actions.earlyRepayment.open();
+    return app;
+  }
+  const settlement = (app: App) => app.state().earlyRepayment.settlement;
+
+  test('asks the month and the bank’s discount, at the 100 % most banks give; no payments', async () => {
+    const app = await onSettlement();
+    expect(settlement(app)).toEqual({ texts: { month: '', discount: '100' }, messages: {} });
+    expect(entries(app)).toEqual([]);
+  });
+
+  test('after month 60 at 50 %: the harga jual left less half the margin not yet due', async () => {
+    const app = await onSettlement();
+    app.actions.earlyRepayment.editSettlement('month', '60');
+    app.actions.earlyRepayment.editSettlement('discount', '50');
+    app.actions.earlyRepayment.calculate();
+    expect(settlement(app)?.result).toMatchObject({
+      owed: 373_333_334,
+      marginNotDue: 160_000_000.2,
+      discount: 80_000_000.1,
+      toPay: 293_333_333.9,
+      saved: 80_000_000.1,
+    });
+    expect(app.ports.focused.at(-1)).toBe('pelunasanHasilTitle');
+    // Any change takes the result away.
+    app.actions.earlyRepayment.editSettlement('discount', '100');
+    expect(settlement(app)?.result).toBeUndefined();
+  });
+
+  test('a field that cannot be used says so, and its message follows the typing', async () => {
+    const app = await onSettlement();
+    app.actions.earlyRepayment.editSettlement('month', '180');
+    app.actions.earlyRepayment.editSettlement('discount', '');
+    app.actions.earlyRepayment.calculate();
+    expect(settlement(app)?.messages).toEqual({
+      month: 'Bulan 1 sampai 179.',
+      discount: 'Isi potongan (0 sampai 100).',
+    });
+    expect(app.ports.focused.at(-1)).toBe('pelunasanSyariahBulan');
+    app.actions.earlyRepayment.editSettlement('discount', '120');
+    expect(settlement(app)?.messages).toEqual({
+      month: 'Bulan 1 sampai 179.',
+      discount: 'Potongan 0 sampai 100%.',
+    });
+    app.actions.earlyRepayment.editSettlement('month', '12');
+    expect(settlement(app)?.messages).toEqual({ discount: 'Potongan 0 sampai 100%.' });
+  });
+
+  test('a reload brings the settlement back, worked out again', async () => {
+    const app = await onSettlement();
+    app.actions.earlyRepayment.keepSaved();
+    app.actions.earlyRepayment.editSettlement('month', '60');
+    app.actions.earlyRepayment.editSettlement('discount', '50');
+    app.actions.earlyRepayment.calculate();
+    const next = appWithoutPage();
+    next.ports.paymentsText = app.ports.paymentsText;
+    next.ports.formStorage.save(MURABAHAH_FLAT);
+    next.ports.shownStack.push('pageCalculatorFlat', 'pageSummaryFlat', 'pagePelunasan');
+    expect(await next.actions.restore.start()).toBe('pagePelunasan');
+    await vi.waitFor(() => expect(settlement(next)?.result).toBeDefined());
+    expect(settlement(next)?.texts).toEqual({ month: '60', discount: '50' });
+    expect(settlement(next)?.result?.toPay).toBe(293_333_333.9);
   });
 });

@@ -4,6 +4,7 @@
 import { editKind, regroupEdit } from '../../lib/form/amount-typing';
 import type { PaymentTexts } from '../../lib/loan/early-repayment';
 import type { Simulation } from '../../lib/simulation/simulation';
+import type { SettlementTexts } from '../../lib/syariah/settlement';
 import { type ActionContext, updateSlice } from '../context';
 import type { AmountEdit } from '../form/actions';
 import { amountAsApp } from '../form/texts';
@@ -33,8 +34,13 @@ export interface EarlyRepaymentActions {
   add(): void;
   /** "Hapus" on a payment. */
   remove(key: number): void;
-  /** "Hitung Pelunasan" (or Enter): the figures, or each field's message. */
+  /**
+   * "Hitung Pelunasan" (or Enter): the figures, or each field's message; for a syariah
+   * financing, its settlement's.
+   */
   calculate(): void;
+  /** A syariah financing's settlement: its month or the bank's discount typed. */
+  editSettlement(field: keyof SettlementTexts, text: string): void;
   /** "Detil Angsuran Baru": the schedule with the payments. */
   showSchedule(): void;
   /** Keeps the payments in the tab's storage as they change, for a reload. */
@@ -156,10 +162,12 @@ export function earlyRepaymentActions({
       focusMonth(entries[Math.min(at, entries.length - 1)]?.key);
     },
 
+    editSettlement: (field, text) =>
+      change((steps, now) => steps.withSettlementText(now, field, text)),
     calculate() {
-      change((steps, now) => steps.workedOut(now));
+      change((steps, now) => (now.settlement ? steps.settled(now) : steps.workedOut(now)));
       const now = slice();
-      if (now.result) ports.focus('pelunasanHasilTitle');
+      if ((now.settlement ?? now).result) ports.focus('pelunasanHasilTitle');
       else if (loaded) {
         const fault = loaded.steps.firstFault(now);
         if (fault) ports.focus(fault);

@@ -1,6 +1,6 @@
 // The early repayment slice as its controls change it: each a pure step from the slice
 // before. Loaded with the screen, not in the first load: it carries the reading of the
-// payments and their plan.
+// payments and their plan, and a syariah financing's settlement.
 import {
   earlyRepayment,
   emptyPaymentTexts,
@@ -13,7 +13,14 @@ import {
 } from '../../lib/loan/early-repayment';
 import { decodeSavedPayments, encodeSavedPayments } from '../../lib/simulation/saved-payments';
 import { type Simulation, sameForm } from '../../lib/simulation/simulation';
-import type { EarlyRepaymentState, PaymentEntry } from './state';
+import {
+  DEFAULT_DISCOUNT,
+  readSettlement,
+  SETTLEMENT_FIELD_IDS,
+  type SettlementTexts,
+  syariahSettlement,
+} from '../../lib/syariah/settlement';
+import type { EarlyRepaymentState, PaymentEntry, SettlementEntry } from './state';
 
 const emptyEntry = (key: number): PaymentEntry => ({
   key,
@@ -21,12 +28,22 @@ const emptyEntry = (key: number): PaymentEntry => ({
   messages: {},
 });
 
+/** A settlement not yet typed: the discount most banks give. */
+const emptySettlement = (texts?: SettlementTexts): SettlementEntry => ({
+  texts: texts ?? { month: '', discount: DEFAULT_DISCOUNT },
+  messages: {},
+});
+
 /**
  * The screen for `simulation`: the same loan again keeps the payments and the result as
- * they were left; another loan starts from one empty payment.
+ * they were left; another loan starts from one empty payment, or a syariah financing from
+ * its settlement not yet typed.
  */
 export function forLoan(slice: EarlyRepaymentState, simulation: Simulation): EarlyRepaymentState {
   if (slice.simulation === simulation) return slice;
+  if (simulation.contract) {
+    return { simulation, entries: [], nextKey: slice.nextKey, settlement: emptySettlement() };
+  }
   return {
     simulation,
     entries: [emptyEntry(slice.nextKey)],
@@ -37,10 +54,12 @@ export function forLoan(slice: EarlyRepaymentState, simulation: Simulation): Ear
 /** What the tab keeps for a reload: the payments and the loan they were typed for. */
 export function keptText(slice: EarlyRepaymentState): string | undefined {
   if (!slice.simulation) return undefined;
+  const { settlement } = slice;
   return encodeSavedPayments({
     form: slice.simulation.form,
     payments: slice.entries.map((entry) => entry.texts),
-    workedOut: slice.result !== undefined,
+    workedOut: (settlement ?? slice).result !== undefined,
+    ...(settlement ? { settlement: settlement.texts } : {}),
   });
 }
 
@@ -54,9 +73,12 @@ export function resumed(
   kept: string | undefined,
 ): EarlyRepaymentState {
   const saved = kept === undefined ? undefined : decodeSavedPayments(kept);
-  if (!saved || saved.payments.length === 0 || !sameForm(saved.form, simulation.form)) {
-    return forLoan(slice, simulation);
+  if (!saved || !sameForm(saved.form, simulation.form)) return forLoan(slice, simulation);
+  if (simulation.contract && saved.settlement) {
+    const typed = { ...forLoan(slice, simulation), settlement: emptySettlement(saved.settlement) };
+    return saved.workedOut ? settled(typed) : typed;
   }
+  if (saved.payments.length === 0) return forLoan(slice, simulation);
   const entries = saved.payments.map((texts, k) => ({
     key: slice.nextKey + k,
     texts,
@@ -149,9 +171,47 @@ export function workedOut(slice: EarlyRepaymentState): EarlyRepaymentState {
 
 /** The first field with a message, in the order of the screen. */
 export function firstFault(slice: EarlyRepaymentState): string | undefined {
+  const shown = slice.settlement?.messages;
+  if (shown) {
+    const field = (['month', 'discount'] as const).find((f) => shown[f]);
+    return field && SETTLEMENT_FIELD_IDS[field];
+  }
   for (const entry of slice.entries) {
     const field = PAYMENT_FIELDS.find((f) => entry.messages[f]);
     if (field) return paymentFieldId(field, entry.key);
   }
   return undefined;
+}
+
+/** A settlement's month or discount typed: its result goes, a message on show follows. */
+export function withSettlementText(
+  slice: EarlyRepaymentState,
+  field: keyof SettlementTexts,
+  text: string,
+): EarlyRepaymentState {
+  const { settlement, simulation } = slice;
+  if (!settlement || !simulation?.contract || settlement.texts[field] === text) return slice;
+  const texts = { ...settlement.texts, [field]: text };
+  const reading = readSettlement(texts, simulation.plan.endMonth, simulation.contract.akad);
+  const now = reading.ok ? {} : reading.messages;
+  const messages: SettlementEntry['messages'] = {};
+  for (const shown of Object.keys(settlement.messages) as (keyof SettlementTexts)[]) {
+    if (now[shown]) messages[shown] = now[shown];
+  }
+  return { ...slice, settlement: { texts, messages } };
+}
+
+/**
+ * "Hitung Pelunasan" for a syariah financing: what the contract still asks, the margin
+ * not yet due, the bank's discount and what is paid; or each field's message.
+ */
+export function settled(slice: EarlyRepaymentState): EarlyRepaymentState {
+  const { settlement, simulation } = slice;
+  if (!settlement || !simulation?.contract) return slice;
+  const { akad } = simulation.contract;
+  const reading = readSettlement(settlement.texts, simulation.plan.endMonth, akad);
+  if (!reading.ok)
+    return { ...slice, settlement: { texts: settlement.texts, messages: reading.messages } };
+  const result = syariahSettlement(akad, simulation.plan, reading.month, reading.discountPct);
+  return { ...slice, settlement: { texts: settlement.texts, messages: {}, result } };
 }

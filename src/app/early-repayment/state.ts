@@ -2,6 +2,7 @@
 // and what "Hitung Pelunasan" worked out from them.
 import type { EarlyRepayment, PaymentMessages, PaymentTexts } from '../../lib/loan/early-repayment';
 import type { Simulation } from '../../lib/simulation/simulation';
+import type { SettlementTexts, SyariahSettlement } from '../../lib/syariah/settlement';
 
 /** One payment on the screen. */
 export interface PaymentEntry {
@@ -10,6 +11,14 @@ export interface PaymentEntry {
   readonly texts: PaymentTexts;
   /** The messages on show beside its fields. */
   readonly messages: PaymentMessages;
+}
+
+/** Settling a syariah financing at once: no payments, no penalty, the bank's discount. */
+export interface SettlementEntry {
+  readonly texts: SettlementTexts;
+  readonly messages: Partial<Record<keyof SettlementTexts, string>>;
+  /** What "Hitung Pelunasan" worked out; gone as soon as a field changes. */
+  readonly result?: SyariahSettlement;
 }
 
 export interface EarlyRepaymentState {
@@ -22,6 +31,8 @@ export interface EarlyRepaymentState {
   readonly result?: EarlyRepayment;
   /** Where the caret goes in the amount an action regrouped as it was typed. */
   readonly caret?: { readonly id: string; readonly at: number };
+  /** For a syariah financing, in place of the payments. */
+  readonly settlement?: SettlementEntry;
 }
 
 export const initialEarlyRepayment = (): EarlyRepaymentState => ({ entries: [], nextKey: 1 });

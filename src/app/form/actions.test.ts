@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from '../../lib/form/fields';
 import { FORM_KEY } from '../../platform/saved-simulations';
+import { loanForm, onSummaryOf } from '../loans.fixtures';
 import { appWithoutPage } from '../ports.fixtures';
 import type { AmountEdit } from './actions';
 import { saveFormOnChange } from './saving';
@@ -263,5 +264,55 @@ describe('a whole form written in', () => {
     expect(app.state().form.texts).toEqual(emptySimulationForm());
     expect(app.ports.storage.getItem(FORM_KEY)).toBeNull();
     expect(app.ports.focused.at(-1)).toBe('hargaRumah');
+  });
+});
+
+describe('"Jenis pembiayaan" and the contract', () => {
+  const MURABAHAH = { kind: 'syariah', akad: 'murabahah', quote: 'setara' } as const;
+  const MMQ = { kind: 'syariah', akad: 'mmq', reviewYears: '2' } as const;
+
+  test('the messages on show follow it: a syariah rate is a margin', async () => {
+    const app = appWithoutPage();
+    app.actions.form.write({ ...loanForm(), rate: '' });
+    await app.actions.result.calculate();
+    expect(app.state().form.messages).toEqual({ rate: 'Isi bunga per tahun.' });
+    await app.actions.form.chooseFinancing(MURABAHAH);
+    expect(app.state().form.texts).toMatchObject(MURABAHAH);
+    expect(app.state().form.messages).toEqual({ rate: 'Isi margin per tahun.' });
+    await app.actions.form.chooseFinancing({});
+    expect(app.state().form.texts).toEqual({ ...loanForm(), rate: '' });
+    expect(app.state().form.messages).toEqual({ rate: 'Isi bunga per tahun.' });
+  });
+
+  test('a murabahah takes no stage added, and says so beside the button', async () => {
+    const app = appWithoutPage();
+    app.actions.form.write(loanForm(MURABAHAH));
+    const focused = app.ports.focused.length;
+    await app.actions.form.addStage();
+    expect(app.state().form.texts.stages).toEqual([]);
+    expect(app.state().form.messages).toEqual({
+      tahapTambah:
+        'Margin murabahah tetap sampai lunas sesuai akad, jadi tidak bisa diberi tahapan.',
+    });
+    // The focus stays on the button, beside its message.
+    expect(app.ports.focused.length).toBe(focused);
+    // An MMQ takes the stage as a review, and the message goes with the contract.
+    await app.actions.form.chooseFinancing(MMQ);
+    expect(app.state().form.messages).toEqual({});
+    await app.actions.form.addStage();
+    expect(app.state().form.texts.stages).toEqual([{ fromYear: '', rate: '' }]);
+    expect(app.ports.focused.at(-1)).toBe('tahapTahun1');
+  });
+
+  test('a syariah form is worked out on its contract once "Hitung" has its code', async () => {
+    const app = appWithoutPage();
+    const shown = await onSummaryOf(
+      app,
+      loanForm({ ...MMQ, stages: [{ fromYear: '4', rate: '11' }] }),
+    );
+    expect(shown.contract).toEqual({ akad: 'mmq', reviewYears: 2 });
+    // Reviewed every 2 years: a rate expected from year 4 comes at the review of year 5.
+    expect(shown.plan.stages.map((stage) => stage.fromMonth)).toEqual([1, 49]);
+    expect(app.ports.shownStack.at(-1)).toBe('pageSummaryFlat');
   });
 });

@@ -6,6 +6,7 @@ import {
   type CostField,
   DEFAULT_COSTS,
   emptySimulationForm,
+  type FinancingTexts,
   kindOf,
   type LoanField,
   type SimulationForm,
@@ -66,6 +67,11 @@ export interface FormActions {
   removeStage(index: number): Promise<void>;
   chooseEntry(entry: StageEntry): Promise<void>;
   chooseMethod(method: string): void;
+  /**
+   * "Jenis pembiayaan", and with Syariah its contract's choices: the financing as a
+   * record holds it (none for a conventional loan), written over the form's.
+   */
+  chooseFinancing(financing: FinancingTexts): Promise<void>;
   /** "Biaya & penghasilan" opened or closed by the user. */
   toggleCosts(open: boolean): void;
   /** The section opened and brought into view, as a link to it from elsewhere does. */
@@ -258,9 +264,13 @@ export function formActions({ store, ports, actions }: ActionContext): FormActio
     },
 
     async addStage() {
+      const before = store.get().form.texts.stages.length;
       await stagesChange((code, edit) => code.addStage(edit));
       const { texts } = store.get().form;
-      ports.focus((stagesCode as StagesCode).addedStageFocus(texts, texts.stages.length - 1));
+      // A contract that takes no stage has said so beside the button, which keeps the focus.
+      if (texts.stages.length > before) {
+        ports.focus((stagesCode as StagesCode).addedStageFocus(texts, texts.stages.length - 1));
+      }
     },
 
     async removeStage(index) {
@@ -276,6 +286,9 @@ export function formActions({ store, ports, actions }: ActionContext): FormActio
         return texts.method === form.texts.method ? form : { ...form, texts };
       });
     },
+
+    chooseFinancing: (financing) =>
+      stagesChange((code, edit) => code.chooseFinancing(edit, financing)),
 
     toggleCosts(open) {
       change((form) => (form.costsOpen === open ? form : { ...form, costsOpen: open }));

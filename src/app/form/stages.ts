@@ -1,21 +1,24 @@
 // The rate stages after the first, as typed: added, removed, edited, put in year order,
-// and switched between start years and lengths. Messages are keyed by a stage's place,
-// so those on show move with their stage.
+// and switched between start years and lengths; and the financing they are read for,
+// whose contract may take no stage at all. Messages are keyed by a stage's place, so
+// those on show move with their stage.
 import { readYears } from '../../lib/form/amount-input';
 import {
   FIRST_YEARS_ID,
+  type FinancingTexts,
   type SimulationForm,
   type StageEntry,
   type StageTexts,
   stageFieldIds,
 } from '../../lib/form/fields';
 import { readStages } from '../../lib/form/stage-reading';
+import { lengthTexts, stageEntryOf, startYearTexts } from '../../lib/form/stage-texts';
+import { type FormMessages, sameForm } from '../../lib/simulation/simulation';
+import { contractOf, contractStageMessage } from '../../lib/syariah/financing';
 
 // The full reader comes with this code; until it is in, the form has no stages to read.
 export { readStages };
 
-import { lengthTexts, stageEntryOf, startYearTexts } from '../../lib/form/stage-texts';
-import type { FormMessages } from '../../lib/simulation/simulation';
 import { isStageFieldId, refreshMessages, stageFieldOrder } from './messages';
 import { formRecord } from './texts';
 
@@ -82,8 +85,17 @@ export function sortStages(edit: StagesEdit): StagesEdit {
   };
 }
 
-/** A new empty stage at the end, the stages before it in year order first. */
+/** Beside "Tambah tahap …": why no stage was added. */
+export const ADD_STAGE_MESSAGE_ID = 'tahapTambah';
+
+/**
+ * A new empty stage at the end, the stages before it in year order first; for a contract
+ * that takes no stage (a murabahah's price is fixed), its message beside the button.
+ */
 export function addStage(edit: StagesEdit): StagesEdit {
+  const contract = contractOf(edit.texts);
+  const refused = contract && contractStageMessage(contract);
+  if (refused) return { ...edit, messages: { ...edit.messages, [ADD_STAGE_MESSAGE_ID]: refused } };
   const sorted = sortStages(edit);
   const byLengths = stageEntryOf(sorted.texts) === 'selama';
   const stage: StageTexts = byLengths
@@ -179,4 +191,15 @@ export function chooseEntry(edit: StagesEdit, entry: StageEntry): StagesEdit {
     if (!isStageFieldId(id) || kept.has(id)) left[id] = message;
   }
   return { texts, messages: refreshMessages(left, texts, ['stages'], readStages) };
+}
+
+/**
+ * "Jenis pembiayaan", or a contract's choice: the financing written over the form's (none
+ * for a conventional loan), the messages on show read again in its words.
+ */
+export function chooseFinancing(edit: StagesEdit, financing: FinancingTexts): StagesEdit {
+  const { kind: _kind, akad: _akad, quote: _quote, reviewYears: _years, ...loan } = edit.texts;
+  const texts = formRecord({ ...loan, ...financing });
+  if (sameForm(texts, edit.texts)) return edit;
+  return { texts, messages: refreshMessages(edit.messages, texts, ['loan', 'stages'], readStages) };
 }

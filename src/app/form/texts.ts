@@ -6,6 +6,7 @@ import {
   COST_FIELDS,
   type CostField,
   type CostTexts,
+  type FinancingTexts,
   FORM_FIELDS,
   LOAN_FIELDS,
   type LoanField,
@@ -23,8 +24,9 @@ export const isCostField = (id: string): id is CostField =>
   (COST_FIELDS as readonly string[]).includes(id);
 
 /**
- * The form in the state's shape: the loan fields, the method, the stages, the costs,
- * then, typed by lengths, the entry and the first rate's length. Typed by lengths each
+ * The form in the state's shape: the loan fields, the method, the stages, the costs, a
+ * syariah financing's choices, then, typed by lengths, the entry and the first rate's
+ * length. Typed by lengths each
  * stage's start year is worked out from the lengths, so a reader of start years reads the
  * same loan.
  */
@@ -34,9 +36,10 @@ export function formRecord(form: SimulationForm): SimulationForm {
   for (const id of COST_FIELDS) costs[id] = form.costs[id];
   const loan = {} as Record<LoanField, string>;
   for (const id of LOAN_FIELDS) loan[id] = form[id];
+  const financing = financingOf(form);
   if (stageEntryOf(form) === 'mulai') {
     const stages = form.stages.map(({ fromYear, rate }) => ({ fromYear, rate }));
-    return { ...loan, method, stages, costs };
+    return { ...loan, method, stages, costs, ...financing };
   }
   const rateYears = form.rateYears ?? '';
   const starts = startYearTexts(rateYears, form.stages);
@@ -45,7 +48,16 @@ export function formRecord(form: SimulationForm): SimulationForm {
     rate: stage.rate,
     years: stage.years ?? '',
   }));
-  return { ...loan, method, stages, costs, stageEntry: 'selama', rateYears };
+  return { ...loan, method, stages, costs, ...financing, stageEntry: 'selama', rateYears };
+}
+
+/**
+ * A syariah form's choices, as its actions and the readers of links and records write
+ * them (lib/form/fields.ts: financingTexts); none for a conventional loan.
+ */
+function financingOf({ kind, akad, quote, reviewYears }: FinancingTexts): FinancingTexts {
+  if (kind !== 'syariah') return {};
+  return akad === 'mmq' ? { kind, akad, reviewYears } : { kind, akad, quote };
 }
 
 /** A form written in whole: its lengths in step with its start years first. */

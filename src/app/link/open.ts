@@ -3,6 +3,7 @@
 import { hasSimulationQuery, readSimulationQuery } from '../../lib/simulation/link';
 import { simulate } from '../../lib/simulation/simulate';
 import { hasTakeOverQuery } from '../../lib/simulation/take-over-link';
+import * as syariah from '../../lib/syariah/financing';
 import type { ActionContext } from '../context';
 import { withFormWritten } from '../form/actions';
 
@@ -16,7 +17,7 @@ export async function openFromAddress(context: ActionContext): Promise<boolean> 
   ports.address.dropQuery();
   store.update((state) => withFormWritten(state, reading.form));
   // What the form holds now, so the summary and its form are the same loan.
-  const result = simulate(store.get().form.texts);
+  const result = simulate(store.get().form.texts, syariah);
   actions.navigation.goTo('pageCalculatorFlat');
   if (result.ok && reading.messages.length === 0) {
     actions.result.show(result.simulation);

@@ -3,6 +3,7 @@
 import { simulateWith } from '../../lib/simulation/simulation';
 import type { ScreenId } from '../../screens/screen-list';
 import type { ActionContext } from '../context';
+import { contractCode } from '../contract-code';
 import { withFormWritten } from '../form/actions';
 
 /** Screens whose content needs nothing but the page itself (or the storage) to show. */
@@ -33,8 +34,10 @@ export function restoreActions({ store, ports, actions }: ActionContext): Restor
       const form = loaded.ok ? loaded.value : null;
       if (form) store.update((state) => withFormWritten(state, form));
       const { texts } = store.get().form;
+      // A syariah form's contract code only with one.
+      const code = form?.kind ? await contractCode() : undefined;
       const reading = form
-        ? simulateWith(texts, await actions.form.loadStagesReader(texts))
+        ? simulateWith(texts, await actions.form.loadStagesReader(texts), code)
         : undefined;
       const simulation = reading?.ok ? reading.simulation : undefined;
       const shown = ports.screens.resume(

@@ -5,6 +5,7 @@ import type { SimulationForm } from '../../lib/form/fields';
 import { MAX_SCHEDULE_ROWS } from '../../lib/loan/installment-schedule';
 import type { LoanPlan } from '../../lib/loan-plan';
 import {
+  type ContractCode,
   type Simulation,
   type SimulationReading,
   sameForm,
@@ -12,11 +13,16 @@ import {
 } from '../../lib/simulation/simulation';
 import type { ScreenId } from '../../screens/screen-list';
 import { type ActionContext, updateSlice } from '../context';
+import { contractCode } from '../contract-code';
 import type { ScheduleViewId } from './state';
 
 export interface ResultActions {
-  /** "Hitung" (or Enter): the summary of the form's loan, or each field's message. */
-  calculate(): void;
+  /**
+   * "Hitung" (or Enter): the summary of the form's loan, or each field's message. A
+   * syariah form's first waits for its contract's code; a conventional one is done within
+   * the call.
+   */
+  calculate(): Promise<void>;
   /** Works the form out ahead of "Hitung", in an idle moment after it changed. */
   prepare(): void;
   /** Puts a simulation worked out already on the summary and shows it. */
@@ -48,12 +54,21 @@ const RESULT_SCREENS: readonly ScreenId[] = ['pageSummaryFlat', 'pageDetailFlat'
 export function resultActions({ store, ports, actions }: ActionContext): ResultActions {
   /** The form's reading worked out ahead of "Hitung", for the texts as they were then. */
   let prepared: { texts: SimulationForm; reading: SimulationReading } | undefined;
+  // A syariah contract's code, in with the first syariah form.
+  let syariah: ContractCode | undefined;
+  const syariahCode = async (): Promise<unknown> => (syariah ??= await contractCode());
+  /** Whether `texts` can be read now: a syariah form's code loads first, then `then` runs. */
+  const ready = (texts: SimulationForm, then: () => unknown): boolean => {
+    if (!texts.kind || syariah) return true;
+    void syariahCode().then(then);
+    return false;
+  };
   /** Undefined only for a form with stages while the stages' code is on its way. */
   const reading = (texts: SimulationForm): SimulationReading | undefined => {
     if (!prepared || !sameForm(prepared.texts, texts)) {
       const readStages = actions.form.stagesReader(texts);
       if (!readStages) return undefined;
-      prepared = { texts, reading: simulateWith(texts, readStages) };
+      prepared = { texts, reading: simulateWith(texts, readStages, syariah) };
     }
     return prepared.reading;
   };
@@ -76,10 +91,15 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
     const { schedule: shown, scheduleView, years } = store.get().result;
     const listed = shown?.rows;
     if (scheduleView !== 'tahunan' || !listed || years?.rows === listed) return;
-    const { yearlyPlan } = await import('../../lib/loan/yearly-plan');
+    const { simulation } = shown;
+    // Both are in by now, with the summary's sections: "Tahunan" waits for no fetch.
+    const listedYears =
+      simulation.contract?.akad === 'mmq'
+        ? (await import('../../lib/syariah/mmq')).mmqYears(simulation.inputs.housePrice, listed)
+        : (await import('../../lib/loan/yearly-plan')).yearlyPlan(listed);
     updateSlice(store, 'result', (result) =>
       result.schedule?.rows === listed && result.years?.rows !== listed
-        ? { ...result, years: { rows: listed, years: yearlyPlan(listed) } }
+        ? { ...result, years: { rows: listed, years: listedYears } }
         : result,
     );
   };
@@ -101,6 +121,34 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
   };
 
   const shownNow = (): Simulation | undefined => store.get().result.shown;
+  function keepCurrent(id: ScreenId): void {
+    let simulation = shownNow();
+    if (!RESULT_SCREENS.includes(id) || !simulation) return;
+    const { texts } = store.get().form;
+    if (!sameForm(texts, simulation.form)) {
+      if (!ready(texts, () => keepCurrent(id))) return;
+      const read = reading(texts);
+      if (!read) {
+        onceStagesIn(() => keepCurrent(id));
+        return;
+      }
+      if (!read.ok) {
+        actions.navigation.backTo('pageCalculatorFlat');
+        actions.form.showMessages(read.messages);
+        return;
+      }
+      simulation = read.simulation;
+      summarize(simulation);
+    }
+    if (id === 'pageDetailFlat' && store.get().result.schedule?.simulation !== simulation) {
+      schedule(simulation);
+    }
+    if (id === 'pagePelunasan') void actions.earlyRepayment.historyShown(simulation);
+  }
+  function prepare(): void {
+    const { texts } = store.get().form;
+    if (ready(texts, prepare)) reading(texts);
+  }
 
   const show = (simulation: Simulation): void => {
     summarize(simulation);
@@ -108,7 +156,8 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
   };
 
   return {
-    calculate() {
+    async calculate() {
+      if (store.get().form.texts.kind && !syariah) await syariahCode();
       // Once the user calculates, the form's own messages speak for it.
       store.update((state) =>
         actions.offer.followForm(
@@ -119,7 +168,9 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
       actions.saved.closePanel();
       const read = reading(store.get().form.texts);
       if (!read) {
-        onceStagesIn(actions.result.calculate);
+        // The stages' code on its way: "Hitung" again once it is in.
+        await actions.form.loadStagesReader(store.get().form.texts);
+        await actions.result.calculate();
         return;
       }
       if (!read.ok) {
@@ -130,9 +181,7 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
       show(read.simulation);
     },
 
-    prepare() {
-      reading(store.get().form.texts);
-    },
+    prepare,
 
     show,
 
@@ -166,36 +215,10 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
       const shown = store.get().result.schedule;
       if (!shown) return;
       const csv = await import('../../lib/simulation/schedule-csv');
-      const { housePrice, tenor } = shown.simulation.inputs;
-      ports.download(
-        csv.scheduleCsv(shown.rows),
-        csv.scheduleCsvFileName(housePrice, tenor, csv.hasEarlyPayments(shown.rows)),
-        'text/csv;charset=utf-8',
-      );
+      const file = csv.scheduleFile(shown.simulation, shown.rows);
+      ports.download(file.text, file.name, 'text/csv;charset=utf-8');
     },
 
-    keepCurrent(id) {
-      let simulation = shownNow();
-      if (!RESULT_SCREENS.includes(id) || !simulation) return;
-      const { texts } = store.get().form;
-      if (!sameForm(texts, simulation.form)) {
-        const read = reading(texts);
-        if (!read) {
-          onceStagesIn(() => actions.result.keepCurrent(id));
-          return;
-        }
-        if (!read.ok) {
-          actions.navigation.backTo('pageCalculatorFlat');
-          actions.form.showMessages(read.messages);
-          return;
-        }
-        simulation = read.simulation;
-        summarize(simulation);
-      }
-      if (id === 'pageDetailFlat' && store.get().result.schedule?.simulation !== simulation) {
-        schedule(simulation);
-      }
-      if (id === 'pagePelunasan') void actions.earlyRepayment.historyShown(simulation);
-    },
+    keepCurrent,
   };
 }

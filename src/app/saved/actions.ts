@@ -3,7 +3,6 @@
 // time it shows, and again when another tab changes it. Working out what it shows loads
 // with the first tap that needs it (listing.ts).
 import { checkName } from '../../lib/simulation/saved-name';
-import { simulate } from '../../lib/simulation/simulate';
 import type { SavedSimulations } from '../../platform/saved-simulations';
 import type { ScreenId } from '../../screens/screen-list';
 import { type ActionContext, updateSlice } from '../context';
@@ -122,8 +121,7 @@ export function savedActions({ store, ports, actions }: ActionContext): SavedAct
       if (!simulation) return;
       const { logic, kept } = await load();
       const list = kept.list();
-      const names = logic.savedNames(list.ok ? list.value.simulations : []);
-      const name = logic.proposedNameAmong(simulation.inputs, names);
+      const name = logic.proposedNameFor(simulation, list.ok ? list.value.simulations : []);
       change((slice) => ({ ...slice, panel: { open: true, name } }));
       ports.focus('saveName', { select: true });
     },
@@ -165,10 +163,10 @@ export function savedActions({ store, ports, actions }: ActionContext): SavedAct
 
     open(id) {
       const simulation = find(id);
-      if (!simulation) return;
+      if (!simulation || !loaded) return;
       // Written in whole, the form is stored at once: a reload opens it too.
       actions.form.write(simulation.form);
-      const reading = simulate(simulation.form);
+      const reading = loaded.logic.simulateForm(simulation.form);
       if (reading.ok) {
         closePanel();
         actions.form.showMessages({});

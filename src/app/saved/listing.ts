@@ -1,23 +1,33 @@
 // What the saved simulations show, worked out from what storage holds: each one's figures
 // anew from its form, the names a new one's proposed name must differ from, and the
 // columns of a comparison. Pure; loaded with the first tap that needs it.
+
+import type { SimulationForm } from '../../lib/form/fields';
 import { readLoanForm } from '../../lib/form/loan-reading';
 import {
   type ComparedColumn,
   comparedColumn,
+  comparedKinds,
   simulationFigures,
 } from '../../lib/simulation/compare-figures';
 import type { SavedFigures, SavedSimulation } from '../../lib/simulation/saved';
 import type { SavedName } from '../../lib/simulation/saved-name';
+import { proposedNameAmong } from '../../lib/simulation/saved-name';
 import { simulate } from '../../lib/simulation/simulate';
-import { installmentRise, type Simulation } from '../../lib/simulation/simulation';
+import {
+  installmentRise,
+  type Simulation,
+  type SimulationReading,
+} from '../../lib/simulation/simulation';
+import * as syariah from '../../lib/syariah/financing';
 import type { SavedItem } from './state';
 
-export { proposedNameAmong } from '../../lib/simulation/saved-name';
+/** A saved form worked out, syariah or conventional. */
+export const simulateForm = (form: SimulationForm): SimulationReading => simulate(form, syariah);
 
 /** The saved simulation worked out anew, or undefined when its form no longer reads. */
 function recomputed(saved: SavedSimulation): Simulation | undefined {
-  const reading = simulate(saved.form);
+  const reading = simulateForm(saved.form);
   return reading.ok ? reading.simulation : undefined;
 }
 
@@ -44,8 +54,15 @@ export function savedItem(simulation: SavedSimulation): SavedItem {
 export const savedNames = (simulations: readonly SavedSimulation[]): SavedName[] =>
   simulations.map(({ name, form }) => {
     const reading = readLoanForm(form);
-    return reading.ok ? { name, inputs: reading.inputs } : { name };
+    return reading.ok ? { name, inputs: { ...reading.inputs, syariah: !!form.kind } } : { name };
   });
+
+/** The name "Simpan" proposes for `simulation`, told apart from those saved. */
+export const proposedNameFor = (
+  simulation: Simulation,
+  saved: readonly SavedSimulation[],
+): string =>
+  proposedNameAmong({ ...simulation.inputs, syariah: !!simulation.contract }, savedNames(saved));
 
 /**
  * A column for each simulation, worked out again from its form; one whose form no longer
@@ -62,5 +79,10 @@ export function comparison(chosen: readonly SavedSimulation[]): {
     notes.push(`${simulation.name}: angka dari saat disimpan, isiannya tidak dapat dihitung lagi.`);
     return { name: simulation.name, figures: simulation.figures ?? {} };
   });
+  if (comparedKinds(columns) === 'both') {
+    notes.push(
+      'Bunga KPR konvensional dan margin KPR syariah dihitung berbeda. Bandingkan Total seluruhnya: yang Anda bayar sampai lunas.',
+    );
+  }
   return { columns, notes };
 }

@@ -1,5 +1,5 @@
 // Forms for the tests of what stores, links and reads a SimulationForm.
-import type { CostTexts, SimulationForm } from './fields';
+import { type CostTexts, DEFAULT_COSTS, type SimulationForm } from './fields';
 
 /** Every cost field away from its usual value, one of them emptied. */
 export const EVERY_COST: CostTexts = {
@@ -41,4 +41,40 @@ export const BY_LENGTHS: SimulationForm = {
   ],
   stageEntry: 'selama',
   rateYears: '3',
+};
+
+/**
+ * A flat murabahah as published: 320.000.000 financed (400.000.000 with 20 % down) at a
+ * 5 % flat margin over 15 years.
+ */
+export const MURABAHAH_FLAT: SimulationForm = {
+  hargaRumah: '400.000.000',
+  tenor: '15',
+  rate: '5',
+  uangMukaPct: '20',
+  uangMuka: '80.000.000',
+  method: 'anuitas',
+  stages: [],
+  costs: { ...DEFAULT_COSTS },
+  kind: 'syariah',
+  akad: 'murabahah',
+  quote: 'flat',
+};
+
+/** An MMQ whose rent is reviewed every 2 years, expected at 11 % from year 3, 12 % from 5. */
+export const MMQ_REVIEWED: SimulationForm = {
+  hargaRumah: '500.000.000',
+  tenor: '15',
+  rate: '9,5',
+  uangMukaPct: '20',
+  uangMuka: '100.000.000',
+  method: 'anuitas',
+  stages: [
+    { fromYear: '3', rate: '11' },
+    { fromYear: '5', rate: '12' },
+  ],
+  costs: { ...DEFAULT_COSTS },
+  kind: 'syariah',
+  akad: 'mmq',
+  reviewYears: '2',
 };

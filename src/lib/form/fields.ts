@@ -8,6 +8,7 @@
 
 import { LOAN_METHODS } from '../loan/plan-types';
 import { type Reading, readAmount, readPercent, readYears } from './amount-input';
+import type { FinancingTexts } from './financing-fields';
 
 /** What a text field holds, and so which reader reads it. */
 export type FieldKind = 'amount' | 'percent' | 'years';
@@ -30,7 +31,7 @@ interface TextField {
 }
 
 /** A field whose value is one of a few choices. */
-interface ChoiceField<T extends string> {
+export interface ChoiceField<T extends string> {
   readonly id: string;
   readonly saved: string;
   readonly kind: 'choice';
@@ -230,16 +231,19 @@ export type StageEntry = (typeof FORM_FIELDS.stageEntry.choices)[number];
  * What the loan form holds: every field's text as typed and every choice made. Saved
  * simulations, shared links and the restored form all carry this record.
  */
-export type SimulationForm = LoanFormTexts & {
-  method: (typeof FORM_FIELDS.method.choices)[number];
-  /** Stages after the first; the first rate is `rate`. */
-  stages: StageTexts[];
-  costs: CostTexts;
-  /** Only when the stages are typed by their lengths; absent, by their start years. */
-  stageEntry?: Exclude<StageEntry, typeof FORM_FIELDS.stageEntry.initial>;
-  /** With 'selama': how many years the first rate lasts, as typed. */
-  rateYears?: string;
-};
+export type { FinancingTexts };
+
+export type SimulationForm = LoanFormTexts &
+  FinancingTexts & {
+    method: (typeof FORM_FIELDS.method.choices)[number];
+    /** Stages after the first; the first rate is `rate`. */
+    stages: StageTexts[];
+    costs: CostTexts;
+    /** Only when the stages are typed by their lengths; absent, by their start years. */
+    stageEntry?: Exclude<StageEntry, typeof FORM_FIELDS.stageEntry.initial>;
+    /** With 'selama': how many years the first rate lasts, as typed. */
+    rateYears?: string;
+  };
 
 /** The loan fields' ids, in the order they stand on screen. */
 export const LOAN_FIELDS: readonly LoanField[] = FORM_FIELDS.loan.map((field) => field.id);
@@ -293,6 +297,10 @@ export function readChoice<T extends string>(
 ): T | undefined {
   return field.choices.find((choice) => choice === value);
 }
+
+/** A syariah financing speaks of its margin where a loan speaks of interest. */
+export const rateWordOf = (form: FinancingTexts): 'Bunga' | 'Margin' =>
+  form.kind === 'syariah' ? 'Margin' : 'Bunga';
 
 /** The cost fields' usual values, prefilled on the form. */
 export const DEFAULT_COSTS: Readonly<CostTexts> = Object.freeze(

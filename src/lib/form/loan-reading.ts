@@ -11,7 +11,13 @@ import {
   writeAmount,
   writePercent,
 } from './amount-input';
-import { type LoanField, type LoanFormTexts, readField } from './fields';
+import {
+  type FinancingTexts,
+  type LoanField,
+  type LoanFormTexts,
+  rateWordOf,
+  readField,
+} from './fields';
 
 /** Per field, the message shown beside it; a field without one reads well. */
 export type FieldMessages = Partial<Record<LoanField, string>>;
@@ -65,10 +71,10 @@ function tenorMessage(reading: Reading): string | undefined {
   return undefined;
 }
 
-function rateMessage(reading: Reading): string | undefined {
-  const range = `Bunga 0 sampai ${MAX_RATE}% per tahun.`;
+function rateMessage(reading: Reading, word: string): string | undefined {
+  const range = `${word} 0 sampai ${MAX_RATE}% per tahun.`;
   if (!reading.ok) {
-    if (reading.reason === 'empty') return 'Isi bunga per tahun.';
+    if (reading.reason === 'empty') return `Isi ${word.toLowerCase()} per tahun.`;
     return reading.reason === 'negative' ? range : UNREADABLE_PERCENT;
   }
   return reading.value > MAX_RATE ? range : undefined;
@@ -102,12 +108,12 @@ function downPaymentMessage(reading: Reading, price: number | undefined): string
 
 /**
  * Reads the form: the four numbers of the loan, or a message for each field that is
- * empty, unreadable or out of range. The down payment is the amount field; the
+ * empty, unreadable or out of range (a syariah financing's rate is its margin). The down payment is the amount field; the
  * percentage only fills it. A field's fault is told once, where the user can mend it: an
  * amount left empty by a missing price, or too high by a percentage of 100 or more, says
  * nothing beside itself.
  */
-export function readLoanForm(form: LoanFormTexts): FormReading {
+export function readLoanForm(form: LoanFormTexts & FinancingTexts): FormReading {
   const read = (id: LoanField): Reading => readField(id, form[id]);
   const price = read('hargaRumah');
   const tenor = read('tenor');
@@ -120,7 +126,7 @@ export function readLoanForm(form: LoanFormTexts): FormReading {
   };
   set('hargaRumah', priceMessage(price));
   set('tenor', tenorMessage(tenor));
-  set('rate', rateMessage(rate));
+  set('rate', rateMessage(rate, rateWordOf(form)));
   set('uangMukaPct', pctMessage(pct));
   const amountFollowsFault =
     (!downPayment.ok && downPayment.reason === 'empty' && messages.hargaRumah) ||

@@ -6,6 +6,7 @@ import type { RateStage } from '../loan-plan';
 import { type Reading, rateText } from './amount-input';
 import {
   FIRST_YEARS_ID,
+  rateWordOf,
   readField,
   readStageField,
   type SimulationForm,
@@ -22,7 +23,12 @@ import {
   withLengthsInStep,
 } from './stage-texts';
 
-function yearMessage(reading: Reading, tenor: number | undefined): string | undefined {
+function yearMessage(
+  reading: Reading,
+  tenor: number | undefined,
+  word: string,
+): string | undefined {
+  const firstYear = `Tahun ke-1 memakai ${word === 'Bunga' ? 'Bunga Pertahun' : 'Margin per tahun'} di atas; mulai dari tahun ke-2.`;
   if (!reading.ok) {
     switch (reading.reason) {
       case 'empty':
@@ -30,7 +36,7 @@ function yearMessage(reading: Reading, tenor: number | undefined): string | unde
       case 'fraction':
         return 'Tahun penuh saja, mis. 4.';
       case 'negative':
-        return 'Tahun ke-1 memakai Bunga Pertahun di atas; mulai dari tahun ke-2.';
+        return firstYear;
       default:
         return 'Tulis angka tahun saja, mis. 4.';
     }
@@ -38,7 +44,7 @@ function yearMessage(reading: Reading, tenor: number | undefined): string | unde
   const year = reading.value;
   const last = tenor ?? MAX_TENOR;
   if (last < 2) return `Tenor ${last} tahun tidak punya tahap kedua; hapus tahap ini.`;
-  if (year < 2) return 'Tahun ke-1 memakai Bunga Pertahun di atas; mulai dari tahun ke-2.';
+  if (year < 2) return firstYear;
   if (year > last) {
     return tenor === undefined
       ? `Tahun ke-2 sampai ke-${last}.`
@@ -63,10 +69,10 @@ function lengthMessage(reading: Reading): string | undefined {
   return reading.value < 1 ? 'Paling sedikit 1 tahun.' : undefined;
 }
 
-function rateMessage(reading: Reading): string | undefined {
-  const range = `Bunga 0 sampai ${MAX_RATE}% per tahun.`;
+function rateMessage(reading: Reading, word: string): string | undefined {
+  const range = `${word} 0 sampai ${MAX_RATE}% per tahun.`;
   if (!reading.ok) {
-    if (reading.reason === 'empty') return 'Isi bunga tahap ini.';
+    if (reading.reason === 'empty') return `Isi ${word.toLowerCase()} tahap ini.`;
     return reading.reason === 'negative' ? range : 'Tulis angka saja, mis. 11 atau 7,75.';
   }
   return reading.value > MAX_RATE ? range : undefined;
@@ -92,7 +98,7 @@ function startsFromYears(
   form.stages.forEach((stage, index) => {
     const id = stageFieldIds(index).year;
     const year = readStageField('fromYear', stage.fromYear);
-    const fault = yearMessage(year, tenor);
+    const fault = yearMessage(year, tenor, rateWordOf(form));
     if (fault || !year.ok) {
       if (fault) messages[id] = fault;
       return;
@@ -172,7 +178,7 @@ export function readStages(typed: SimulationForm, tenor: number | undefined): St
   const messages: Record<string, string> = {};
   const rates = form.stages.map((stage, index) => {
     const rate = readStageField('rate', stage.rate);
-    const fault = rateMessage(rate);
+    const fault = rateMessage(rate, rateWordOf(form));
     if (fault) messages[stageFieldIds(index).rate] = fault;
     return fault ? undefined : readValue(rate);
   });

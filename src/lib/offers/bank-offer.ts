@@ -5,12 +5,13 @@ import type {
   CapRange,
   DirectoryOffer,
   OfferStage as DirectoryStage,
+  OfferContract,
   OfferTier,
 } from '../../../contract/bank-directory';
 
 import { writePercent } from '../form/amount-input';
-import type { SimulationForm } from '../form/fields';
-import type { SyariahContract } from '../syariah/financing';
+import type { FinancingTexts, SimulationForm } from '../form/fields';
+import { contractChoices, type SyariahContract } from '../syariah/financing';
 
 export type { CapRange, OfferTier };
 
@@ -164,6 +165,24 @@ export function toBankOffer(record: unknown, bank: string): BankOffer | undefine
   };
 }
 
+/**
+ * The offer as the directory words it, for toBankOffer to read again: its contract in the
+ * directory's shape (an offer kept across a reload is read as any other).
+ */
+export function directoryOffer(
+  offer: BankOffer,
+): Omit<BankOffer, 'contract'> & { contract?: OfferContract } {
+  const { contract, ...rest } = offer;
+  if (!contract) return rest;
+  return {
+    ...rest,
+    contract:
+      contract.akad === 'mmq'
+        ? { kind: 'mmq', reviewYears: contract.reviewYears }
+        : { kind: 'murabahah', quote: contract.quote },
+  };
+}
+
 /** The offers of one directory entry that can be simulated, in their order. */
 export function toBankOffers(value: unknown, bank: string): BankOffer[] {
   if (!Array.isArray(value)) return [];
@@ -214,8 +233,11 @@ export function tierBands(offer: BankOffer): TierBand[] {
   return [offer.minTenor, ...starts].map((from) => tierAt(offer, from));
 }
 
-/** The rate fields of the loan form: the first rate, the later stages and the method. */
-export type RateTexts = Pick<SimulationForm, 'rate' | 'method' | 'stages'>;
+/**
+ * The rate fields of the loan form: the first rate, the later stages and the method, and
+ * for a syariah offer the contract they are the margins of.
+ */
+export type RateTexts = Pick<SimulationForm, 'rate' | 'method' | 'stages'> & FinancingTexts;
 
 /**
  * The rates the form takes for the offer at `tenor` years: stage 1 at that tenor's tier,
@@ -243,3 +265,20 @@ export type OfferFinancing =
 export function offerFinancing(offer: BankOffer): OfferFinancing {
   return offer.syariah ? { kind: 'syariah', contract: offer.contract } : { kind: 'konvensional' };
 }
+
+/**
+ * The form's financing choices for an offer: none for a conventional one; a syariah
+ * offer's contract, or, naming none, a setara murabahah, which pays as the annuity its
+ * rates are read as.
+ */
+export function offerFinancingTexts(offer: BankOffer): FinancingTexts {
+  const financing = offerFinancing(offer);
+  if (financing.kind === 'konvensional') return {};
+  return contractChoices(financing.contract ?? { akad: 'murabahah', quote: 'setara' });
+}
+
+/** The rates an offer writes into the form at `tenor` years, with its contract. */
+export const heldRates = (offer: BankOffer, tenor: number): RateTexts => ({
+  ...offerRates(offer, tenor),
+  ...offerFinancingTexts(offer),
+});

@@ -318,3 +318,69 @@ describe('the hold kept across a reload', () => {
     expect(holdOfForm(hold, { ...form, tenor: '11' })?.adjusted).toEqual({});
   });
 });
+
+describe('a syariah offer on the form', () => {
+  const murabahah: BankOffer = {
+    ...fixed5,
+    bank: 'CIMB Niaga',
+    name: 'KPR iB Murabahah',
+    stages: [stage(1, 6.19)],
+    tiers: [
+      { fromTenor: 1, rate: 6.19 },
+      { fromTenor: 11, rate: 7.54 },
+    ],
+    minTenor: 1,
+    maxTenor: 15,
+    syariah: true,
+    contract: { akad: 'murabahah', quote: 'flat' },
+    published: undefined,
+  };
+  const mmq: BankOffer = {
+    ...fixed5,
+    name: 'Griya MMQ',
+    stages: [stage(1, 6), stage(4, 8)],
+    tiers: [],
+    syariah: true,
+    contract: { akad: 'mmq', reviewYears: 3 },
+  };
+  // [offer, the form's financing after "Simulasikan"]
+  const cases: [label: string, offer: BankOffer, financing: Partial<SimulationForm>][] = [
+    ['a flat murabahah', murabahah, { kind: 'syariah', akad: 'murabahah', quote: 'flat' }],
+    ['an MMQ', mmq, { kind: 'syariah', akad: 'mmq', reviewYears: '3' }],
+    // Its rates are read as an annuity's, which is what a setara margin pays.
+    [
+      'syariah, naming no contract',
+      { ...fixed5, syariah: true },
+      { kind: 'syariah', akad: 'murabahah', quote: 'setara' },
+    ],
+  ];
+  test.each(cases)('%s: Syariah with its contract', (_label, offer, financing) => {
+    const { form, hold } = simulated(offer, { tenor: '12' });
+    expect(form).toMatchObject(financing);
+    expect(hold.rates).toMatchObject(financing);
+  });
+
+  test('a conventional offer ends the contract a form had', () => {
+    const { form } = simulated(fixed5, { kind: 'syariah', akad: 'mmq', reviewYears: '2' });
+    expect(['kind', 'akad', 'quote', 'reviewYears'].filter((key) => key in form)).toEqual([]);
+  });
+
+  test('the tier of each tenor keeps the contract; another contract is the user’s own', () => {
+    const { form, hold } = simulated(murabahah, { tenor: '10' });
+    const longer = followForm(hold, { ...form, tenor: '12' });
+    expect(longer.rates).toMatchObject({ rate: '7,54', kind: 'syariah', quote: 'flat' });
+    const setara = followForm(hold, { ...form, quote: 'setara' });
+    expect(setara.hold.state).toBe('changed');
+    const conventional = followForm(hold, { ...form, kind: undefined, quote: undefined });
+    expect(conventional.hold.state).toBe('changed');
+  });
+
+  test('its hold reads back with its contract', () => {
+    const { form, hold } = simulated(mmq, { tenor: '15' });
+    const back = decodeOfferHold(encodeOfferHold(hold));
+    expect(back).toEqual(hold);
+    expect(back && holdOfForm(back, form)).toEqual(hold);
+    // A form kept as conventional is not this offer's.
+    expect(back && holdOfForm(back, { ...form, kind: undefined, akad: undefined })).toBeUndefined();
+  });
+});

@@ -13,12 +13,14 @@ import {
   writePercent,
 } from '../form/amount-input';
 import { MAX_STAGES, type SimulationForm } from '../form/fields';
+import { financingTexts } from '../form/financing-fields';
 import { downPaymentText } from '../form/loan-reading';
 import { LOAN_METHODS } from '../loan-plan';
 import { roundToTwo } from '../money/rounding';
 import {
   type BankOffer,
-  offerRates,
+  directoryOffer,
+  heldRates,
   type RateTexts,
   tenorWithin,
   tierAt,
@@ -60,7 +62,7 @@ export interface AppliedOffer {
  * the rates for that tenor (its tier's first rate in `rate`, the later stages within the
  * tenor in `stages`, the floating estimate last), and the down payment raised to the
  * offer's minimum. The price stays as typed, and the method becomes the annuity the banks
- * publish their rates for.
+ * publish their rates for; a syariah offer's contract becomes the form's.
  */
 export function applyOffer(form: SimulationForm, offer: BankOffer): AppliedOffer {
   const years = readYears(form.tenor);
@@ -75,9 +77,11 @@ export function applyOffer(form: SimulationForm, offer: BankOffer): AppliedOffer
   const raisePct = minPct !== undefined && !(typedPct >= minPct);
   const uangMukaPct = raisePct ? writePercent(minPct) : form.uangMukaPct;
 
-  const rates = offerRates(offer, tenor);
+  const rates = heldRates(offer, tenor);
+  // The offer's financing in place of the form's: a conventional offer ends a contract.
+  const { kind: _kind, akad: _akad, quote: _quote, reviewYears: _years, ...loan } = form;
   const next: SimulationForm = {
-    ...form,
+    ...loan,
     ...rates,
     tenor: String(tenor),
     uangMukaPct,
@@ -96,6 +100,10 @@ export type OfferConditions = Partial<Record<ConditionField, string>>;
 
 export function sameRates(a: RateTexts, b: RateTexts): boolean {
   return (
+    a.kind === b.kind &&
+    a.akad === b.akad &&
+    a.quote === b.quote &&
+    a.reviewYears === b.reviewYears &&
     a.rate === b.rate &&
     a.method === b.method &&
     a.stages.length === b.stages.length &&
@@ -130,7 +138,7 @@ export function followForm(
     delete adjusted.uangMukaPct;
   }
   const tenor = typedTenor(form);
-  const rates = tenor === undefined ? hold.rates : offerRates(hold.offer, tenor);
+  const rates = tenor === undefined ? hold.rates : heldRates(hold.offer, tenor);
   if (sameRates(rates, hold.rates)) return { hold: { ...hold, adjusted } };
   return { hold: { ...hold, rates, adjusted }, rates };
 }
@@ -233,7 +241,8 @@ export const OFFER_HOLD_VERSION = 1;
 
 /** The hold as stored beside the form: JSON of its known fields only. */
 export function encodeOfferHold(hold: OfferHold): string {
-  const { offer, state, rates, adjusted } = hold;
+  const { state, rates, adjusted } = hold;
+  const offer = directoryOffer(hold.offer);
   return JSON.stringify({ version: OFFER_HOLD_VERSION, offer, state, rates, adjusted });
 }
 
@@ -259,6 +268,7 @@ function readRates(value: unknown): RateTexts | undefined {
     rate: value.rate,
     method,
     stages: stages.map((stage) => ({ fromYear: stage.fromYear, rate: stage.rate })),
+    ...financingTexts(value),
   };
 }
 

@@ -3,6 +3,7 @@
 
 import { incomeCheck } from '../loan/income-check';
 import { type LoanMethod, type LoanPlan, loanYear } from '../loan-plan';
+import type { SyariahContract } from '../syariah/financing';
 import { signingCostsOf } from './cash-at-signing';
 import type { SavedFigures } from './saved';
 import type { Simulation } from './simulation';
@@ -24,6 +25,20 @@ export interface ComparedColumn {
   /** Unknown when the saved form no longer works out and only its stored figures are left. */
   method?: LoanMethod;
   rates?: RateSpan[];
+  /** A syariah financing's contract; undefined for a loan, or when only figures are left. */
+  contract?: SyariahContract;
+}
+
+/**
+ * How the columns' financings stand: all loans, all syariah, or both side by side, whose
+ * interest and margin are not the same cost: the total paid is their common figure.
+ */
+export function comparedKinds(
+  columns: readonly ComparedColumn[],
+): 'konvensional' | 'syariah' | 'both' {
+  const syariah = columns.filter((column) => column.contract).length;
+  if (syariah === 0) return 'konvensional';
+  return syariah === columns.length ? 'syariah' : 'both';
 }
 
 /** The share of the income the highest installment takes, when an income is given. */
@@ -81,8 +96,9 @@ export function comparedColumn(name: string, simulation: Simulation): ComparedCo
   return {
     name,
     figures: simulationFigures(simulation),
-    method: simulation.form.method,
+    method: simulation.plan.terms.method,
     rates: rateSpans(simulation.plan),
+    ...(simulation.contract ? { contract: simulation.contract } : {}),
   };
 }
 

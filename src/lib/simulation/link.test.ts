@@ -8,7 +8,7 @@ import {
   MAX_STAGES,
   type SimulationForm,
 } from '../form/fields';
-import { BY_LENGTHS, EVERY_FIELD } from '../form/fields.fixtures';
+import { BY_LENGTHS, EVERY_FIELD, MMQ_REVIEWED, MURABAHAH_FLAT } from '../form/fields.fixtures';
 import { LOAN_METHODS, type LoanMethod } from '../loan-plan';
 import {
   hasSimulationQuery,
@@ -52,6 +52,17 @@ describe('simulationQuery', () => {
     expect(readSimulationQuery(simulationQuery(BY_LENGTHS)).form).toEqual(EVERY_FIELD);
   });
 
+  test('a syariah financing carries its contract; a conventional loan carries no kind', () => {
+    expect(simulationQuery(MURABAHAH_FLAT)).toBe(
+      'h=400.000.000&t=15&b=5&dp=20&um=80.000.000&m=anuitas&j=syariah&ak=murabahah&q=flat',
+    );
+    expect(simulationQuery(MMQ_REVIEWED)).toBe(
+      'h=500.000.000&t=15&b=9,5&dp=20&um=100.000.000&m=anuitas&j=syariah&ak=mmq&u=2' +
+        '&s=3_11&s=5_12',
+    );
+    expect(simulationQuery(example)).not.toContain('j=');
+  });
+
   test('the link drops the base address own query and fragment', () => {
     expect(simulationLink('https://kpr.example.id/app/?x=1#pageMain', example)).toBe(
       'https://kpr.example.id/app/?h=500.000.000&t=15&b=9,5&dp=20&um=100.000.000&m=anuitas',
@@ -64,6 +75,9 @@ describe('round trip', () => {
     ['the worked example', example],
     ['every field', everyField],
     ['an empty form', emptySimulationForm()],
+    ['a flat murabahah', MURABAHAH_FLAT],
+    ['a setara murabahah', { ...MURABAHAH_FLAT, quote: 'setara' } as SimulationForm],
+    ['an MMQ reviewed every 2 years', MMQ_REVIEWED],
   ])('%s', (_name, form) => {
     expect(readSimulationQuery(simulationQuery(form))).toEqual({ form, messages: [] });
     expect(readSimulationQuery(`?${simulationQuery(form)}`).form).toEqual(form);
@@ -97,8 +111,17 @@ describe('round trip', () => {
       stages: fc.array(fc.record({ fromYear: text, rate: text }), { maxLength: 8 }),
       costs,
     });
+    // Conventional, or each syariah contract with each of its choices.
+    const financing = fc.constantFrom<Partial<SimulationForm>>(
+      {},
+      { kind: 'syariah', akad: 'murabahah', quote: 'setara' },
+      { kind: 'syariah', akad: 'murabahah', quote: 'flat' },
+      { kind: 'syariah', akad: 'mmq', reviewYears: '1' },
+      { kind: 'syariah', akad: 'mmq', reviewYears: '3' },
+    );
     fc.assert(
-      fc.property(form, (f) => {
+      fc.property(form, financing, (loan, contract) => {
+        const f = { ...loan, ...contract };
         expect(readSimulationQuery(simulationQuery(f))).toEqual({ form: f, messages: [] });
       }),
     );
@@ -251,6 +274,51 @@ describe('readSimulationQuery with bad addresses', () => {
         ],
       ],
       [
+        'an unknown kind of financing is a conventional loan',
+        'h=1&t=1&b=1&dp=1&j=takaful&ak=mmq&u=2',
+        { hargaRumah: '1', method: 'anuitas' },
+        ['Jenis pembiayaan di tautan tidak dikenal; dipakai konvensional.'],
+      ],
+      [
+        'a syariah link without its contract',
+        'h=1&t=1&b=1&dp=1&j=syariah',
+        { kind: 'syariah', akad: 'murabahah', quote: 'setara' },
+        [
+          'Akad tidak ada di tautan; dipakai murabahah.',
+          'Cara hitung margin tidak ada di tautan; dipakai setara anuitas.',
+        ],
+      ],
+      [
+        'an unknown contract and quote',
+        'h=1&t=1&b=1&dp=1&j=syariah&ak=ijarah&q=naik',
+        { kind: 'syariah', akad: 'murabahah', quote: 'setara' },
+        [
+          'Akad di tautan tidak dikenal; dipakai murabahah.',
+          'Cara hitung margin di tautan tidak dikenal; dipakai setara anuitas.',
+        ],
+      ],
+      [
+        'an MMQ reviewed every 5 years',
+        'h=1&t=1&b=1&dp=1&j=syariah&ak=mmq&u=5',
+        { kind: 'syariah', akad: 'mmq', reviewYears: '1' },
+        ['Peninjauan ujrah di tautan tidak dikenal; dipakai setiap 1 tahun.'],
+      ],
+      [
+        'a syariah link speaks of the margin, not of interest',
+        'h=1&t=1&b=x&dp=1&j=syariah&ak=mmq&u=2&s=4',
+        { rate: '', stages: [] },
+        [
+          'Nilai margin di tautan tidak valid dan tidak dipakai.',
+          'Tahap margin ke-2 di tautan tidak valid dan tidak dipakai.',
+        ],
+      ],
+      [
+        'a syariah link without its margin',
+        'h=1&t=1&dp=1&j=syariah&ak=murabahah&q=flat',
+        { kind: 'syariah', quote: 'flat' },
+        ['Margin tidak ada di tautan.'],
+      ],
+      [
         'a bad cost value keeps its usual value',
         'h=1&t=1&b=1&dp=1&pv=satu&np=1e9',
         { costs: { ...DEFAULT_COSTS } },
@@ -270,6 +338,15 @@ describe('readSimulationQuery with bad addresses', () => {
     const reading = readSimulationQuery(query);
     expect(reading.form).toMatchObject(read);
     expect(reading.messages).toEqual(messages);
+  });
+
+  test.each([
+    'h=1&t=1&b=1&dp=1&j=takaful&ak=mmq&u=2',
+    'h=1&t=1&b=1&dp=1&j=konvensional&ak=mmq',
+    'h=1&t=1&b=1&dp=1&ak=murabahah&q=flat',
+  ])('%s holds no contract', (query) => {
+    const { form } = readSimulationQuery(query);
+    expect(['kind', 'akad', 'quote', 'reviewYears'].filter((key) => key in form)).toEqual([]);
   });
 
   test('too many stages keeps the first ones and says so', () => {
@@ -309,6 +386,7 @@ describe('hasSimulationQuery', () => {
     ['?h=500.000.000', true],
     ['b=9,5', true],
     ['?s=4_11', true],
+    ['?j=syariah', true],
   ];
   test.each(cases)('%j', (query, expected) => {
     expect(hasSimulationQuery(query)).toBe(expected);

@@ -12,11 +12,20 @@ import {
   readChoice,
   type SimulationForm,
 } from '../form/fields';
+import { FINANCING_FIELDS, type FinancingTexts, financingTexts } from '../form/financing-fields';
 import { downPaymentPctText, downPaymentText } from '../form/loan-reading';
+import { wordsFor } from '../syariah/words';
 
 const LOAN_KEYS = FORM_FIELDS.loan;
 const COST_KEYS = FORM_FIELDS.costs.fields;
 const METHOD_KEY = FORM_FIELDS.method.link.key;
+/** A syariah financing's choices, each under its key; a conventional loan carries none. */
+const FINANCING_KEYS = [
+  FINANCING_FIELDS.kind,
+  FINANCING_FIELDS.akad,
+  FINANCING_FIELDS.quote,
+  FINANCING_FIELDS.reviewYears,
+] as const;
 /** One stage per `s`: its start year and rate, joined by '_' ("4_11,5"). */
 const STAGE_KEY = FORM_FIELDS.stages.link.key;
 const STAGE_JOIN = FORM_FIELDS.stages.link.join;
@@ -69,6 +78,7 @@ const encodeField = (text: string, kind: FieldKind): string => encodeValue(linkV
 
 /**
  * The query (without '?') of a form: `h=500.000.000&t=15&b=9,5&dp=20&um=100.000.000&m=anuitas`,
+ * for a syariah financing its choices (`j=syariah&ak=murabahah&q=flat`, `…&ak=mmq&u=2`),
  * then one `s=<year>_<rate>` per later stage, then only the cost fields that differ
  * from their usual values (an emptied field too, as `p=`). Each field as `linkValue` gives it.
  */
@@ -78,6 +88,11 @@ export function simulationQuery(form: SimulationForm): string {
     pairs.push(`${link.key}=${encodeField(form[saved], kind)}`);
   }
   pairs.push(`${METHOD_KEY}=${encodeValue(form.method)}`);
+  const financing = financingTexts(form);
+  for (const { saved, link } of FINANCING_KEYS) {
+    const value = financing[saved];
+    if (value !== undefined) pairs.push(`${link.key}=${encodeValue(value)}`);
+  }
   for (const stage of form.stages) {
     const fromYear = encodeField(stage.fromYear, STAGE_YEAR.kind);
     pairs.push(`${STAGE_KEY}=${fromYear}${STAGE_JOIN}${encodeField(stage.rate, STAGE_RATE.kind)}`);
@@ -133,8 +148,46 @@ const KNOWN_KEYS: ReadonlySet<string> = new Set([
   ...LOAN_KEYS.map(({ link }) => link.key),
   ...COST_KEYS.map(({ link }) => link.key),
   METHOD_KEY,
+  ...FINANCING_KEYS.map(({ link }) => link.key),
   STAGE_KEY,
 ]);
+
+/**
+ * A syariah financing's choices from the link's values, and what could not be read: a
+ * choice missing or unknown takes the first, and says so. No kind is a conventional loan.
+ */
+function readFinancing(first: ReadonlyMap<string, string | undefined>): {
+  financing: FinancingTexts;
+  messages: string[];
+} {
+  const [kindField, akadField, quoteField, reviewField] = FINANCING_KEYS;
+  const messages: string[] = [];
+  const choice = <T extends string>(
+    field: { link: { key: string }; choices: readonly T[] },
+    name: string,
+    used: string,
+  ): T | undefined => {
+    const { key } = field.link;
+    const value = first.has(key) ? readChoice(field, first.get(key)) : undefined;
+    if (value === undefined) {
+      messages.push(
+        first.has(key)
+          ? `${name} di tautan tidak dikenal; dipakai ${used}.`
+          : `${name} tidak ada di tautan; dipakai ${used}.`,
+      );
+    }
+    return value;
+  };
+  if (!first.has(kindField.link.key)) return { financing: {}, messages };
+  const kind = choice(kindField, 'Jenis pembiayaan', 'konvensional');
+  if (kind !== 'syariah') return { financing: {}, messages };
+  const akad = choice(akadField, 'Akad', 'murabahah') ?? akadField.initial;
+  const terms =
+    akad === 'mmq'
+      ? { reviewYears: choice(reviewField, 'Peninjauan ujrah', 'setiap 1 tahun') }
+      : { quote: choice(quoteField, 'Cara hitung margin', 'setara anuitas') };
+  return { financing: financingTexts({ kind, akad, ...terms }), messages };
+}
 
 /** Whether the query holds anything of a simulation, so the app opens it. */
 export function hasSimulationQuery(query: string): boolean {
@@ -164,17 +217,20 @@ export function readSimulationQuery(query: string): LinkReading {
     else if (KNOWN_KEYS.has(key) && !first.has(key)) first.set(key, value);
   }
 
+  // The rate of a syariah financing is its margin, in every message too.
+  const { financing, messages: financingMessages } = readFinancing(first);
+  const words = wordsFor(financing.kind ?? 'konvensional');
   const bad = (label: string) => `Nilai ${label} di tautan tidak valid dan tidak dipakai.`;
-  for (const { saved, link } of LOAN_KEYS) {
+  for (const { id, saved, link } of LOAN_KEYS) {
     if (!first.has(link.key)) continue;
     const value = first.get(link.key);
     if (isValue(value)) form[saved] = value;
-    else messages.push(bad(link.label));
+    else messages.push(bad(id === 'rate' ? words.rateInLink : link.label));
   }
   const has = (id: LoanField): boolean => first.has(keyOf(id));
   if (!has('hargaRumah')) messages.push('Harga rumah tidak ada di tautan.');
   if (!has('tenor')) messages.push('Jangka waktu tidak ada di tautan.');
-  if (!has('rate')) messages.push('Suku bunga tidak ada di tautan.');
+  if (!has('rate')) messages.push(words.rateMissingInLink);
   if (!has('uangMukaPct') && !has('uangMuka')) messages.push('Uang muka tidak ada di tautan.');
   // A link written by hand may give the down payment one way only: the other field
   // follows it, as it does on the form.
@@ -189,18 +245,24 @@ export function readSimulationQuery(query: string): LinkReading {
     if (method) form.method = method;
     else messages.push('Metode angsuran di tautan tidak dikenal; dipakai anuitas.');
   }
+  Object.assign(form, financing);
+  messages.push(...financingMessages);
 
   stageValues.forEach((value, index) => {
     const parts = value?.split(STAGE_JOIN);
     const [fromYear, rate] = parts ?? [];
     if (parts?.length !== 2 || !isValue(fromYear) || !isValue(rate)) {
-      messages.push(`Tahap bunga ke-${index + 2} di tautan tidak valid dan tidak dipakai.`);
+      messages.push(
+        `Tahap ${words.rate.toLowerCase()} ke-${index + 2} di tautan tidak valid dan tidak dipakai.`,
+      );
     } else if (form.stages.length < MAX_STAGES) {
       form.stages.push({ fromYear, rate });
     }
   });
   if (stageValues.length > MAX_STAGES) {
-    messages.push(`Tautan memuat lebih dari ${MAX_STAGES} tahap bunga; sisanya tidak dipakai.`);
+    messages.push(
+      `Tautan memuat lebih dari ${MAX_STAGES} tahap ${words.rate.toLowerCase()}; sisanya tidak dipakai.`,
+    );
   }
 
   for (const { saved, link } of COST_KEYS) {

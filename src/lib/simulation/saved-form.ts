@@ -12,6 +12,7 @@ import {
   type SimulationForm,
   type StageTexts,
 } from '../form/fields';
+import { FINANCING_FIELDS, type FinancingTexts, financingTexts } from '../form/financing-fields';
 
 import { SAVED_SIMULATION_VERSION } from './form-record';
 
@@ -75,11 +76,14 @@ export function checkSimulationForm(value: unknown): Decoded<SimulationForm> {
     if (!isText(text)) return damaged(`biaya ${saved}`);
     costs[saved] = text;
   }
+  const financing = checkFinancing(value);
+  if (!financing.ok) return financing;
   const form: SimulationForm = {
     ...(loan as LoanFormTexts),
     method,
     stages,
     costs: costs as CostTexts,
+    ...financing.value,
   };
   if (byLengths) {
     form.stageEntry = 'selama';
@@ -87,6 +91,25 @@ export function checkSimulationForm(value: unknown): Decoded<SimulationForm> {
     form.rateYears = isText(rateYears) ? rateYears : '';
   }
   return { ok: true, value: form };
+}
+
+/**
+ * A syariah financing's choices, each one of its field's; none at all is a conventional
+ * loan, as every record from before them. A kind, contract, quote or period the app does
+ * not know (a newer app's) is no loan it can work out as its owner saw it.
+ */
+function checkFinancing(value: Record<string, unknown>): Decoded<FinancingTexts> {
+  const kind = value[FINANCING_FIELDS.kind.saved];
+  if (kind === undefined) return { ok: true, value: {} };
+  if (kind !== 'syariah') return damaged('jenis pembiayaan');
+  const akad = readChoice(FINANCING_FIELDS.akad, value[FINANCING_FIELDS.akad.saved]);
+  if (akad === undefined) return damaged('akad');
+  const [field, what] =
+    akad === 'mmq'
+      ? [FINANCING_FIELDS.reviewYears, 'peninjauan ujrah']
+      : [FINANCING_FIELDS.quote, 'margin'];
+  if (readChoice<string>(field, value[field.saved]) === undefined) return damaged(what);
+  return { ok: true, value: financingTexts(value) };
 }
 
 /** The version a stored text claims, or undefined when it is not a record with one. */

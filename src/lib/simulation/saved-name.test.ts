@@ -3,6 +3,7 @@ import type { LoanInputs } from '../loan/summary';
 import {
   checkName,
   MAX_NAME_LENGTH,
+  type NamedLoan,
   proposedName,
   proposedNameAmong,
   type SavedName,
@@ -57,7 +58,7 @@ describe('proposedNameAmong', () => {
   });
   const BASE = 'Rumah 500 jt · 15 th';
   const A = loan(9.5, 20);
-  const cases: [what: string, kept: SavedName[], inputs: LoanInputs, expected: string][] = [
+  const cases: [what: string, kept: SavedName[], inputs: NamedLoan, expected: string][] = [
     ['nothing kept', [], A, BASE],
     ['the same loan kept under another name', [{ name: 'Rumah Depok', inputs: A }], A, BASE],
     [
@@ -83,6 +84,34 @@ describe('proposedNameAmong', () => {
       ],
       loan(8, 30),
       `${BASE} · 8% · DP 30%`,
+    ],
+    [
+      'a syariah financing beside a loan of the same figures',
+      [{ name: BASE, inputs: A }],
+      { ...A, syariah: true },
+      `${BASE} · Syariah`,
+    ],
+    [
+      'a syariah financing at another rate: syariah first',
+      [{ name: BASE, inputs: A }],
+      { ...loan(8, 20), syariah: true },
+      `${BASE} · Syariah`,
+    ],
+    [
+      'two syariah ones: the rate tells them apart',
+      [
+        { name: BASE, inputs: A },
+        { name: `${BASE} · Syariah`, inputs: { ...A, syariah: true } },
+      ],
+      { ...loan(8, 20), syariah: true },
+      `${BASE} · Syariah · 8%`,
+    ],
+    // A loan says nothing of its kind: beside a syariah one of its figures, a number.
+    [
+      'a loan beside a syariah one',
+      [{ name: BASE, inputs: { ...A, syariah: true } }],
+      A,
+      `${BASE} (2)`,
     ],
     // Another method, stages or costs: nothing the name says, so it is numbered.
     ['the same figures', [{ name: BASE, inputs: A }], A, `${BASE} (2)`],

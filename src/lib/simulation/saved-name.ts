@@ -52,17 +52,22 @@ export function proposedName(housePrice: number, tenorYears: number): string {
   return price + tenor;
 }
 
+/** A simulation's four figures, and whether it is a syariah financing. */
+export type NamedLoan = LoanInputs & { syariah?: boolean };
+
 /** A simulation already saved, as a new name is told apart from it. */
 export interface SavedName {
   name: string;
   /** Its form's reading; undefined when the saved form no longer reads. */
-  inputs?: LoanInputs;
+  inputs?: NamedLoan;
 }
 
 /** "9,5%": a rate or share as a name says it; '' when it says nothing. */
 function percentPart(pct: number): string {
   return Number.isFinite(pct) && pct >= 0 ? `${shortNumber(pct)}%` : '';
 }
+
+const kindPart = (inputs: NamedLoan): string => (inputs.syariah ? 'Syariah' : '');
 
 const ratePart = (inputs: LoanInputs): string => percentPart(inputs.rate);
 
@@ -74,14 +79,15 @@ const downPaymentPart = (inputs: LoanInputs): string => {
 /**
  * The name proposed for a new simulation among those already saved: the price and the
  * tenor ("Rumah 500 jt · 15 th") while no saved one has that name. Otherwise what tells
- * it apart from the saved ones of that name is added, the rate first, then the down
- * payment ("Rumah 500 jt · 15 th · 8%", "Rumah 500 jt · 15 th · 8% · DP 30%"); where
- * neither does, a number ("Rumah 500 jt · 15 th (2)").
+ * it apart from the saved ones of that name is added: that it is syariah, the rate, then
+ * the down payment ("Rumah 500 jt · 15 th · Syariah", "Rumah 500 jt · 15 th · 8%",
+ * "Rumah 500 jt · 15 th · 8% · DP 30%"); where none does, a number ("Rumah 500 jt · 15 th
+ * (2)").
  */
-export function proposedNameAmong(inputs: LoanInputs, saved: readonly SavedName[]): string {
+export function proposedNameAmong(inputs: NamedLoan, saved: readonly SavedName[]): string {
   const holders = (name: string) => saved.filter((simulation) => simulation.name === name);
-  const parts = [ratePart, downPaymentPart];
-  const added = new Set<(inputs: LoanInputs) => string>();
+  const parts = [kindPart, ratePart, downPaymentPart];
+  const added = new Set<(inputs: NamedLoan) => string>();
   const base = proposedName(inputs.housePrice, inputs.tenor);
   let name = base;
   for (let held = holders(name); held.length > 0; held = holders(name)) {

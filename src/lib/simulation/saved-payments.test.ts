@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { EVERY_FIELD } from '../form/fields.fixtures';
+import { EVERY_FIELD, MURABAHAH_FLAT } from '../form/fields.fixtures';
 import { emptyPaymentTexts } from '../loan/early-repayment';
 import { decodeSavedPayments, encodeSavedPayments, MAX_SAVED_PAYMENTS } from './saved-payments';
 
@@ -11,6 +11,16 @@ const PAYMENTS = [
 describe('early payments kept for a reload', () => {
   test('read back as written', () => {
     const kept = { form: EVERY_FIELD, payments: PAYMENTS, workedOut: true };
+    expect(decodeSavedPayments(encodeSavedPayments(kept))).toEqual(kept);
+  });
+
+  test('a syariah settlement, read back as written', () => {
+    const kept = {
+      form: MURABAHAH_FLAT,
+      payments: [],
+      workedOut: true,
+      settlement: { month: '60', discount: '50' },
+    };
     expect(decodeSavedPayments(encodeSavedPayments(kept))).toEqual(kept);
   });
 
@@ -36,6 +46,11 @@ describe('early payments kept for a reload', () => {
     ['no form', JSON.stringify({ ...valid, form: undefined })],
     ['a form of the wrong shape', JSON.stringify({ ...valid, form: { hargaRumah: 5 } })],
     ['payments not a list', JSON.stringify({ ...valid, payments: {} })],
+    ['a settlement not a record', JSON.stringify({ ...valid, settlement: '60' })],
+    [
+      'a settlement discount as a number',
+      JSON.stringify({ ...valid, settlement: { month: '60', discount: 50 } }),
+    ],
     [
       'a month as a number',
       JSON.stringify({ ...valid, payments: [{ ...PAYMENTS[0], month: 24 }] }),

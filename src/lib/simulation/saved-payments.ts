@@ -1,8 +1,10 @@
-// The early payments typed for a loan, kept for the tab's reload: with the form they were
-// typed for, so they come back only to the same loan, and whether they were worked out.
-// What is read back is untrusted: it is checked field by field and copied.
+// The early payments typed for a loan (for a syariah financing, its settlement), kept for
+// the tab's reload: with the form they were typed for, so they come back only to the same
+// loan, and whether they were worked out. What is read back is untrusted: it is checked
+// field by field and copied.
 import type { SimulationForm } from '../form/fields';
 import type { PaymentTexts } from '../loan/early-repayment';
+import type { SettlementTexts } from '../syariah/settlement';
 import { checkSimulationForm, MAX_TEXT_LENGTH } from './saved';
 
 const VERSION = 1;
@@ -15,10 +17,17 @@ export interface SavedPayments {
   readonly payments: readonly PaymentTexts[];
   /** "Hitung Pelunasan" had worked them out. */
   readonly workedOut: boolean;
+  /** A syariah financing's settlement as typed, in place of payments. */
+  readonly settlement?: SettlementTexts;
 }
 
-export const encodeSavedPayments = ({ form, payments, workedOut }: SavedPayments): string =>
-  JSON.stringify({ version: VERSION, form, payments, workedOut });
+export const encodeSavedPayments = ({
+  form,
+  payments,
+  workedOut,
+  settlement,
+}: SavedPayments): string =>
+  JSON.stringify({ version: VERSION, form, payments, workedOut, settlement });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -56,5 +65,10 @@ export function decodeSavedPayments(text: string): SavedPayments | undefined {
     if (!payment) return undefined;
     payments.push(payment);
   }
-  return { form: form.value, payments, workedOut: data.workedOut };
+  const kept = { form: form.value, payments, workedOut: data.workedOut };
+  if (data.settlement === undefined) return kept;
+  const { month, discount } = isRecord(data.settlement) ? data.settlement : {};
+  return isText(month) && isText(discount)
+    ? { ...kept, settlement: { month, discount } }
+    : undefined;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_COSTS, emptySimulationForm, type SimulationForm } from '../form/fields';
-import { BY_LENGTHS, EVERY_FIELD } from '../form/fields.fixtures';
+import { BY_LENGTHS, EVERY_FIELD, MMQ_REVIEWED, MURABAHAH_FLAT } from '../form/fields.fixtures';
 import {
   decodeCurrentForm,
   decodeSavedSimulation,
@@ -37,12 +37,24 @@ function storedWith(change: (data: Record<string, unknown>) => void): string {
   return JSON.stringify(data);
 }
 
+/** MMQ_REVIEWED's stages typed by lengths: 2 years at the first rate, 2 at the next. */
+const lengthsOf: Partial<SimulationForm> = {
+  stages: [
+    { fromYear: '3', rate: '11', years: '2' },
+    { fromYear: '5', rate: '12', years: '' },
+  ],
+  stageEntry: 'selama',
+  rateYears: '2',
+};
+
 describe('saved simulations', () => {
   test.each([
     ['every input and figure', saved],
     ['no figures', { ...saved, figures: undefined }],
     ['an empty form', { ...saved, form: emptySimulationForm() }],
     ['stages typed by lengths', { ...saved, form: BY_LENGTHS }],
+    ['a flat murabahah', { ...saved, form: MURABAHAH_FLAT }],
+    ['an MMQ, its stages by lengths', { ...saved, form: { ...MMQ_REVIEWED, ...lengthsOf } }],
   ])('round trip: %s', (_what, simulation) => {
     const decoded = decodeSavedSimulation(encodeSavedSimulation(simulation));
     expect(decoded).toEqual({ ok: true, value: simulation });
@@ -57,7 +69,31 @@ describe('saved simulations', () => {
     expect(decodeSavedSimulation(text)).toEqual({ ok: true, value: saved });
   });
 
+  /** The stored text of `saved` with `form` as its form. */
+  const storedForm = (form: Record<string, unknown>): string =>
+    encodeSavedSimulation({ ...saved, form: form as unknown as SimulationForm });
   const damaged: [what: string, text: string, reason: string][] = [
+    // A newer app's financing is no loan this one can work out as its owner saw it.
+    [
+      'an unknown kind of financing',
+      storedForm({ ...MURABAHAH_FLAT, kind: 'takaful' }),
+      'Data rusak: jenis pembiayaan tidak valid.',
+    ],
+    [
+      'an unknown contract',
+      storedForm({ ...MURABAHAH_FLAT, akad: 'ijarah' }),
+      'Data rusak: akad tidak valid.',
+    ],
+    [
+      'a murabahah without its quote',
+      storedForm({ ...MURABAHAH_FLAT, quote: undefined }),
+      'Data rusak: margin tidak valid.',
+    ],
+    [
+      'an MMQ reviewed every 4 years',
+      storedForm({ ...MMQ_REVIEWED, reviewYears: '4' }),
+      'Data rusak: peninjauan ujrah tidak valid.',
+    ],
     [
       'cut-off JSON',
       encodeSavedSimulation(saved).slice(0, 40),

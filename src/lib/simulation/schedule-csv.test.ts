@@ -1,12 +1,17 @@
 import { describe, expect, test } from 'vitest';
+import type { SimulationForm } from '../form/fields';
+import { MMQ_REVIEWED, MURABAHAH_FLAT } from '../form/fields.fixtures';
 import type { PlanRow } from '../loan-plan';
+import * as syariah from '../syariah/financing';
 import {
   CSV_HEADER,
   CSV_PENALTY_HEADER,
   hasEarlyPayments,
   scheduleCsv,
   scheduleCsvFileName,
+  scheduleFile,
 } from './schedule-csv';
+import { simulate } from './simulate';
 
 // 1.000.000 over 3 months, efektif: 9,5 %, then 10 % in the last month, and 133.333,34
 // paid early after month 2.
@@ -188,5 +193,64 @@ describe('scheduleCsvFileName', () => {
   test.each(early)('paid early: price %d, tenor %d', (price, tenor, expected) => {
     expect(scheduleCsvFileName(price, tenor, true)).toBe(expected);
     expect(scheduleCsvFileName(price, tenor, false)).not.toBe(expected);
+  });
+});
+
+describe('a syariah financing’s file', () => {
+  const worked = (form: SimulationForm) => {
+    const reading = simulate(form, syariah);
+    if (!reading.ok) throw new Error('the form does not read');
+    return reading.simulation;
+  };
+
+  test('speaks of its margin, row for row the same figures', () => {
+    const simulation = worked(MURABAHAH_FLAT);
+    const file = scheduleFile(simulation, simulation.plan.rows);
+    const [header, first, ...rest] = parseCsv(file.text);
+    expect(header).toEqual([
+      'Bulan',
+      'Tahun',
+      'Margin per tahun (%)',
+      'Pokok',
+      'Margin',
+      'Angsuran',
+      'Sisa pembiayaan',
+      'Pelunasan dipercepat',
+    ]);
+    expect(first).toEqual([
+      '1',
+      '1',
+      '5',
+      '1777777,77',
+      '1333333,33',
+      '3111111,10',
+      '318222222,23',
+      '0,00',
+    ]);
+    // The last month settles the harga jual to the cent.
+    expect(rest.at(-1)).toEqual([
+      '180',
+      '15',
+      '5',
+      '1777779,17',
+      '1333333,93',
+      '3111113,10',
+      '0,00',
+      '0,00',
+    ]);
+    // Past the header, the records a loan's file holds.
+    const records = (text: string) => text.slice(text.indexOf('\r\n'));
+    expect(records(file.text)).toBe(records(scheduleCsv(simulation.plan.rows)));
+  });
+
+  // [form, file name]
+  const names: [SimulationForm, string][] = [
+    [MURABAHAH_FLAT, 'simulasi-kpr-syariah-400jt-15th.csv'],
+    [MMQ_REVIEWED, 'simulasi-kpr-syariah-500jt-15th.csv'],
+    [{ ...MMQ_REVIEWED, kind: undefined, akad: undefined }, 'simulasi-kpr-500jt-15th.csv'],
+  ];
+  test.each(names)('is named apart from a loan’s: %#', (form, name) => {
+    const simulation = worked(form);
+    expect(scheduleFile(simulation, simulation.plan.rows).name).toBe(name);
   });
 });

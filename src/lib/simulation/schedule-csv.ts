@@ -2,18 +2,26 @@
 
 import { loanYear, type PlanRow } from '../loan-plan';
 import { roundToTwo } from '../money/rounding';
+import { type FinancingKind, wordsFor } from '../syariah/words';
+import type { Simulation } from './simulation';
 
-/** The header row, in the columns' order. */
-export const CSV_HEADER: readonly string[] = Object.freeze([
-  'Bulan',
-  'Tahun',
-  'Bunga per tahun (%)',
-  'Pokok',
-  'Bunga',
-  'Angsuran',
-  'Sisa pinjaman',
-  'Pelunasan dipercepat',
-]);
+/** The header row, in the columns' order: a syariah financing's speaks of its margin. */
+export function csvHeader(kind: FinancingKind): readonly string[] {
+  const words = wordsFor(kind);
+  return Object.freeze([
+    'Bulan',
+    'Tahun',
+    words.csvRate,
+    'Pokok',
+    words.rate,
+    'Angsuran',
+    words.csvBalance,
+    'Pelunasan dipercepat',
+  ]);
+}
+
+/** A conventional loan's header row. */
+export const CSV_HEADER: readonly string[] = csvHeader('konvensional');
 
 // A spreadsheet in the Indonesian locale reads ';' between fields, a decimal comma, and
 // UTF-8 only when the file starts with a byte-order mark; without it Excel guesses a
@@ -64,8 +72,11 @@ function penaltyLines(rows: readonly PlanRow[]): string[] {
  * every record ended by CRLF. No field can hold ';', a quote or a line break, so none is
  * quoted. A plan whose early payments were charged a penalty ends with the penalties.
  */
-export function scheduleCsv(rows: readonly PlanRow[]): string {
-  const lines = [CSV_HEADER.join(SEPARATOR)];
+export function scheduleCsv(
+  rows: readonly PlanRow[],
+  kind: FinancingKind = 'konvensional',
+): string {
+  const lines = [csvHeader(kind).join(SEPARATOR)];
   for (const row of rows) {
     lines.push(
       [
@@ -97,16 +108,17 @@ function jutaPart(housePrice: number): string {
 /**
  * The download's name, saying the loan: `simulasi-kpr-500jt-15th.csv` for 500.000.000
  * over 15 years, and `simulasi-kpr-500jt-15th-pelunasan.csv` for its plan with early
- * payments, so the two files never take each other's place. A price or tenor that is not
- * a positive number is left out (`simulasi-kpr-15th.csv`, `simulasi-kpr.csv`) rather than
- * written as "NaN".
+ * payments, so the two files never take each other's place; a syariah financing's is
+ * `simulasi-kpr-syariah-500jt-15th.csv`. A price or tenor that is not a positive number
+ * is left out (`simulasi-kpr-15th.csv`, `simulasi-kpr.csv`) rather than written as "NaN".
  */
 export function scheduleCsvFileName(
   housePrice: number,
   tenorYears: number,
   earlyPayments = false,
+  kind: FinancingKind = 'konvensional',
 ): string {
-  const parts = ['simulasi-kpr'];
+  const parts = kind === 'syariah' ? ['simulasi-kpr-syariah'] : ['simulasi-kpr'];
   // Below 5.000 Rupiah the price would round to 0 juta and say nothing.
   if (Number.isFinite(housePrice) && housePrice >= 5_000 && housePrice < 1e18) {
     parts.push(jutaPart(housePrice));
@@ -116,4 +128,17 @@ export function scheduleCsvFileName(
   }
   if (earlyPayments) parts.push('pelunasan');
   return `${parts.join('-')}.csv`;
+}
+
+/** "Unduh CSV": the file of `rows`, a schedule of `simulation`'s loan, and its name. */
+export function scheduleFile(
+  simulation: Simulation,
+  rows: readonly PlanRow[],
+): { text: string; name: string } {
+  const kind: FinancingKind = simulation.contract ? 'syariah' : 'konvensional';
+  const { housePrice, tenor } = simulation.inputs;
+  return {
+    text: scheduleCsv(rows, kind),
+    name: scheduleCsvFileName(housePrice, tenor, hasEarlyPayments(rows), kind),
+  };
 }

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { emptySimulationForm } from '../form/fields';
+import { emptySimulationForm, type SimulationForm } from '../form/fields';
+import { MMQ_REVIEWED, MURABAHAH_FLAT } from '../form/fields.fixtures';
 import { formatAmount } from '../money/amount-format';
+import * as syariah from '../syariah/financing';
 import { chatShareAddress, type ShareFigures, shareFigures, shareText } from './share-text';
 import { simulate } from './simulate';
 
@@ -171,5 +173,45 @@ describe('chatShareAddress', () => {
     expect(chatShareAddress('api.whatsapp.com', 'a\uD800b')).toBe(
       'https://api.whatsapp.com/send?text=a%EF%BF%BDb',
     );
+  });
+});
+
+describe('a syariah financing, in its own words', () => {
+  const worked = (form: SimulationForm) => {
+    const reading = simulate(form, syariah);
+    if (!reading.ok) throw new Error('the form does not read');
+    return shareText(
+      shareFigures(reading.simulation, 'https://kpr.example.id/?j=syariah'),
+      formatAmount,
+    );
+  };
+
+  test('the flat murabahah as published, by hand', () => {
+    expect(worked(MURABAHAH_FLAT)).toBe(
+      [
+        'Simulasi KPR Syariah',
+        'Akad: Murabahah, margin flat',
+        'Harga rumah: Rp. 400.000.000,00',
+        'Uang muka (20 %): Rp. 80.000.000,00',
+        'Pembiayaan: Rp. 320.000.000,00',
+        'Jangka waktu: 15 tahun',
+        'Margin 5 % (tahun 1–15): angsuran Rp. 3.111.111,10 per bulan',
+        'Setara margin efektif 8,29 % per tahun',
+        'Total margin: Rp. 240.000.000,00',
+        'Harga jual: Rp. 560.000.000,00',
+        'Total Seluruhnya: Rp. 640.000.000,00',
+        'Lihat simulasinya: https://kpr.example.id/?j=syariah',
+      ].join('\n'),
+    );
+  });
+
+  test('an MMQ names its reviews, and no word speaks of interest', () => {
+    const text = worked(MMQ_REVIEWED);
+    expect(text.split('\n').slice(0, 2)).toEqual([
+      'Simulasi KPR Syariah',
+      'Akad: Musyarakah Mutanaqisah (MMQ), ujrah ditinjau setiap 2 tahun',
+    ]);
+    expect(text).toMatch(/^Margin 12 % \(tahun 5–15\): angsuran Rp\. [\d.]+,\d\d per bulan$/m);
+    expect(text).not.toMatch(/bunga|pinjaman|harga jual/i);
   });
 });

@@ -4,6 +4,9 @@
 
 import { percentText, rateText } from '../form/amount-input';
 import { stageSteps } from '../loan/stage-steps';
+import { contractText, type SyariahContract } from '../syariah/financing';
+import { murabahahDetails } from '../syariah/murabahah';
+import { wordsFor } from '../syariah/words';
 import type { Simulation } from './simulation';
 
 /** A rate stage as the share text tells it. Years are loan years, 1-based, inclusive. */
@@ -35,6 +38,14 @@ export interface ShareFigures {
   riseLines?: readonly string[];
   /** The address that reopens the simulation. */
   link: string;
+  /** A syariah financing: its contract, and the text speaks of its margin. */
+  syariah?: {
+    contract: SyariahContract;
+    /** A murabahah's price to the buyer, financing + margin. */
+    hargaJual?: number;
+    /** A flat margin's equivalent effective yearly rate, percent. */
+    effectiveRate?: number;
+  };
 }
 
 /** An amount's text without "Rp. ", as the screens write it: 4176898.73 → "4.176.898,73". */
@@ -66,22 +77,34 @@ function yearsText(stage: ShareStage): string {
  * have them; a rate keeps every decimal it was typed with. The cash line is left out
  * when no cash at signing is given, the rise when none is given. Lines end in "\n"; the
  * last one has none.
+ *
+ * A syariah financing's says so in its title, names its contract second, and speaks of
+ * its financing and margin: "Simulasi KPR Syariah", "Akad: Murabahah, margin flat",
+ * "Pembiayaan: …", "Margin 5 % (tahun 1–15): …", then a flat margin's equivalent
+ * effective rate, "Total margin: …" and a murabahah's "Harga jual: …".
  */
 export function shareText(figures: ShareFigures, formatAmount: AmountFormatter): string {
   const rp = (amount: number) => `Rp. ${formatAmount(amount)}`;
   const pct =
     figures.downPaymentPct === undefined ? '' : ` (${percentText(figures.downPaymentPct)})`;
+  const { syariah } = figures;
+  const words = wordsFor(syariah ? 'syariah' : 'konvensional');
   const lines = [
-    'Simulasi KPR',
+    syariah ? 'Simulasi KPR Syariah' : 'Simulasi KPR',
+    ...(syariah ? [`Akad: ${contractText(syariah.contract)}`] : []),
     `Harga rumah: ${rp(figures.housePrice)}`,
     `Uang muka${pct}: ${rp(figures.downPayment)}`,
-    `Pinjaman: ${rp(figures.loan)}`,
+    `${words.loan}: ${rp(figures.loan)}`,
     `Jangka waktu: ${figures.tenorYears} tahun`,
     ...figures.stages.map(
       (stage) =>
-        `Bunga ${rateText(stage.yearlyRate)} (${yearsText(stage)}): angsuran ${rp(stage.installment)} per bulan`,
+        `${words.rate} ${rateText(stage.yearlyRate)} (${yearsText(stage)}): angsuran ${rp(stage.installment)} per bulan`,
     ),
-    `Total bunga: ${rp(figures.totalInterest)}`,
+    ...(syariah?.effectiveRate === undefined
+      ? []
+      : [`${words.effectiveRate} ${percentText(syariah.effectiveRate)} per tahun`]),
+    `${words.totalInterestLower}: ${rp(figures.totalInterest)}`,
+    ...(syariah?.hargaJual === undefined ? [] : [`Harga jual: ${rp(syariah.hargaJual)}`]),
     `Total Seluruhnya: ${rp(figures.grandTotal)}`,
   ];
   if (figures.cashAtSigning !== undefined) {
@@ -103,9 +126,10 @@ export function shareFigures(
   link: string,
   cashAtSigning?: number,
 ): ShareFigures {
-  const { summary, plan } = simulation;
+  const { summary, plan, contract } = simulation;
   const pct = (summary.downpayment / summary.housePrice) * 100;
   return {
+    ...(contract ? { syariah: syariahFigures(simulation, contract) } : {}),
     housePrice: summary.housePrice,
     downPayment: summary.downpayment,
     ...(Number.isFinite(pct) ? { downPaymentPct: Math.round(pct * 100) / 100 } : {}),
@@ -121,6 +145,20 @@ export function shareFigures(
     grandTotal: summary.totalAll,
     ...(cashAtSigning === undefined ? {} : { cashAtSigning }),
     link,
+  };
+}
+
+function syariahFigures(
+  simulation: Simulation,
+  contract: SyariahContract,
+): NonNullable<ShareFigures['syariah']> {
+  if (contract.akad === 'mmq') return { contract };
+  const details = murabahahDetails(simulation.inputs, simulation.plan);
+  const effective = details.effectiveRate;
+  return {
+    contract,
+    hargaJual: details.hargaJual,
+    ...(effective !== null && Number.isFinite(effective) ? { effectiveRate: effective } : {}),
   };
 }
 

@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { emptySimulationForm, type SimulationForm } from '../form/fields';
+import { MMQ_REVIEWED, MURABAHAH_FLAT } from '../form/fields.fixtures';
 import { downPaymentText } from '../form/loan-reading';
 import { yearlyPlan } from '../loan/yearly-plan';
 import { type LoanMethod, type LoanTerms, planLoan } from '../loan-plan';
 import { formatAmount, shownCents } from '../money/amount-format';
+import * as syariah from '../syariah/financing';
 import { simulationFigures } from './compare-figures';
 import { scheduleCsv } from './schedule-csv';
 import { shareFigures, shareText } from './share-text';
@@ -152,5 +154,59 @@ describe('every total a view shows is the sum of the rows it shows', () => {
     const figures = simulationFigures(simulation);
     expect(figures.totalInterest).toBe(summary.totalInterest);
     expect(figures.grandTotal).toBe(summary.totalAll);
+  });
+});
+
+describe('a syariah form', () => {
+  const contract = (form: SimulationForm) => {
+    const reading = simulate(form, syariah);
+    if (!reading.ok) throw new Error(JSON.stringify(reading.messages));
+    return reading.simulation;
+  };
+
+  test('a flat murabahah is the contract plan of its four figures, not a loan with interest', () => {
+    const simulation = contract(MURABAHAH_FLAT);
+    expect(simulation.contract).toEqual({ akad: 'murabahah', quote: 'flat' });
+    expect(simulation.terms.method).toBe('flat');
+    expect(simulation.plan.totals.interest).toBe(240_000_000);
+    // The form's own method ('anuitas') is not the plan's: the contract sets it.
+    const conventional = simulate({ ...MURABAHAH_FLAT, kind: undefined });
+    expect(conventional.ok && conventional.simulation.terms.method).toBe('anuitas');
+  });
+
+  test('an MMQ takes its stages at its reviews', () => {
+    const simulation = contract({
+      ...MMQ_REVIEWED,
+      stages: [{ fromYear: '4', rate: '11' }],
+    });
+    expect(simulation.contract).toEqual({ akad: 'mmq', reviewYears: 2 });
+    // Every 2 years: a rate expected from year 4 applies from the review of year 5.
+    expect(simulation.terms.stages).toEqual([
+      { fromMonth: 1, yearlyRate: 9.5 },
+      { fromMonth: 49, yearlyRate: 11 },
+    ]);
+  });
+
+  test('a conventional form has no contract, with or without the code', () => {
+    const form = { ...MURABAHAH_FLAT, kind: undefined };
+    const withCode = simulate(form, syariah);
+    expect(withCode.ok && withCode.simulation.contract).toBeUndefined();
+    expect(withCode).toEqual(simulate(form));
+  });
+
+  test('is never worked out without its contract code', () => {
+    expect(() => simulate(MURABAHAH_FLAT)).toThrow();
+  });
+
+  test('its messages speak of the margin', () => {
+    const reading = simulate(
+      { ...MMQ_REVIEWED, rate: '', stages: [{ fromYear: '1', rate: '' }] },
+      syariah,
+    );
+    expect(reading.ok ? {} : reading.messages).toEqual({
+      rate: 'Isi margin per tahun.',
+      tahapTahun1: 'Tahun ke-1 memakai Margin per tahun di atas; mulai dari tahun ke-2.',
+      tahapBunga1: 'Isi margin tahap ini.',
+    });
   });
 });

@@ -8,6 +8,7 @@ import { readLoanForm } from '../form/loan-reading';
 import type { StagesReader } from '../form/stage-texts';
 import { type LoanInputs, type LoanSummary, loanTerms, planSummary } from '../loan/summary';
 import { type LoanPlan, type LoanTerms, loanYear, planLoan } from '../loan-plan';
+import type { SyariahContract } from '../syariah/financing';
 
 export interface Simulation {
   /** The form's texts as they were when this was worked out. */
@@ -18,7 +19,18 @@ export interface Simulation {
   readonly summary: LoanSummary;
   /** The costs at signing and the income to test, from "Biaya & penghasilan". */
   readonly costs: CostReading;
+  /** A syariah financing's contract; undefined for a conventional loan. */
+  readonly contract?: SyariahContract;
 }
+
+/**
+ * What works out a syariah contract's plan: lib/syariah/financing.ts, loaded apart from
+ * the first load, by whoever works out a syariah form.
+ */
+export type ContractCode = Pick<
+  typeof import('../syariah/financing'),
+  'contractOf' | 'syariahTerms'
+>;
 
 /** Per field id (`hargaRumah`, a stage's or a cost's field), the message shown beside it. */
 export type FormMessages = Readonly<Record<string, string>>;
@@ -30,9 +42,16 @@ export type SimulationReading =
  * Reads the whole form and works the loan out, or gives a message for every field that
  * cannot be used: nothing is computed from a field that does not read. The stages are
  * read by `readStages`: the full reader (simulate.ts), or `firstRateOnly` for a form
- * without any, which is all the first load carries.
+ * without any, which is all the first load carries. A syariah form needs `syariah`, its
+ * contract's code: it is never worked out as a loan with interest.
  */
-export function simulateWith(form: SimulationForm, readStages: StagesReader): SimulationReading {
+export function simulateWith(
+  form: SimulationForm,
+  readStages: StagesReader,
+  syariah?: ContractCode,
+): SimulationReading {
+  // Without its code a syariah form fails here, rather than be worked out with interest.
+  const contract = form.kind && (syariah as ContractCode).contractOf(form);
   const loan = readLoanForm(form);
   const stages = readStages(form, loan.ok ? loan.inputs.tenor : undefined);
   const costs = readCosts(form.costs);
@@ -42,7 +61,10 @@ export function simulateWith(form: SimulationForm, readStages: StagesReader): Si
     ...(costs.ok ? {} : costs.messages),
   };
   if (!loan.ok || !costs.ok || Object.keys(messages).length > 0) return { ok: false, messages };
-  const terms = loanTerms(loan.inputs, { method: form.method, laterStages: stages.laterStages });
+  // A syariah contract sets the method itself: the form's is not shown then.
+  const terms = contract
+    ? (syariah as ContractCode).syariahTerms(loan.inputs, contract, stages.laterStages)
+    : loanTerms(loan.inputs, { method: form.method, laterStages: stages.laterStages });
   const plan = planLoan(terms);
   return {
     ok: true,
@@ -53,6 +75,7 @@ export function simulateWith(form: SimulationForm, readStages: StagesReader): Si
       plan,
       summary: planSummary(loan.inputs, plan),
       costs: costs.costs,
+      contract,
     },
   };
 }

@@ -10,6 +10,7 @@
 // month: an annuity on the bank's share whose rate is the rent, reviewed every 1, 2 or 3
 // years. Each review is a rate stage of the engine.
 
+import { type FinancingTexts, financingTexts } from '../form/financing-fields';
 import type { LoanInputs } from '../loan/summary';
 import type { LoanTerms, RateStage } from '../loan-plan';
 import { mmqStages } from './mmq';
@@ -26,6 +27,22 @@ export const REVIEW_PERIODS: readonly ReviewPeriod[] = Object.freeze([1, 2, 3]);
 export type SyariahContract =
   { akad: 'murabahah'; quote: MarginQuote } | { akad: 'mmq'; reviewYears: ReviewPeriod };
 
+/** The contract a form names; undefined for a conventional loan. */
+export function contractOf(form: FinancingTexts): SyariahContract | undefined {
+  const texts = financingTexts(form);
+  if (texts.akad === undefined) return undefined;
+  return texts.akad === 'mmq'
+    ? { akad: 'mmq', reviewYears: Number(texts.reviewYears) as ReviewPeriod }
+    : { akad: 'murabahah', quote: texts.quote ?? 'setara' };
+}
+
+/** The form's choices for `contract`: what a syariah offer writes into the form. */
+export function contractChoices(contract: SyariahContract): FinancingTexts {
+  return contract.akad === 'mmq'
+    ? { kind: 'syariah', akad: 'mmq', reviewYears: `${contract.reviewYears}` }
+    : { kind: 'syariah', akad: 'murabahah', quote: contract.quote };
+}
+
 /** The names the form and the texts give them. */
 export const AKAD_NAMES: Readonly<Record<Akad, string>> = Object.freeze({
   murabahah: 'Murabahah',
@@ -35,6 +52,13 @@ export const QUOTE_NAMES: Readonly<Record<MarginQuote, string>> = Object.freeze(
   setara: 'Setara anuitas',
   flat: 'Flat',
 });
+
+/** "Murabahah, margin flat", "Musyarakah Mutanaqisah (MMQ), ujrah ditinjau setiap 2 tahun". */
+export function contractText(contract: SyariahContract): string {
+  return contract.akad === 'mmq'
+    ? `${AKAD_NAMES.mmq}, ujrah ditinjau setiap ${contract.reviewYears} tahun`
+    : `${AKAD_NAMES.murabahah}, margin ${QUOTE_NAMES[contract.quote].toLowerCase()}`;
+}
 
 /**
  * Beside a rate stage the user adds to a murabahah: its price, and so its margin, is

@@ -105,6 +105,12 @@ export interface SettlementTexts {
   discount: string;
 }
 
+/** The ids of the screen's two fields, by what they hold. */
+export const SETTLEMENT_FIELD_IDS: Readonly<Record<keyof SettlementTexts, string>> = {
+  month: 'pelunasanSyariahBulan',
+  discount: 'pelunasanPotongan',
+};
+
 export type SettlementReading =
   | { ok: true; month: number; discountPct: number }
   | { ok: false; messages: Partial<Record<keyof SettlementTexts, string>> };

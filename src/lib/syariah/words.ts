@@ -26,6 +26,10 @@ const WORDS = {
   totalInterestLower: ['Total bunga', 'Total margin'],
   principalPlusInterest: ['Hutang Pokok + Total Bunga', 'Pokok Pembiayaan + Total Margin'],
   principal: ['Hutang Pokok', 'Pokok Pembiayaan'],
+  totalPrincipal: ['Total hutang pokok', 'Total pokok pembiayaan'],
+  /** The headline's "Pinjaman … selama … tahun", and wherever the loan is named. */
+  loan: ['Pinjaman', 'Pembiayaan'],
+  creditTitle: ['Total Kredit Anda', 'Total Pembiayaan Anda'],
   csvRate: ['Bunga per tahun (%)', 'Margin per tahun (%)'],
   csvBalance: ['Sisa pinjaman', 'Sisa pembiayaan'],
   stagesTitle: ['Tahapan Bunga', 'Tahapan Margin'],
@@ -54,6 +58,11 @@ const BY_KIND: Readonly<Record<FinancingKind, Words>> = Object.freeze({
   konvensional: wordsIn(0),
   syariah: wordsIn(1),
 });
+
+const SYARIAH_OF: ReadonlyMap<string, string> = new Map(Object.values(WORDS));
+
+/** The syariah words for a text a loan's view writes; any other text as it is. */
+export const inSyariahWords = (text: string): string => SYARIAH_OF.get(text) ?? text;
 
 /** The views' words for a financing of `kind`. */
 export const wordsFor = (kind: FinancingKind): Words => BY_KIND[kind];

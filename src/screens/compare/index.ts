@@ -8,10 +8,12 @@ import { rawText } from '../../lib/form/loan-reading';
 import type { LoanMethod } from '../../lib/loan-plan';
 import {
   type ComparedColumn,
+  comparedKinds,
   lowestMarks,
   type RateSpan,
 } from '../../lib/simulation/compare-figures';
 import type { SavedFigures } from '../../lib/simulation/saved';
+import { contractText, QUOTE_NAMES } from '../../lib/syariah/financing';
 import { amountTemplate, amountText } from '../parts/amount';
 import type { AppState, ScreenView } from '../shell/view';
 
@@ -53,34 +55,61 @@ const ratesCell = (rates: readonly RateSpan[] | undefined): Cell =>
             }</span>`,
       )}`;
 
-// Lower is better for the buyer in every marked row. The down payment, the term, the
-// method and the rates are choices, not scores: they carry no mark.
-const ROWS: readonly FigureRow[] = [
-  amountRow('Harga Rumah', 'housePrice', true),
-  amountRow('Uang Muka', 'downPayment', false),
-  amountRow('Pinjaman', 'loan', true),
-  {
-    label: 'Tenor',
-    cell: ({ figures }) =>
-      figures.tenorYears === undefined ? UNKNOWN : `${rawText(figures.tenorYears)} tahun`,
-  },
-  {
-    label: 'Metode',
-    cell: ({ method }) => (method === undefined ? UNKNOWN : METHOD_NAMES[method]),
-  },
-  { label: 'Bunga', cell: ({ rates }) => ratesCell(rates) },
-  amountRow('Angsuran pertama', 'firstInstallment', true),
-  amountRow('Angsuran tertinggi', 'highestInstallment', true),
-  amountRow('Total bunga', 'totalInterest', true),
-  amountRow('Total seluruhnya', 'grandTotal', true),
-  amountRow('Dana saat akad', 'cashAtSigning', true),
-  {
-    label: 'Porsi penghasilan',
-    value: ({ figures }) => figures.incomeSharePct,
-    cell: ({ figures }) =>
-      figures.incomeSharePct === undefined ? UNKNOWN : percentText(figures.incomeSharePct),
-  },
-];
+/** How a column's installments are worked out: its method, or its contract's terms. */
+const methodCell = ({ method, contract }: ComparedColumn): Cell => {
+  if (contract) {
+    return contract.akad === 'mmq'
+      ? `Ujrah ditinjau tiap ${contract.reviewYears} th`
+      : `Margin ${QUOTE_NAMES[contract.quote].toLowerCase()}`;
+  }
+  return method === undefined ? UNKNOWN : METHOD_NAMES[method];
+};
+
+const kindCell = ({ contract, method }: ComparedColumn): Cell =>
+  contract
+    ? html`Syariah<br /><span class="compare-years">${contractText(contract)}</span>`
+    : method === undefined
+      ? UNKNOWN
+      : 'Konvensional';
+
+/**
+ * The rows for these columns. Lower is better for the buyer in every marked row. The down
+ * payment, the term, the method and the rates are choices, not scores: they carry no
+ * mark. Beside a syariah financing, a loan's interest and the margin are not one cost:
+ * their row carries no mark, and the total paid is the figure to compare.
+ */
+function rowsFor(columns: readonly ComparedColumn[]): FigureRow[] {
+  const kinds = comparedKinds(columns);
+  const rate = { konvensional: 'Bunga', syariah: 'Margin', both: 'Bunga / margin' }[kinds];
+  return [
+    ...(kinds === 'konvensional' ? [] : [{ label: 'Jenis pembiayaan', cell: kindCell }]),
+    amountRow('Harga Rumah', 'housePrice', true),
+    amountRow('Uang Muka', 'downPayment', false),
+    amountRow(
+      { konvensional: 'Pinjaman', syariah: 'Pembiayaan', both: 'Pinjaman / pembiayaan' }[kinds],
+      'loan',
+      true,
+    ),
+    {
+      label: 'Tenor',
+      cell: ({ figures }) =>
+        figures.tenorYears === undefined ? UNKNOWN : `${rawText(figures.tenorYears)} tahun`,
+    },
+    { label: 'Metode', cell: methodCell },
+    { label: rate, cell: ({ rates }) => ratesCell(rates) },
+    amountRow('Angsuran pertama', 'firstInstallment', true),
+    amountRow('Angsuran tertinggi', 'highestInstallment', true),
+    amountRow(`Total ${rate.toLowerCase()}`, 'totalInterest', kinds !== 'both'),
+    amountRow('Total seluruhnya', 'grandTotal', true),
+    amountRow('Dana saat akad', 'cashAtSigning', true),
+    {
+      label: 'Porsi penghasilan',
+      value: ({ figures }) => figures.incomeSharePct,
+      cell: ({ figures }) =>
+        figures.incomeSharePct === undefined ? UNKNOWN : percentText(figures.incomeSharePct),
+    },
+  ];
+}
 
 const rowTemplate = (row: FigureRow, columns: readonly ComparedColumn[]): TemplateResult => {
   const marks = row.value ? lowestMarks(columns.map(row.value)) : columns.map(() => false);
@@ -108,7 +137,7 @@ function compareView({ compare }: AppState): TemplateResult {
           ${columns.map((column) => html`<th scope="col">${column.name}</th>`)}
         </tr>
       </thead>
-      <tbody>${ROWS.map((row) => rowTemplate(row, columns))}</tbody>
+      <tbody>${rowsFor(columns).map((row) => rowTemplate(row, columns))}</tbody>
     </table>
   </div>
 `;

@@ -10,6 +10,7 @@ import { arrowRightIcon } from '../parts/icons';
 import type { Actions, AppState, ScreenView } from '../shell/view';
 import { paymentTemplate } from './payment';
 import { resultTemplate } from './result';
+import { settlementTemplate } from './settlement';
 
 // Enter (a phone keyboard's Go) in any field runs "Hitung Pelunasan".
 function onSubmit(actions: Actions, event: Event): void {
@@ -25,10 +26,12 @@ export function earlyRepaymentView(state: AppState, actions: Actions): TemplateR
   const { summary, terms } = simulation;
   const loan = html`
     <p class="pelunasan-loan">
-      Pinjaman ${amountTemplate(summary.totalPrincipal)} selama ${rawText(summary.tenor)} tahun,
-      angsuran ${amountTemplate(simulation.plan.firstInstallment)} per bulan.
+      ${simulation.contract ? 'Pembiayaan' : 'Pinjaman'} ${amountTemplate(summary.totalPrincipal)}
+      selama ${rawText(summary.tenor)} tahun, angsuran
+      ${amountTemplate(simulation.plan.firstInstallment)} per bulan.
     </p>
   `;
+  if (slice.settlement) return settlementTemplate(simulation, slice.settlement, loan, act);
   if (!earlyRepaymentWorkedOut(terms.method)) {
     return html`
       <div class="card pelunasan-form">

@@ -9,12 +9,16 @@ import { amountField } from '../parts/amount-field';
 import { fieldNote, notePress } from '../parts/field-note';
 import { fieldText } from '../parts/field-value';
 import { arrowRightIcon } from '../parts/icons';
+import { lazyPart } from '../parts/lazy-part';
 import type { Actions, AppState, FormState, ScreenView } from '../shell/view';
 import { costsTemplate } from './costs';
 import { adviceTemplate, linkNoteTemplate, offerNoteTemplate } from './notes';
-import { stagesTemplate } from './stages';
+import { formApart, stagesTemplate } from './stages';
 
 type FormActions = Actions['form'];
+
+// "Jenis pembiayaan" has its code apart (apart.ts): it loads as the form is first drawn,
+// at start-up, and its room is kept meanwhile.
 
 const note = (form: FormState, id: LoanField): TemplateResult =>
   html`<p id=${`${id}Error`} class="field-error" ${fieldNote(form.messages[id] ?? '', form.leaving)}></p>`;
@@ -60,6 +64,7 @@ export function loanFormView(state: AppState, actions: Actions): TemplateResult 
   return html`${linkNoteTemplate(form.linkNote)}${offerNoteTemplate(offer.note)}
   <form class="card loan-form" novalidate @submit=${(event: Event) => onCalculate(actions, event)}
     @pointerdown=${notePress}>
+    <div class="form-financing" ${lazyPart([texts], formApart, (m) => m.financingTemplate(texts, act))}></div>
     <div class="field">
       <label for="hargaRumah">Harga Rumah(Rupiah):</label>
       ${amountInput(form, act, 'hargaRumah', 'hargaRumahError hargaRumahSyarat')}
@@ -78,7 +83,7 @@ export function loanFormView(state: AppState, actions: Actions): TemplateResult 
       ${note(form, 'tenor')}${adviceTemplate('tenor', offer.advice)}
     </div>
     <div class="field">
-      <label for="rate">Bunga Pertahun(%):</label>
+      <label for="rate">${texts.kind ? 'Margin per tahun (%)' : 'Bunga Pertahun(%):'}</label>
       <input id="rate" type="text" inputmode="decimal" autocomplete="off" enterkeyhint="go"
         aria-describedby="rateError" aria-invalid=${invalid(form, 'rate')} ${fieldText(texts.rate)}
         @input=${(event: Event) => act.edit('rate', textOf(event))}

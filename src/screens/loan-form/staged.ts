@@ -1,6 +1,6 @@
 // The loan form's rate stages once there are any: how they are typed, each stage's fields
-// (by start year or by length) and beside each the loan years it covers. Loaded once the
-// form holds a stage, not with the app.
+// (by start year or by length) and beside each the loan years it covers (an MMQ's, the
+// review it falls on); and why a contract took no stage. Loaded apart from the first load.
 import './staged.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import {
@@ -10,8 +10,10 @@ import {
   stageFieldIds,
 } from '../../lib/form/fields';
 import { readStages, spanText } from '../../lib/form/stage-reading';
-import { type StageSpan, stageEntryOf, tenorYears } from '../../lib/form/stage-texts';
+import { stageEntryOf, tenorYears } from '../../lib/form/stage-texts';
 import type { FormMessages } from '../../lib/simulation/simulation';
+import { type MmqStages, mmqStages, reviewMonths, reviewNote } from '../../lib/syariah/mmq';
+import { wordsFor } from '../../lib/syariah/words';
 import { fieldChecked, fieldText } from '../parts/field-value';
 import type { Actions } from '../shell/view';
 
@@ -22,6 +24,8 @@ interface StagesView {
   texts: SimulationForm;
   messages: FormMessages;
   form: Actions['form'];
+  /** "Bunga (%)" or "Margin (%)". */
+  rateLabel: string;
 }
 
 const stageField = (
@@ -45,27 +49,27 @@ const stageField = (
   `;
 };
 
-const spanLine = (position: number, span: StageSpan | undefined): TemplateResult =>
-  html`<p id=${spanId(position)} class="stage-span">${spanText(span)}</p>`;
+const spanLine = (position: number, text: string): TemplateResult =>
+  html`<p id=${spanId(position)} class="stage-span">${text}</p>`;
 
 const stageTemplate = (
   view: StagesView,
   stage: StageTexts,
   index: number,
-  span: StageSpan | undefined,
+  line: string,
 ): TemplateResult => {
   const { form, texts } = view;
   const ids = stageFieldIds(index);
   const name = `Tahap ${index + 2}`;
-  const line = spanId(index + 1);
+  const lineId = spanId(index + 1);
   const rate = stageField(
     view,
     ids.rate,
-    'Bunga (%)',
+    view.rateLabel,
     stage.rate,
     'decimal',
     (text) => form.editStage(index, 'rate', text),
-    line,
+    lineId,
   );
   let fields: TemplateResult;
   if (stageEntryOf(texts) === 'mulai') {
@@ -76,7 +80,7 @@ const stageTemplate = (
       stage.fromYear,
       'numeric',
       (text) => form.editStage(index, 'fromYear', text),
-      line,
+      lineId,
     )}${rate}`;
   } else if (index < texts.stages.length - 1) {
     fields = html`${rate}${stageField(
@@ -86,7 +90,7 @@ const stageTemplate = (
       stage.years ?? '',
       'numeric',
       (text) => form.editStage(index, 'years', text),
-      line,
+      lineId,
     )}`;
   } else fields = rate;
   return html`
@@ -94,7 +98,7 @@ const stageTemplate = (
       <fieldset class="rate-stage">
         <legend>${name}</legend>
         <div class="rate-stage-fields">${fields}</div>
-        ${spanLine(index + 1, span)}
+        ${spanLine(index + 1, line)}
         <button type="button" class="stage-remove" aria-label=${`Hapus ${name.toLowerCase()}`}
           @click=${() => form.removeStage(index)}>Hapus</button>
       </fieldset>
@@ -105,9 +109,9 @@ const stageTemplate = (
 const entryTemplate = ({ texts, form }: StagesView): TemplateResult => {
   const entry = stageEntryOf(texts);
   return html`
-    <fieldset class="stage-entry">
-      <legend>Isi tahap bunga dengan</legend>
-      <div class="stage-entry-choices">
+    <fieldset class="choice-group">
+      <legend>${wordsFor(texts.kind ?? 'konvensional').stageLegend}</legend>
+      <div class="choice-options">
         ${(
           [
             ['mulai', 'Tahun mulai'],
@@ -115,7 +119,7 @@ const entryTemplate = ({ texts, form }: StagesView): TemplateResult => {
           ] as const
         ).map(
           ([value, label]) => html`
-            <label class="stage-entry-choice">
+            <label class="choice-option">
               <input type="radio" name="tahapIsi" value=${value} ${fieldChecked(entry === value)}
                 @change=${() => form.chooseEntry(value)} />
               ${label}
@@ -128,7 +132,7 @@ const entryTemplate = ({ texts, form }: StagesView): TemplateResult => {
 };
 
 /** The first rate, the form's own "Bunga Pertahun": its years, and typed by lengths, its length. */
-const firstStageTemplate = (view: StagesView, span: StageSpan): TemplateResult => html`
+const firstStageTemplate = (view: StagesView, line: string): TemplateResult => html`
   <fieldset class="rate-stage first-stage">
     <legend>Tahap 1</legend>
     ${
@@ -144,23 +148,86 @@ const firstStageTemplate = (view: StagesView, span: StageSpan): TemplateResult =
           )}</div>`
         : nothing
     }
-    ${spanLine(0, span)}
+    ${spanLine(0, line)}
   </fieldset>
 `;
 
-/** What stands between the first rate and "Tambah tahap bunga" while there are stages. */
+/**
+ * The line beside each stage of an MMQ, and beside its first rate: the rent changes at a
+ * review only, so a stage says the years it applies in from the review it falls on, or
+ * when that review is, or that none is left.
+ */
+function mmqLines(
+  texts: SimulationForm,
+  reading: ReturnType<typeof readStages>,
+  reviewYears: number,
+): { first: string; stages: string[] } {
+  const tenor = tenorYears(texts);
+  const months = 12 * (tenor ?? 50);
+  const { firstSpan, laterStages, spans } = reading;
+  const plan: MmqStages = mmqStages(firstSpan.rate ?? Number.NaN, laterStages, reviewYears, months);
+  const starts = plan.stages.map((stage) => (stage.fromMonth - 1) / 12 + 1);
+  /** The years from the review starting in `fromYear` to the next change, and its rate. */
+  const applied = (fromYear: number, rate: number | undefined): string => {
+    const next = starts.find((start) => start > fromYear);
+    const toYear = next === undefined ? tenor : next - 1;
+    return spanText({ fromYear, toYear, rate });
+  };
+  const reviews = reviewMonths(reviewYears, months);
+  const reviewOf = (fromYear: number): number | undefined =>
+    reviews.find((month) => month >= 12 * (fromYear - 1) + 1);
+  return {
+    first: applied(1, firstSpan.rate),
+    stages: spans.map((span) => {
+      if (!span) return '';
+      const fromMonth = 12 * (span.fromYear - 1) + 1;
+      const reviewMonth = reviewOf(span.fromYear);
+      // Of two stages on one review, the later one's rate is the one expected by then.
+      const later = spans.findIndex(
+        (other) =>
+          other?.rate !== undefined &&
+          other.fromYear > span.fromYear &&
+          reviewOf(other.fromYear) === reviewMonth,
+      );
+      if (reviewMonth !== undefined && later >= 0) {
+        return `Pada peninjauan tahun ke-${(reviewMonth - 1) / 12 + 1} berlaku Tahap ${later + 2}.`;
+      }
+      const stage = { fromMonth, yearlyRate: span.rate ?? Number.NaN };
+      return reviewNote({ stage, reviewMonth }) ?? applied(span.fromYear, span.rate);
+    }),
+  };
+}
+
+/** Why a contract took no stage, where the stage would have come: before the button. */
+const refusedTemplate = (messages: FormMessages): TemplateResult | typeof nothing =>
+  messages.tahapTambah
+    ? html`<p id="tahapTambahError" class="field-error" role="alert">${messages.tahapTambah}</p>`
+    : nothing;
+
+/** What stands between the first rate and "Tambah tahap bunga". */
 export function stagedTemplate(
   texts: SimulationForm,
   messages: FormMessages,
   form: Actions['form'],
-): TemplateResult {
-  const view = { texts, messages, form };
+): TemplateResult | typeof nothing {
+  if (texts.stages.length === 0) return refusedTemplate(messages);
+  const view = {
+    texts,
+    messages,
+    form,
+    rateLabel: wordsFor(texts.kind ?? 'konvensional').stageRate,
+  };
   const reading = readStages(texts, tenorYears(texts));
+  const lines =
+    texts.akad === 'mmq'
+      ? mmqLines(texts, reading, Number(texts.reviewYears ?? '1'))
+      : { first: spanText(reading.firstSpan), stages: reading.spans.map(spanText) };
   return html`
     ${entryTemplate(view)}
-    ${firstStageTemplate(view, reading.firstSpan)}
+    ${firstStageTemplate(view, lines.first)}
     <ol id="tahapList" class="rate-stages">
-      ${texts.stages.map((stage, index) => stageTemplate(view, stage, index, reading.spans[index]))}
+      ${texts.stages.map((stage, index) => stageTemplate(view, stage, index, lines.stages[index] ?? ''))}
     </ol>
+    ${refusedTemplate(messages)}
   `;
 }

@@ -10,7 +10,8 @@ import { lazyPart } from '../parts/lazy-part';
 import { choiceOf, METHOD_CHOICES } from '../parts/methods';
 import type { Actions } from '../shell/view';
 
-const staged = () => import('./staged');
+/** The form's parts loaded apart (apart.ts): the stages and "Jenis pembiayaan". */
+export const formApart = () => import('./apart');
 
 // A field's message shows once the user leaves it, as on the rest of the form; the
 // stages fall into year order once the focus leaves them. Only for a focus that goes
@@ -30,7 +31,6 @@ export function stagesTemplate(
   messages: FormMessages,
   form: Actions['form'],
 ): TemplateResult {
-  const chosen = choiceOf(texts.method);
   return html`
     <div id="formStages" class="form-stages"
       @focusout=${(event: FocusEvent) => onFocusOut(form, event)}
@@ -40,12 +40,23 @@ export function stagesTemplate(
       }}>
       <!-- Drawn with or without stages, so once its code is in, "Tambah tahap bunga" draws
            the new stage within the tap. -->
-      <div ${lazyPart([texts, messages], staged, (module) =>
-        texts.stages.length > 0 ? module.stagedTemplate(texts, messages, form) : nothing,
+      <div ${lazyPart([texts, messages], formApart, (module) =>
+        module.stagedTemplate(texts, messages, form),
       )}></div>
       <button id="tahapTambah" type="button" class="stage-add" @click=${form.addStage}>
-        Tambah tahap bunga
+        ${texts.kind ? 'Tambah tahap margin' : 'Tambah tahap bunga'}
       </button>
+      ${
+        // A syariah contract sets how its installments are worked out.
+        texts.kind ? nothing : methodTemplate(texts, form)
+      }
+    </div>
+  `;
+}
+
+const methodTemplate = (texts: SimulationForm, form: Actions['form']): TemplateResult => {
+  const chosen = choiceOf(texts.method);
+  return html`
       <div class="field">
         <label for="metode">Metode perhitungan</label>
         <select id="metode" aria-describedby="metodeHint" ${fieldText(texts.method)}
@@ -57,6 +68,5 @@ export function stagesTemplate(
         </select>
         <p id="metodeHint" class="field-hint">${chosen.hint}</p>
       </div>
-    </div>
   `;
-}
+};

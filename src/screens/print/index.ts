@@ -10,6 +10,7 @@ import { rateText } from '../../lib/form/amount-input';
 import { MAX_SCHEDULE_ROWS } from '../../lib/loan/installment-schedule';
 import type { PlanRow } from '../../lib/loan-plan';
 import { simulationLink } from '../../lib/simulation/link';
+import { type Words, wordsFor } from '../../lib/syariah/words';
 import { amountText } from '../parts/amount';
 import type { AppState, ScreenView } from '../shell/view';
 
@@ -19,6 +20,8 @@ export interface PrintFoot {
   printedOn: Date;
 }
 
+const LOAN_WORDS = wordsFor('konvensional');
+
 const cell = (value: number): TemplateResult => html`<td>Rp. ${amountText(value)}</td>`;
 
 const rowTemplate = (row: PlanRow, extras: boolean): TemplateResult => html`<tr>
@@ -27,8 +30,15 @@ const rowTemplate = (row: PlanRow, extras: boolean): TemplateResult => html`<tr>
   )}${cell(row.installment)}${extras ? cell(row.extraPayment) : nothing}${cell(row.balance)}
 </tr>`;
 
-/** The schedule and the foot as printed; `rows` are the plan's, in month order. */
-export function printViewTemplate(rows: readonly PlanRow[], foot: PrintFoot): TemplateResult {
+/**
+ * The schedule and the foot as printed; `rows` are the plan's, in month order, and
+ * `words` a syariah financing's where it is one.
+ */
+export function printViewTemplate(
+  rows: readonly PlanRow[],
+  foot: PrintFoot,
+  words: Words = LOAN_WORDS,
+): TemplateResult {
   const listed = rows.slice(0, MAX_SCHEDULE_ROWS);
   const extras = listed.some((row) => row.extraPayment > 0);
   const date = new Intl.DateTimeFormat('id-ID', { dateStyle: 'long' }).format(foot.printedOn);
@@ -39,9 +49,9 @@ export function printViewTemplate(rows: readonly PlanRow[], foot: PrintFoot): Te
         <thead>
           <tr>
             <th scope="col">Bulan</th>
-            <th scope="col">Bunga</th>
+            <th scope="col">${words.rate}</th>
             <th scope="col">Pokok dibayar</th>
-            <th scope="col">Bunga dibayar</th>
+            <th scope="col">${words.interestPaid}</th>
             <th scope="col">Cicilan</th>
             ${extras ? html`<th scope="col">Pelunasan</th>` : nothing}
             <th scope="col">Sisa pokok</th>
@@ -67,7 +77,8 @@ function printView({ print }: AppState): TemplateResult {
   const { page } = print;
   if (!page) return html``;
   const link = simulationLink(page.address, page.simulation.form);
-  return printViewTemplate(page.simulation.plan.rows, { link, printedOn: page.printedOn });
+  const words = wordsFor(page.simulation.contract ? 'syariah' : 'konvensional');
+  return printViewTemplate(page.simulation.plan.rows, { link, printedOn: page.printedOn }, words);
 }
 
 export const printScreen: ScreenView = { view: printView, reads: (state) => [state.print.page] };

@@ -4,7 +4,9 @@ import './saved.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
+import type { SimulationForm } from '../../lib/form/fields';
 import { MAX_COMPARED } from '../../lib/simulation/compare-figures';
+import { contractOf, contractText } from '../../lib/syariah/financing';
 import { amountTemplate } from '../parts/amount';
 import { nameField, onSubmit } from '../parts/name-field';
 import type { Actions, AppState, SavedItem, SavedNotice, ScreenView } from '../shell/view';
@@ -39,6 +41,12 @@ const installmentTemplate = (first: number, rise: SavedItem['rise']): TemplateRe
       }`
     : html`<br />Angsuran ${amountTemplate(first)}`;
 
+/** A syariah financing says so, with its contract; a loan, as before, nothing. */
+const kindTemplate = (form: SimulationForm): TemplateResult | typeof nothing => {
+  const contract = contractOf(form);
+  return contract ? html`<br />Syariah · ${contractText(contract)}` : nothing;
+};
+
 function itemTemplate({ simulation, figures, rise }: SavedItem, list: ListContext): TemplateResult {
   const { state, actions } = list;
   const { picked } = state.compare;
@@ -56,7 +64,7 @@ function itemTemplate({ simulation, figures, rise }: SavedItem, list: ListContex
         <label for=${pickId} class="saved-name">${simulation.name}</label>
       </div>
       <p class="saved-meta">
-        Disimpan ${list.savedOn(simulation.savedAt)}
+        Disimpan ${list.savedOn(simulation.savedAt)}${kindTemplate(simulation.form)}
         ${
           figures.firstInstallment === undefined
             ? nothing

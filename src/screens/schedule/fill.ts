@@ -74,7 +74,8 @@ class ScheduleFill extends Directive {
     return noChange;
   }
 
-  private fill(view: ScheduleShown, prepared: RowsMarkup): void {
+  private fill(schedule: ScheduleShown, prepared: RowsMarkup): void {
+    const view = { ...schedule, margin: !!schedule.simulation.contract };
     const current = this.list as HTMLElement;
     const win = current.ownerDocument.defaultView as IdleWindow;
     const screen = current.closest('section') ?? current;

@@ -18,7 +18,9 @@ export function scheduleScreen(prepared: RowsMarkup): ScreenView {
     }</div><ol id="listAngsuran" class="schedule" aria-labelledby="pageDetailFlatTitle"
       ${scheduleFill(schedule, prepared)}></ol><ul id="listTahunan" class="schedule yearly"
       aria-labelledby="pageDetailFlatTitle" ?hidden=${scheduleView !== 'tahunan'}>${
-        listed ? listed.map(yearTemplate) : nothing
+        listed
+          ? listed.map((y) => yearTemplate(y, schedule?.simulation.contract ? 'Margin' : 'Bunga'))
+          : nothing
       }</ul>`;
   };
   return {

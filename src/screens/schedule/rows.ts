@@ -14,6 +14,8 @@ export interface ScheduleRows {
   readonly rows: readonly PlanRow[];
   /** The list stops short of the term after the last of these rows. */
   readonly truncated: boolean;
+  /** A syariah financing's rows speak of its margin. */
+  readonly margin?: boolean;
 }
 
 /**
@@ -38,13 +40,18 @@ const limitNote = (shown: number): string => {
  * The markers above a row: the start of a loan year after the first, and the start of a
  * rate stage. A loan of one rate shows no stage marker; one of several marks its first.
  */
-function markersHtml(row: PlanRow, previous: PlanRow | undefined, staged: boolean): string {
+function markersHtml(
+  row: PlanRow,
+  previous: PlanRow | undefined,
+  staged: boolean,
+  word: string,
+): string {
   let marks = '';
   if (row.month > 1 && row.month % 12 === 1) {
     marks += `<p class="mark">Tahun ke-${escapeHtml(String((row.month - 1) / 12 + 1))}</p>`;
   }
   if (staged && !Object.is(previous?.yearlyRate, row.yearlyRate)) {
-    marks += `<p class="mark stage">Bunga ${escapeHtml(rateText(row.yearlyRate) || '-')} mulai angsuran ke-${escapeHtml(String(row.month))}</p>`;
+    marks += `<p class="mark stage">${word} ${escapeHtml(rateText(row.yearlyRate) || '-')} mulai angsuran ke-${escapeHtml(String(row.month))}</p>`;
   }
   return marks;
 }
@@ -54,30 +61,37 @@ function rowHtml(
   previous: PlanRow | undefined,
   staged: boolean,
   lead: boolean,
+  word: string,
 ): string {
   const early = row.extraPayment > 0;
   const extra = early ? `<br>Pelunasan : Rp. ${amountHtml(row.extraPayment)}` : '';
-  const marks = `${markersHtml(row, previous, staged)}${early ? '<p class="mark early">Bulan pelunasan</p>' : ''}`;
+  const marks = `${markersHtml(row, previous, staged, word)}${early ? '<p class="mark early">Bulan pelunasan</p>' : ''}`;
   const kind = `installment${lead ? ' lead' : ''}${early ? ' paid-early' : ''}`;
   // Four elements a row and the lines split by <br>: every element is one more node to
   // create, style and lay out, 360 times over.
-  return `<li class="${kind}">${marks}<h2 class="divider">Angsuran <b class="count">${escapeHtml(String(row.month))}</b></h2><p class="entry">Pokok dibayar : Rp. ${amountHtml(row.principal)}<br>Bunga dibayar : Rp. ${amountHtml(row.interest)}<br>Cicilan : Rp. ${amountHtml(row.installment)}${extra}<br>Sisa pokok : Rp. ${amountHtml(row.balance)}</p></li>`;
+  return `<li class="${kind}">${marks}<h2 class="divider">Angsuran <b class="count">${escapeHtml(String(row.month))}</b></h2><p class="entry">Pokok dibayar : Rp. ${amountHtml(row.principal)}<br>${word} dibayar : Rp. ${amountHtml(row.interest)}<br>Cicilan : Rp. ${amountHtml(row.installment)}${extra}<br>Sisa pokok : Rp. ${amountHtml(row.balance)}</p></li>`;
 }
 
 /** True when the rate changes somewhere in the plan. */
 const hasStages = (rows: readonly PlanRow[]): boolean =>
   rows.some((row) => !Object.is(row.yearlyRate, rows[0]?.yearlyRate));
 
+const wordOf = (margin: boolean | undefined): string => (margin ? 'Margin' : 'Bunga');
+
 /**
  * Works out the markup of every row of `rows` for "Detil Angsuran" to find ready: called
  * in an idle moment once a summary is on show. A plan's rows never change.
  */
-export function prepareRows(prepared: RowsMarkup, rows: readonly PlanRow[]): void {
+export function prepareRows(
+  prepared: RowsMarkup,
+  rows: readonly PlanRow[],
+  margin?: boolean,
+): void {
   if (prepared.has(rows)) return;
   const staged = hasStages(rows);
   prepared.set(
     rows,
-    rows.map((row, k) => rowHtml(row, rows[k - 1], staged, false)),
+    rows.map((row, k) => rowHtml(row, rows[k - 1], staged, false, wordOf(margin))),
   );
 }
 
@@ -98,7 +112,7 @@ export function scheduleHtml(
   let markup = ready ? ready.slice(from, end).join('') : '';
   for (let k = ready ? end : from; k < end; k += 1) {
     const row = view.rows[k];
-    if (row) markup += rowHtml(row, view.rows[k - 1], staged, lead);
+    if (row) markup += rowHtml(row, view.rows[k - 1], staged, lead, wordOf(view.margin));
   }
   if (end >= view.rows.length && view.truncated) {
     const shown = view.rows.at(-1)?.month ?? 0;

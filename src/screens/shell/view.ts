@@ -7,7 +7,11 @@ import type { Actions } from '../../app/actions';
 import type { AppState } from '../../app/state';
 
 export type { BankListNotice, DirectoryFault } from '../../app/banks/state';
-export type { EarlyRepaymentState, PaymentEntry } from '../../app/early-repayment/state';
+export type {
+  EarlyRepaymentState,
+  PaymentEntry,
+  SettlementEntry,
+} from '../../app/early-repayment/state';
 export type { AmountEdit } from '../../app/form/actions';
 export type { FormState, LinkNote } from '../../app/form/state';
 export type { ScheduleShown, ScheduleViewId } from '../../app/result/state';

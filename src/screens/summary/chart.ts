@@ -1,4 +1,4 @@
-// The summary's chart of the plan by year: principal and interest of each year as
+// The summary's chart of the plan by year: principal and interest (margin) of each year as
 // stacked bars, the balance left as a line, and the same figures as a table for screen
 // readers. Our own SVG: nothing to fetch, so it draws offline, and a fixed aspect ratio
 // keeps its room from the first layout.
@@ -8,11 +8,14 @@ import { type ChartBox, type ChartGeometry, chartGeometry } from '../../lib/loan
 import { type YearRow, yearlyPlan } from '../../lib/loan/yearly-plan';
 import { formatAmount } from '../../lib/money/amount-format';
 import type { Simulation } from '../../lib/simulation/simulation';
+import { type Words, wordsFor } from '../../lib/syariah/words';
 
 /** The drawing in user units; the CSS keeps this ratio at any width. */
 const BOX: ChartBox = { width: 320, height: 200, left: 38, right: 38, top: 12, bottom: 26 };
 
-export const CHART_NAME = 'Grafik angsuran per tahun: pokok dan bunga, dan sisa pokok';
+/** The chart's name for screen readers; a syariah financing's speaks of its margin. */
+export const chartName = (words: Words): string =>
+  `Grafik angsuran per tahun: pokok dan ${words.rate.toLowerCase()}, dan sisa pokok`;
 
 // Axis figures in short Indonesian ("20 jt", "1,25 M"): full amounts would not fit.
 // One formatter per chart: the page's first Intl formatter costs a phone tens of
@@ -44,7 +47,7 @@ const drawing = (g: ChartGeometry): TemplateResult => {
 
 // A table lays itself out at its content's width whatever its own width says, so the
 // clipping box is a block around it.
-const tableTemplate = (years: readonly YearRow[]): TemplateResult => html`
+const tableTemplate = (years: readonly YearRow[], words: Words): TemplateResult => html`
   <div class="visually-hidden">
   <table>
     <caption>Angsuran per tahun</caption>
@@ -52,7 +55,7 @@ const tableTemplate = (years: readonly YearRow[]): TemplateResult => html`
       <tr>
         <th scope="col">Tahun</th>
         <th scope="col">Pokok dibayar</th>
-        <th scope="col">Bunga dibayar</th>
+        <th scope="col">${words.interestPaid}</th>
         <th scope="col">Sisa pokok</th>
       </tr>
     </thead>
@@ -74,13 +77,14 @@ const tableTemplate = (years: readonly YearRow[]): TemplateResult => html`
 export function planChartSection(simulation: Simulation): TemplateResult | typeof nothing {
   const years = yearlyPlan(simulation.plan.rows);
   if (years.length === 0) return nothing;
+  const words = wordsFor(simulation.contract ? 'syariah' : 'konvensional');
   return html`
     <figure class="card plan-chart">
       <figcaption>
         <span class="plan-chart-title">Angsuran per tahun</span>
         <span class="plan-chart-legend" aria-hidden="true">
           <span class="key key-principal">Pokok</span>
-          <span class="key key-interest">Bunga</span>
+          <span class="key key-interest">${words.rate}</span>
           <span class="key key-balance">Sisa pokok (skala kanan)</span>
         </span>
       </figcaption>
@@ -90,9 +94,9 @@ export function planChartSection(simulation: Simulation): TemplateResult | typeo
         width=${BOX.width}
         height=${BOX.height}
         role="img"
-        aria-label=${CHART_NAME}
+        aria-label=${chartName(words)}
       >${drawing(chartGeometry(years, BOX))}</svg>
-      ${tableTemplate(years)}
+      ${tableTemplate(years, words)}
     </figure>
   `;
 }

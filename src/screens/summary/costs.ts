@@ -7,6 +7,7 @@ import { type IncomeCheck, type IncomeVerdict, incomeCheck } from '../../lib/loa
 import type { CostRates, SigningCosts } from '../../lib/loan/signing-costs';
 import { signingCostsOf } from '../../lib/simulation/cash-at-signing';
 import type { Simulation } from '../../lib/simulation/simulation';
+import { type Words, wordsFor } from '../../lib/syariah/words';
 import { amountTemplate } from '../parts/amount';
 
 const row = (label: string, value: TemplateResult | string): TemplateResult =>
@@ -43,18 +44,20 @@ export const cashTemplate = (c: SigningCosts, rates: CostRates): TemplateResult 
     `,
   );
 
-const verdictText = (verdict: IncomeVerdict, limit: string): string => {
+const verdictText = (verdict: IncomeVerdict, limit: string, words: Words): string => {
   switch (verdict) {
     case 'within':
       return `Angsuran masih dalam batas ${limit} dari penghasilan.`;
     case 'over-later':
-      return `Angsuran pertama masih dalam batas ${limit}, tetapi setelah masa bunga tetap melewatinya.`;
+      return `Angsuran pertama masih dalam batas ${limit}, tetapi setelah masa ${words.rate.toLowerCase()} tetap melewatinya.`;
     default:
       return `Angsuran melewati batas ${limit} dari penghasilan; bank bisa menolak pengajuan ini.`;
   }
 };
 
 export interface AbilityFigures {
+  /** A syariah financing's words, or a loan's. */
+  words: Words;
   income: number;
   otherInstallments: number;
   limitPct: number;
@@ -65,6 +68,8 @@ export interface AbilityFigures {
 
 export const abilityTemplate = (f: AbilityFigures): TemplateResult => {
   const limit = rateText(f.limitPct);
+  const { words } = f;
+  const rate = words.rate.toLowerCase();
   return card(
     'summaryAbility',
     'Kemampuan Bayar',
@@ -79,23 +84,23 @@ export const abilityTemplate = (f: AbilityFigures): TemplateResult => {
           ${
             f.check.rises
               ? html`${row('Angsuran tertinggi', amountTemplate(f.highestInstallment))}
-                ${row('Porsi setelah masa bunga tetap', percentText(f.check.shareAtHighestPct))}`
+                ${row(`Porsi setelah masa ${rate} tetap`, percentText(f.check.shareAtHighestPct))}`
               : nothing
           }
           ${row('Batas cicilan', limit)}
         </tbody>
       </table>
-      <p class=${`costs-verdict ${f.check.verdict}`}>${verdictText(f.check.verdict, limit)}</p>
+      <p class=${`costs-verdict ${f.check.verdict}`}>${verdictText(f.check.verdict, limit, words)}</p>
       <table class="summary">
         <colgroup><col class="summary-label" /><col /></colgroup>
         <tbody>
           ${row('Penghasilan minimal', amountTemplate(f.check.lowestIncome))}
-          ${row('Pinjaman maksimal', amountTemplate(f.check.largestLoan))}
+          ${row(`${words.loan} maksimal`, amountTemplate(f.check.largestLoan))}
           ${row('Harga rumah maksimal', amountTemplate(f.check.largestHousePrice))}
         </tbody>
       </table>
       <p class="costs-note">
-        *Pada batas ${limit}, dengan persentase uang muka, bunga dan tenor yang sama.
+        *Pada batas ${limit}, dengan persentase uang muka, ${rate} dan tenor yang sama.
       </p>
     `,
   );
@@ -120,6 +125,7 @@ export function abilitySection(simulation: Simulation): TemplateResult | typeof 
   });
   return abilityTemplate({
     ...costs.income,
+    words: wordsFor(simulation.contract ? 'syariah' : 'konvensional'),
     firstInstallment: plan.firstInstallment,
     highestInstallment: plan.highestInstallment,
     check,

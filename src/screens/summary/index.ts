@@ -29,7 +29,11 @@ export function summaryView(state: AppState, actions: Actions): TemplateResult {
     )}></div>`;
   return html`
     <div id="summaryContent" class="card summary-card">${
-      shown ? summaryTableTemplate(shown.summary, installmentRise(shown.plan)) : nothing
+      shown?.contract
+        ? html`<div ${lazyPart([shown], sections, (m: Sections) => m.syariahTable(shown))}></div>`
+        : shown
+          ? summaryTableTemplate(shown.summary, installmentRise(shown.plan))
+          : nothing
     }</div>
     ${section('summaryStages', (m, simulation) => m.stagesSection(simulation))}
     ${section('summaryCash', (m, simulation) => m.cashSection(simulation))}

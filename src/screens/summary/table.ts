@@ -27,8 +27,15 @@ export function headlineFit(amount: number): string {
   return length <= 18 ? 'long' : 'longer';
 }
 
+/**
+ * The table's words, each written as a loan's: a syariah financing's table (summary/
+ * syariah.ts) gives the words it says in their place.
+ */
+export type Say = (text: string) => string;
+const asWritten: Say = (text) => text;
+
 /** What a buyer looks for first: the monthly installment, then the loan it pays off. */
-const headlineTemplate = (s: LoanSummary, rise?: InstallmentRise): TemplateResult => html`
+const headlineTemplate = (s: LoanSummary, say: Say, rise?: InstallmentRise): TemplateResult => html`
   <div class="headline">
     <p class="headline-label">Angsuran per bulan</p>
     <p class="headline-amount ${headlineFit(s.angsuranPerPeriod)}">${amountTemplate(s.angsuranPerPeriod)}</p>
@@ -40,7 +47,7 @@ const headlineTemplate = (s: LoanSummary, rise?: InstallmentRise): TemplateResul
         : nothing
     }
     <p class="headline-loan">
-      Pinjaman ${amountTemplate(s.totalPrincipal)} selama ${rawText(s.tenor)} tahun
+      ${say('Pinjaman')} ${amountTemplate(s.totalPrincipal)} selama ${rawText(s.tenor)} tahun
     </p>
     <p class="headline-note">Ini perkiraan; angka dari bank bisa sedikit berbeda.</p>
   </div>
@@ -50,8 +57,9 @@ const headlineTemplate = (s: LoanSummary, rise?: InstallmentRise): TemplateResul
 export const summaryTableTemplate = (
   s: LoanSummary,
   rise?: InstallmentRise,
+  say = asWritten,
 ): TemplateResult => html`
-  ${headlineTemplate(s, rise)}
+  ${headlineTemplate(s, say, rise)}
   <table class="summary">
     <colgroup><col class="summary-label" /><col /></colgroup>
     <tbody class="summary-lead" aria-hidden="true"><tr><td colspan="2"></td></tr></tbody>
@@ -59,7 +67,7 @@ export const summaryTableTemplate = (
       ${heading('Pinjaman Anda')}
       ${row('Harga Rumah', amountTemplate(s.housePrice))}
       ${row('Tenor', `${rawText(s.tenor)} Tahun`)}
-      ${row('Bunga Pertahun', `${rawText(s.rate)}%`)}
+      ${row(say('Bunga Pertahun'), `${rawText(s.rate)}%`)}
       ${row('Uang Muka', amountTemplate(s.downpayment))}
     </tbody>
     <tbody>
@@ -68,11 +76,11 @@ export const summaryTableTemplate = (
       ${row('Total Period', `${rawText(s.totalPeriod)} Bulan`)}
     </tbody>
     <tbody>
-      ${heading('Hutang Pokok')}
+      ${heading(say('Hutang Pokok'))}
       ${row('Harga Rumah', amountTemplate(s.housePricePrincipal))}
       ${row('Uang Muka', amountTemplate(s.downPaymentPrincipal))}
       ${operator('-')}
-      ${row('Total hutang pokok', amountTemplate(s.totalPrincipal))}
+      ${row(say('Total hutang pokok'), amountTemplate(s.totalPrincipal))}
     </tbody>
     <tbody>
       ${heading('Pembayaran Pertama')}
@@ -83,11 +91,11 @@ export const summaryTableTemplate = (
       <tr class="note"><td colspan="2">*Belum termasuk biaya lain-lain</td></tr>
     </tbody>
     <tbody>
-      ${heading('Total Kredit Anda')}
-      ${row('Hutang Pokok', amountTemplate(s.debtPrincipal))}
-      ${row('Total Bunga', amountTemplate(s.totalInterest))}
+      ${heading(say('Total Kredit Anda'))}
+      ${row(say('Hutang Pokok'), amountTemplate(s.debtPrincipal))}
+      ${row(say('Total Bunga'), amountTemplate(s.totalInterest))}
       ${operator('+')}
-      ${row('Hutang Pokok + Total Bunga', amountTemplate(s.totalPrincipalPlusInterest))}
+      ${row(say('Hutang Pokok + Total Bunga'), amountTemplate(s.totalPrincipalPlusInterest))}
     </tbody>
     <tbody>
       ${heading('Total Pengeluaran Anda', false)}
