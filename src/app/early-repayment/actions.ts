@@ -1,7 +1,7 @@
 // Early repayment ("Simulasi Pelunasan"): the payments typed for the loan on the summary,
 // "Hitung Pelunasan" and the new schedule. The steps over the slice load with the screen
 // (payments.ts); the first load carries none of them.
-import { editKind, regroupEdit } from '../../lib/form/amount-typing';
+import { regroupTyped } from '../../lib/form/amount-typing';
 import type { PaymentTexts } from '../../lib/loan/early-repayment';
 import type { Simulation } from '../../lib/simulation/simulation';
 import type { SettlementTexts } from '../../lib/syariah/settlement';
@@ -108,13 +108,7 @@ export function earlyRepaymentActions({
       typed(key, (before) => (before[field] === text ? before : { ...before, [field]: text })),
 
     typeAmount(key, edit) {
-      const regrouped = edit.composing
-        ? { text: edit.text, caret: edit.caret }
-        : regroupEdit(
-            edit.before,
-            { text: edit.text, caret: edit.caret },
-            editKind(edit.inputType),
-          );
+      const regrouped = regroupTyped(edit);
       const ready = loaded;
       if (!ready) return;
       const id = ready.lib.paymentFieldId('amount', key);

@@ -1,7 +1,7 @@
 // What the loan form's controls do: a field typed in or left, the down payment kept in
 // step, the stages and the method, the costs section, "Reset", and a whole form written
 // in. Every change goes through the state; the inputs show it.
-import { type BeforeEdit, editKind, regroupEdit } from '../../lib/form/amount-typing';
+import { editKind, type FieldEdit, regroupEdit } from '../../lib/form/amount-typing';
 import {
   type CostField,
   DEFAULT_COSTS,
@@ -32,16 +32,7 @@ import {
 type StagesCode = typeof import('./stages');
 
 /** An amount field's text and caret after an edit, and what it was before. */
-export interface AmountEdit {
-  readonly text: string;
-  readonly caret: number;
-  /** As the edit's beforeinput found it; undefined when none came. */
-  readonly before: BeforeEdit | undefined;
-  /** The edit's InputEvent inputType ('' when unknown). */
-  readonly inputType: string;
-  /** A keyboard composing a word has not finished its text: it is not regrouped yet. */
-  readonly composing: boolean;
-}
+export type AmountEdit = FieldEdit;
 
 export interface FormActions {
   /** A field that is no amount typed in (tenor, rates, percentages). */

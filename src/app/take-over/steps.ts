@@ -3,7 +3,7 @@
 // picked from the directory, "Hitung Take Over", the share text and the link, and the
 // texts kept in storage so a reload shows them again.
 import { readYears } from '../../lib/form/amount-input';
-import { editKind, regroupEdit } from '../../lib/form/amount-typing';
+import { regroupTyped } from '../../lib/form/amount-typing';
 import { MAX_STAGES, type StageTexts } from '../../lib/form/fields';
 import { MAX_TENOR } from '../../lib/form/loan-reading';
 import { type CalendarMonth, takeOverShareLines } from '../../lib/loan/take-over';
@@ -257,13 +257,7 @@ export async function takeOverSteps({
     },
 
     typeAmount(field, edit) {
-      const regrouped = edit.composing
-        ? { text: edit.text, caret: edit.caret }
-        : regroupEdit(
-            edit.before,
-            { text: edit.text, caret: edit.caret },
-            editKind(edit.inputType),
-          );
+      const regrouped = regroupTyped(edit);
       typed(
         (texts) =>
           texts[field] === regrouped.text ? texts : { ...texts, [field]: regrouped.text },

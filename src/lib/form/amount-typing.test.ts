@@ -1,6 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { readAmount } from './amount-input';
-import { type BeforeEdit, editKind, groupAsTyped, regroupEdit } from './amount-typing';
+import {
+  type BeforeEdit,
+  editKind,
+  groupAsTyped,
+  regroupEdit,
+  regroupTyped,
+} from './amount-typing';
 
 describe('groupAsTyped', () => {
   // The caret is written as "|" in both texts.
@@ -196,5 +202,24 @@ describe('regroupEdit: the field after each edit, as the browser leaves it and a
         }
       }
     }
+  });
+});
+
+describe('regroupTyped: an edit as the field hands it over', () => {
+  test('regroups a digit typed at the end, the caret beside it', () => {
+    expect(
+      regroupTyped({
+        text: '1500',
+        caret: 4,
+        before: { text: '150', start: 3, end: 3 },
+        inputType: 'insertText',
+        composing: false,
+      }),
+    ).toEqual({ text: '1.500', caret: 5 });
+  });
+  test('leaves a word still being composed as it is', () => {
+    expect(
+      regroupTyped({ text: '1500', caret: 4, before: undefined, inputType: '', composing: true }),
+    ).toEqual({ text: '1500', caret: 4 });
   });
 });

@@ -159,3 +159,19 @@ export function regroupEdit(before: BeforeEdit | undefined, after: Typed, kind: 
   }
   return regroup(after.text, after.caret);
 }
+
+/** An amount field's edit as the field hands it over (see the loan form's AmountEdit). */
+export interface FieldEdit extends Typed {
+  /** As the edit's beforeinput found it; undefined when none came. */
+  readonly before: BeforeEdit | undefined;
+  /** The edit's InputEvent inputType ('' when unknown). */
+  readonly inputType: string;
+  /** A keyboard composing a word has not finished its text: it is not regrouped yet. */
+  readonly composing: boolean;
+}
+
+/** The field's text and caret after `edit`: regrouped, unless a word is still composed. */
+export const regroupTyped = (edit: FieldEdit): Typed =>
+  edit.composing
+    ? { text: edit.text, caret: edit.caret }
+    : regroupEdit(edit.before, { text: edit.text, caret: edit.caret }, editKind(edit.inputType));
