@@ -132,6 +132,29 @@ function startScreenInPage(): Plugin {
 }
 
 /**
+ * Puts the page's script after the screens, once the build has written its tag into the
+ * head. A phone parses the page in slices of a few milliseconds, drawing a frame between
+ * them: the head's work (the style sheet, the script tags) pushed the menu into a later
+ * slice. The script is fetched from the start all the same, and still runs once the
+ * page is parsed.
+ */
+function scriptAfterScreens(): Plugin {
+  return {
+    name: 'script-after-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(page) {
+        const tag = /\s*<script type="module"[^>]*><\/script>/.exec(page)?.[0];
+        if (!tag || !page.includes('</body>'))
+          throw new Error('index.html lacks its script or its body');
+        return page.replace(tag, '').replace('</body>', `  ${tag.trim()}\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
  * Each file kept under its own name (not named by its hash) with its SHA-256 as its
  * revision: the worker takes the copy the browser already holds once it has checked it
  * against that, and asks the server only for a copy that does not match.
@@ -175,6 +198,7 @@ export default defineConfig({
     chunks.plugin,
     stylesOnlyPreload(),
     startScreenInPage(),
+    scriptAfterScreens(),
     VitePWA({
       // The app registers the worker itself (src/platform/offline.ts): one file fewer on
       // a first visit than the plugin's registerSW.js.
