@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { ManifestTransform } from 'workbox-build';
 import { chunkOf, type GraphModule } from './scripts/later-chunk';
+import { activeParts, minifySvg } from './scripts/pictures';
 
 const TEXT_FILE = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|xml)$/;
 
@@ -93,26 +94,62 @@ function twoChunks() {
 
 const chunks = twoChunks();
 
+/** A picture's art as the page carries it inline: minified, and plain drawing only. */
+function menuArt(name: string): string {
+  const source = `art/${name}.svg`;
+  const art = readFileSync(source, 'utf8');
+  const active = activeParts(art);
+  if (active.length > 0) throw new Error(`${source} holds ${active.join(', ')}`);
+  return minifySvg(art);
+}
+
 /** Where index.html takes the screens' markup. */
 const SCREENS_SLOT = '<!-- screens -->';
 
 /**
- * Writes the main menu and the bare element of every other screen into index.html, so
- * the first paint shows the menu: on a slow phone the script takes as long again to
- * load and run. The script binds the menu and fills the rest when it runs.
+ * Writes the main menu, its pictures inline, and the bare element of every other screen
+ * into index.html, so the first paint shows the menu: on a slow phone the script takes
+ * as long again to load and run. The script binds the menu and fills the rest when it
+ * runs.
  */
 function startScreenInPage(): Plugin {
   return {
     name: 'start-screen-in-page',
     async transformIndexHtml(page) {
       if (!page.includes(SCREENS_SLOT)) throw new Error(`index.html lacks ${SCREENS_SLOT}`);
-      // Loaded as the app's own module rather than bundled into this config.
+      // Loaded as the app's own modules rather than bundled into this config.
       const { tsImport } = await import('tsx/esm/api');
-      const { pageScreensMarkup } = (await tsImport(
-        './src/screens/main-menu/start-screen.ts',
-        import.meta.url,
-      )) as typeof import('./src/screens/main-menu/start-screen');
-      return page.replace(SCREENS_SLOT, pageScreensMarkup());
+      const [{ pageScreensMarkup }, { pictureInline }] = (await Promise.all([
+        tsImport('./src/screens/main-menu/start-screen.ts', import.meta.url),
+        tsImport('./src/screens/main-menu/pictures.ts', import.meta.url),
+      ])) as [
+        typeof import('./src/screens/main-menu/start-screen'),
+        typeof import('./src/screens/main-menu/pictures'),
+      ];
+      return page.replace(SCREENS_SLOT, pageScreensMarkup(pictureInline(menuArt)));
+    },
+  };
+}
+
+/**
+ * Puts the page's script after the screens, once the build has written its tag into the
+ * head. A phone parses the page in slices of a few milliseconds, drawing a frame between
+ * them: the head's work (the style sheet, the script tags) pushed the menu into a later
+ * slice. The script is fetched from the start all the same, and still runs once the
+ * page is parsed.
+ */
+function scriptAfterScreens(): Plugin {
+  return {
+    name: 'script-after-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(page) {
+        const tag = /\s*<script type="module"[^>]*><\/script>/.exec(page)?.[0];
+        if (!tag || !page.includes('</body>'))
+          throw new Error('index.html lacks its script or its body');
+        return page.replace(tag, '').replace('</body>', `  ${tag.trim()}\n  </body>`);
+      },
     },
   };
 }
@@ -161,6 +198,7 @@ export default defineConfig({
     chunks.plugin,
     stylesOnlyPreload(),
     startScreenInPage(),
+    scriptAfterScreens(),
     VitePWA({
       // The app registers the worker itself (src/platform/offline.ts): one file fewer on
       // a first visit than the plugin's registerSW.js.

@@ -1,6 +1,9 @@
 // The pictures of public/ and the SVG art in art/ they come from. The menu and contact
 // pictures are the art itself, minified: a few hundred bytes each, sharp at any pixel
-// density. The install icons stay PNG, which is what phones take for an app icon.
+// density. The start screen carries its pictures inline, minified from the art at build
+// time (vite.config.ts): only those also shown by address are files here (the contact
+// pictures on the About screen, the app's picture as the page's icon). The install icons
+// stay PNG, which is what phones take for an app icon.
 
 /** A picture served as its SVG art, or rendered to a PNG of `size` pixels a side. */
 export type Picture =
@@ -8,10 +11,6 @@ export type Picture =
 
 export const PICTURES: readonly Picture[] = [
   { source: 'art/mathematical1.svg', out: 'public/img/mathematical1.svg' },
-  { source: 'art/graph.svg', out: 'public/img/graph.svg' },
-  { source: 'art/latest.svg', out: 'public/img/latest.svg' },
-  { source: 'art/andro.svg', out: 'public/img/andro.svg' },
-  { source: 'art/take-over.svg', out: 'public/img/take-over.svg' },
   { source: 'art/sms1.svg', out: 'public/img/sms1.svg' },
   { source: 'art/tel1.svg', out: 'public/img/tel1.svg' },
   { source: 'art/wa1.svg', out: 'public/img/wa1.svg' },

@@ -120,12 +120,19 @@ test('after that one visit the app works offline', async ({ context, page }) => 
 
   const response = await page.reload();
   expect(response?.fromServiceWorker()).toBe(true);
-  const pictures = page.locator('#pageMain img');
-  await expect(pictures.first()).toBeVisible();
-  const widths = await pictures.evaluateAll((images) =>
-    images.map((image) => (image as HTMLImageElement).naturalWidth),
-  );
-  expect(widths.every((width) => width > 0)).toBe(true);
+  // The menu's pictures are in the page; the About screen's are files, kept too.
+  await expect(page.locator('#pageMain .menu-thumb').first()).toBeVisible();
+  await page.getByRole('button', { name: 'About VELMORANG' }).click();
+  const pictures = page.locator('#pageAbout img');
+  await expect(pictures).toHaveCount(3);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((images) =>
+        images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  await page.goBack();
 
   await page.getByRole('button', { name: 'Hitung Vireriva ROR' }).click();
   await typeLoan(page, WORKED);

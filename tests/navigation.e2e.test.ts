@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { PAGE_SCRIPT_HASHES } from '../server/security-headers';
@@ -48,24 +49,25 @@ test('the menu lists its six entries in order, with pictures that load', async (
     'Simulasi Tersimpan',
     'Simulasi Take Over',
   ]);
-  const pictures = page.locator('#menuList img');
+  // Each entry's own picture, in the page itself: told apart by its art's backdrop.
+  const pictures = page.locator('#menuList .menu-thumb');
   await expect(pictures).toHaveCount(6);
-  const sources = await pictures.evaluateAll((images) =>
-    images.map((image) => (image as HTMLImageElement).getAttribute('src')),
+  const backdrops = await pictures.evaluateAll((drawings) =>
+    drawings.map((drawing) => drawing.querySelector('rect')?.getAttribute('fill')),
   );
-  expect(sources).toEqual([
-    'img/mathematical1.svg',
-    'img/graph.svg',
-    'img/latest.svg',
-    'img/andro.svg',
-    'img/mathematical1.svg',
-    'img/take-over.svg',
-  ]);
-  for (const picture of await page.locator('#pageMain img').all()) {
-    await expect(picture).toHaveJSProperty('complete', true);
-    expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
-      0,
-    );
+  const artBackdrop = (name: string) =>
+    /<rect width="80" height="80" rx="18" fill="(#[0-9a-f]{6})"/.exec(
+      readFileSync(`art/${name}.svg`, 'utf8'),
+    )?.[1];
+  expect(backdrops).toEqual(
+    ['mathematical1', 'graph', 'latest', 'andro', 'mathematical1', 'take-over'].map(artBackdrop),
+  );
+  for (const picture of await page
+    .locator('#pageMain .menu-thumb, #pageMain .contact-picture')
+    .all()) {
+    const box = await picture.boundingBox();
+    expect(box?.width).toBeGreaterThan(40);
+    expect(box?.height).toBe(box?.width);
   }
   // Each whole row is one tap target of at least 44 px.
   for (const row of await page.locator('#menuList button').all()) {

@@ -59,7 +59,7 @@ test('the first paint is the main menu itself, and a tap before start-up is run 
   const release = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByRole('button', { name: 'Hitung Vireriva ROR' })).toBeVisible();
-  await expect(page.locator('#menuList img')).toHaveCount(6);
+  await expect(page.locator('#menuList .menu-thumb')).toHaveCount(6);
   await expect(page.getByRole('link', { name: 'Chat WhatsApp' })).toHaveAttribute(
     'href',
     /^https:\/\/api\.whatsapp\.com\/send\?phone=\+62/,

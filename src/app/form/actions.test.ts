@@ -173,6 +173,22 @@ describe('the messages beside the fields', () => {
     expect(app.state().form.messages).toEqual({ uangMuka: 'a', tenor: 'b' });
     expect(app.ports.focused.at(-1)).toBe('tenor');
   });
+
+  test('no messages on a form showing none leave the form as it was, so it is not drawn again', () => {
+    const app = appWithoutPage();
+    app.actions.form.edit('tenor', '15');
+    const before = app.state().form;
+    app.actions.form.showMessages({});
+    expect(app.state().form).toBe(before);
+    // A field just left still has its flag taken down.
+    app.actions.form.edit('tenor', '100');
+    app.actions.form.leave('tenor');
+    app.actions.form.showMessages({ tenor: 'Tenor 1 sampai 50 tahun.' });
+    expect(app.state().form.leaving).toBe(false);
+    app.actions.form.showMessages({ tenor: 'Tenor 1 sampai 50 tahun.' });
+    app.actions.form.showMessages({});
+    expect(app.state().form.messages).toEqual({});
+  });
 });
 
 describe('the rate stages', () => {

@@ -86,6 +86,11 @@ export interface FormActions {
   warm(): Promise<unknown>;
 }
 
+const sameMessages = (a: FormMessages, b: FormMessages): boolean => {
+  const ids = Object.keys(a);
+  return ids.length === Object.keys(b).length && ids.every((id) => a[id] === b[id]);
+};
+
 /** The form with a whole form written in: messages cleared; costs of the user's own open. */
 export function formWritten(form: FormState, written: SimulationForm): FormState {
   const texts = writtenForm(written);
@@ -313,12 +318,16 @@ export function formActions({ store, ports, actions }: ActionContext): FormActio
     showMessages(messages) {
       change((form) => {
         const shown = onForm(messages, form.texts);
-        const costs = Object.keys(shown).some(isCostField);
+        const costsOpen = form.costsOpen || Object.keys(shown).some(isCostField);
+        // "Hitung" on a form without faults: nothing on the form changes, so it is not
+        // drawn again in the tap.
+        if (!form.leaving && costsOpen === form.costsOpen && sameMessages(shown, form.messages))
+          return form;
         return {
           ...form,
           messages: shown,
           leaving: false,
-          costsOpen: form.costsOpen || costs,
+          costsOpen,
         };
       });
       const { texts, messages: shown } = store.get().form;

@@ -29,6 +29,34 @@ describe('"Hitung" and the stages\' code, which the first load leaves out', () =
   });
 });
 
+describe('the chart below the summary', () => {
+  test('is not drawn within the tap, and follows once the summary is on screen', () => {
+    const app = appWithoutPage();
+    app.actions.form.write(loanForm());
+    app.actions.result.calculate();
+    const shown = app.state().result.shown;
+    expect(shown).toBeDefined();
+    expect(app.state().result.chartOf).toBeUndefined();
+    app.ports.runAll();
+    expect(app.state().result.chartOf).toBe(shown);
+  });
+
+  test('of a summary replaced before it came is never drawn', () => {
+    const app = appWithoutPage();
+    const drawn: (number | undefined)[] = [];
+    app.store.subscribe((state, before) => {
+      if (state.result.chartOf !== before.result.chartOf)
+        drawn.push(state.result.chartOf?.plan.rows.length);
+    });
+    app.actions.form.write(loanForm());
+    app.actions.result.calculate();
+    app.actions.form.edit('tenor', '20');
+    app.actions.result.calculate();
+    app.ports.runAll();
+    expect(drawn).toEqual([240]);
+  });
+});
+
 describe("a stage's message while the stages' code is not in", () => {
   const texts = loanForm({ stages: [{ fromYear: '4', rate: '11' }] });
   const shown = { tahapTahun1: 'Isi tahun mulainya tahap ini.', tenor: 'Isi tenor.' };

@@ -78,12 +78,13 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
 
   const summarize = (simulation: Simulation): void => {
     updateSlice(store, 'result', (result) => ({ ...result, shown: simulation }));
-    // The chart stands far below the fold: drawn within the tap it would double its work.
-    ports.afterFrame(() => {
+    // The chart stands far below the fold: drawn with the summary it would double the
+    // tap's work, so it waits until the summary's frames are on screen and the page is idle.
+    const drawChart = (): void =>
       updateSlice(store, 'result', (result) =>
         result.shown === simulation ? { ...result, chartOf: simulation } : result,
       );
-    });
+    ports.afterFrame(() => ports.afterFrame(() => ports.idle(drawChart, 500)));
   };
 
   /** The loan years of the schedule on show, once "Tahunan" is chosen for it. */

@@ -5,12 +5,13 @@ import type { TemplateResult } from 'lit-html';
 import { html } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { contactStripMarkup, storeLinkMarkup } from '../main-menu/contact-markup';
+import { pictureFile } from '../main-menu/pictures';
 
 // The markup is built from our own settings with every value escaped.
 
 /** Three picture links in a centred row; `chatText` is prefilled in the chat. */
 export const contactStrip = (chatText: string): TemplateResult =>
-  html`${unsafeHTML(contactStripMarkup(chatText))}`;
+  html`${unsafeHTML(contactStripMarkup(chatText, pictureFile))}`;
 
 /** The maker's developer page on the app store, shown with `text`. */
 export const storeLink = (text: string): TemplateResult =>

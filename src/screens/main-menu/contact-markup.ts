@@ -11,26 +11,29 @@ import {
   STORE_DEVELOPER_ID,
   STORE_HOST,
 } from '../../settings';
+import type { PictureMarkup, PictureName } from './pictures';
 
-// The pictures carry no text of their own (alt=""), so each link names itself for
-// screen readers; a web address opens beside the app.
-const contactButton = (href: string, picture: string, label: string, web: boolean): string =>
-  `<a class="contact-button" href="${escapeHtml(href)}" aria-label="${escapeHtml(label)}"${
-    web ? ' target="_blank" rel="noopener noreferrer"' : ''
-  }><img src="${escapeHtml(picture)}" alt="" width="42" height="42" /></a>`;
-
-/** Three picture links in a centred row; `chatText` is prefilled in the chat. */
-export const contactStripMarkup = (chatText: string): string =>
-  `<div class="contact-strip">${[
-    contactButton(smsAddress(MAKER_PHONE_NATIONAL), 'img/sms1.svg', 'Kirim SMS', false),
-    contactButton(telAddress(MAKER_PHONE_NATIONAL), 'img/tel1.svg', 'Telepon', false),
+/**
+ * Three picture links in a centred row; `chatText` is prefilled in the chat. The pictures
+ * carry no text of their own, so each link names itself for screen readers; a web
+ * address opens beside the app.
+ */
+export const contactStripMarkup = (chatText: string, picture: PictureMarkup): string => {
+  const contactButton = (href: string, name: PictureName, label: string, web: boolean) =>
+    `<a class="contact-button" href="${escapeHtml(href)}" aria-label="${escapeHtml(label)}"${
+      web ? ' target="_blank" rel="noopener noreferrer"' : ''
+    }>${picture(name, 42, 'contact-picture')}</a>`;
+  return `<div class="contact-strip">${[
+    contactButton(smsAddress(MAKER_PHONE_NATIONAL), 'sms1', 'Kirim SMS', false),
+    contactButton(telAddress(MAKER_PHONE_NATIONAL), 'tel1', 'Telepon', false),
     contactButton(
       chatAddress(CHAT_HOST, MAKER_PHONE_INTERNATIONAL, chatText),
-      'img/wa1.svg',
+      'wa1',
       'Chat WhatsApp',
       true,
     ),
   ].join('')}</div>`;
+};
 
 /** The maker's developer page on the app store, shown with `text`. */
 export const storeLinkMarkup = (text: string): string =>

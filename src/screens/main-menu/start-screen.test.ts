@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { SCREENS } from '../screen-list';
 import { contactStripMarkup, storeLinkMarkup } from './contact-markup';
+import { type PictureMarkup, type PictureName, pictureFile } from './pictures';
 import { MAIN_CHAT_TEXT, MENU_ENTRIES, pageScreensMarkup, startScreenMarkup } from './start-screen';
 
+/** Draws each picture as its name, and notes the names in order. */
+const namedPictures = (): { picture: PictureMarkup; drawn: string[] } => {
+  const drawn: string[] = [];
+  return {
+    drawn,
+    picture: (name: PictureName, size: number, className: string) => {
+      drawn.push(`${name} ${size} ${className}`);
+      return `<i>${name}</i>`;
+    },
+  };
+};
+
 describe('the start screen as markup', () => {
-  const markup = startScreenMarkup();
+  const markup = startScreenMarkup(pictureFile);
 
   it('lists the six entries in order, each a button naming what it opens', () => {
     const buttons = [
@@ -15,6 +28,21 @@ describe('the start screen as markup', () => {
     expect(buttons.map(([, id, label]) => [id, label])).toEqual(
       MENU_ENTRIES.map((entry) => [entry.id, entry.label]),
     );
+  });
+
+  it('draws the pictures of the entries, then of the contact strip, as it is told to', () => {
+    const { picture, drawn } = namedPictures();
+    const page = startScreenMarkup(picture);
+    expect(drawn).toEqual([
+      ...MENU_ENTRIES.map((entry) => `${entry.picture} 48 menu-thumb`),
+      'sms1 42 contact-picture',
+      'tel1 42 contact-picture',
+      'wa1 42 contact-picture',
+    ]);
+    expect(page).toContain(
+      '<button type="button" class="menu-row" data-entry="calculator"><i>mathematical1</i><span class="menu-label">',
+    );
+    expect(page).toContain('aria-label="Kirim SMS"><i>sms1</i></a>');
   });
 
   it('is shown and named by its heading, as the screen stack expects', () => {
@@ -36,13 +64,15 @@ describe('the start screen as markup', () => {
 
 describe('every screen in the page from the start', () => {
   it('writes each screen once, in order: the menu shown, every other one bare and hidden', () => {
-    const sections = [...pageScreensMarkup().matchAll(/<section id="(\w+)"[^>]*?( hidden)?>/g)];
+    const sections = [
+      ...pageScreensMarkup(pictureFile).matchAll(/<section id="(\w+)"[^>]*?( hidden)?>/g),
+    ];
     expect(sections.map(([, id]) => id)).toEqual(SCREENS.map((screen) => screen.id));
     expect(sections.map(([, , hidden]) => hidden === undefined)).toEqual(
       SCREENS.map((_, at) => at === 0),
     );
     for (const screen of SCREENS.slice(1)) {
-      expect(pageScreensMarkup()).toContain(
+      expect(pageScreensMarkup(pictureFile)).toContain(
         `<section id="${screen.id}" class="screen" aria-labelledby="${screen.id}Title" hidden></section>`,
       );
     }
@@ -51,7 +81,11 @@ describe('every screen in the page from the start', () => {
 
 describe('contact markup escapes what it is given', () => {
   it.each([
-    ['a quote and a tag in the chat text', () => contactStripMarkup('"><img src=x>'), 'src=x>'],
+    [
+      'a quote and a tag in the chat text',
+      () => contactStripMarkup('"><img src=x>', pictureFile),
+      'src=x>',
+    ],
     ['a tag in the store link text', () => storeLinkMarkup('<b>KLIK</b>'), '<b>'],
   ])('%s', (_case, build, raw) => {
     const text = build();

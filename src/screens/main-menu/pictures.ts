@@ -1,0 +1,45 @@
+// The pictures of the main menu and the contact strip, by the name of their art
+// (art/NAME.svg). The start screen carries them written inline, so the menu's first
+// paint draws them and no picture is a document of its own that a phone must load and
+// lay out before the menu shows. The About screen, drawn later, shows the contact
+// pictures as the files of img/ that the build writes from the same art.
+import { escapeHtml } from '../../lib/markup/escape-html';
+
+export const PICTURE_NAMES = [
+  'mathematical1',
+  'graph',
+  'latest',
+  'andro',
+  'take-over',
+  'sms1',
+  'tel1',
+  'wa1',
+] as const;
+
+export type PictureName = (typeof PICTURE_NAMES)[number];
+
+/**
+ * A picture as markup, `size` px a side: decoration beside a visible label or inside a
+ * link named for screen readers, so it names nothing itself.
+ */
+export type PictureMarkup = (name: PictureName, size: number, className: string) => string;
+
+/** The picture as its file of img/ (the contact pictures have one). */
+export const pictureFile: PictureMarkup = (name, size, className) =>
+  `<img class="${escapeHtml(className)}" src="img/${escapeHtml(name)}.svg" alt="" width="${size}" height="${size}" />`;
+
+/**
+ * The picture's own SVG written in, as `artOf` gives it (the build: the art, minified and
+ * checked to hold plain drawing only), sized and hidden from screen readers as the
+ * `<img alt="">` it stands for.
+ */
+export const pictureInline =
+  (artOf: (name: PictureName) => string): PictureMarkup =>
+  (name, size, className) => {
+    const art = artOf(name);
+    const root = /^<svg(\s[^>]*)>/.exec(art)?.[1] ?? '';
+    if (!/\sviewBox=/.test(root) || /\s(?:width|height|class)=/.test(root)) {
+      throw new Error(`the art of ${name} is not one SVG drawing sized by its viewBox`);
+    }
+    return `<svg class="${escapeHtml(className)}" width="${size}" height="${size}" aria-hidden="true" focusable="false"${art.slice(4)}`;
+  };
