@@ -14,15 +14,21 @@ test.describe('offline after one visit', () => {
   });
 
   test('the main menu shows with all its pictures', async ({ page }) => {
-    const pictures = page.locator('#pageMain img');
-    expect(await pictures.count()).toBeGreaterThanOrEqual(4);
-    const widths = await pictures.evaluateAll((images) =>
-      images.map((image) => [
-        (image as HTMLImageElement).src,
-        (image as HTMLImageElement).naturalWidth,
-      ]),
-    );
-    for (const [src, width] of widths) expect(width, String(src)).toBeGreaterThan(0);
+    // Written into the page as SVG, and pictures loaded as files, if any: each drawn.
+    const drawn = page.locator('#pageMain .menu-thumb, #pageMain .contact-picture');
+    expect(await drawn.count()).toBeGreaterThanOrEqual(6);
+    for (const picture of await drawn.all()) {
+      expect((await picture.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+    }
+    const files = await page
+      .locator('#pageMain img')
+      .evaluateAll((images) =>
+        images.map((image) => [
+          (image as HTMLImageElement).src,
+          (image as HTMLImageElement).naturalWidth,
+        ]),
+      );
+    for (const [src, width] of files) expect(width, String(src)).toBeGreaterThan(0);
   });
 
   test('the worked example gives its installment', async ({ page }) => {
