@@ -13,9 +13,22 @@ test.describe('offline after one visit', () => {
     await reloadOffline(page);
   });
 
-  test('the main menu shows with all its pictures', async ({ page }) => {
-    const pictures = page.locator('#pageMain img');
-    expect(await pictures.count()).toBeGreaterThanOrEqual(4);
+  test('the main menu shows with all its pictures, and the About screen with its files', async ({
+    page,
+  }) => {
+    // The menu's are in the page itself.
+    await expect(page.locator('#pageMain .menu-thumb')).toHaveCount(5);
+    await expect(page.locator('#pageMain .contact-picture')).toHaveCount(3);
+    await page.getByRole('button', { name: 'About VELMORANG' }).click();
+    const pictures = page.locator('#pageAbout img');
+    await expect(pictures).toHaveCount(3);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((images) =>
+          images.every((image) => (image as HTMLImageElement).complete),
+        ),
+      )
+      .toBe(true);
     const widths = await pictures.evaluateAll((images) =>
       images.map((image) => [
         (image as HTMLImageElement).src,
