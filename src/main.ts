@@ -204,8 +204,9 @@ function startUp(app: HTMLElement): void {
   act.offer.keepSaved();
   act.earlyRepayment.keepSaved();
 
-  // "Hitung" finds the form worked out, in an idle moment after each change; the schedule
-  // its rows, once a summary's first frame is drawn.
+  // "Hitung" finds the form worked out, in an idle moment after each change; "Detil
+  // Angsuran" its screen drawn, in idle moments once a summary's chart is drawn: the rows'
+  // markup, then the list on the screen not yet shown.
   let preparing = (): void => {};
   store.subscribe((state, before) => {
     if (state.form.texts !== before.form.texts) {
@@ -216,6 +217,7 @@ function startUp(app: HTMLElement): void {
     if (drawnFor && drawnFor !== before.result.chartOf) {
       const planRows = drawnFor.plan.rows;
       if (planRows.length <= MAX_SCHEDULE_ROWS) ports.idle(() => prepareRows(rows, planRows));
+      ports.idle(act.result.prepareSchedule);
       void act.share.warm();
       // The browser's own print may come any moment now, and it waits for no code.
       ports.idle(() => void printArea?.load());

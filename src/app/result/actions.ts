@@ -26,6 +26,11 @@ export interface ResultActions {
    * moving: what a reload on those screens shows again.
    */
   restore(simulation: Simulation, schedule?: boolean): void;
+  /**
+   * The schedule of the loan on the summary, put on its screen ahead of "Detil Angsuran"
+   * while that screen is not on show, in an idle moment once the summary is drawn.
+   */
+  prepareSchedule(): void;
   /** "Detil Angsuran": the schedule of the loan on the summary. */
   showSchedule(): void;
   /** The schedule of another plan of the loan on the summary (one with early payments). */
@@ -85,15 +90,28 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
     );
   };
 
-  const schedule = (simulation: Simulation, plan: LoanPlan = simulation.plan): void => {
+  const schedule = (
+    simulation: Simulation,
+    plan: LoanPlan = simulation.plan,
+    ahead = false,
+  ): void => {
     const { rows } = plan;
     const truncated = rows.length > MAX_SCHEDULE_ROWS;
+    // Already listed (drawn ahead while the summary was idle, or shown before): kept.
+    const listed = store.get().result.schedule;
+    if (
+      listed?.simulation === simulation &&
+      listed.truncated === truncated &&
+      (listed.rows === rows || (truncated && listed.rows[0] === rows[0]))
+    )
+      return;
     updateSlice(store, 'result', (result) => ({
       ...result,
       schedule: {
         simulation,
         rows: truncated ? rows.slice(0, MAX_SCHEDULE_ROWS) : rows,
         truncated,
+        ...(ahead ? { ahead } : {}),
       },
       years: undefined,
     }));
@@ -140,6 +158,14 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
     restore(simulation, withSchedule = false) {
       summarize(simulation);
       if (withSchedule) schedule(simulation);
+    },
+
+    prepareSchedule() {
+      const simulation = shownNow();
+      const { stack } = store.get().navigation;
+      // A schedule on show stays as it is: it may be one with early payments.
+      if (!simulation || stack[stack.length - 1] === 'pageDetailFlat') return;
+      schedule(simulation, simulation.plan, true);
     },
 
     showSchedule() {

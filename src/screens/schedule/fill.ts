@@ -1,9 +1,9 @@
-// Puts a schedule's rows into the monthly list fast: only a screenful goes in within the
-// tap; the rest follows in order after the first drawn frame, while the schedule's screen
-// is on show (a fill left behind waits for the screen to come back). A fill still running
-// is dropped first, so two schedules never mix in one list. The same loan again is built
-// afresh too: a screen with a screenful of new rows shows faster than one with a whole
-// list to lay out again.
+// Puts a schedule's rows into the monthly list fast. A schedule drawn ahead, while its
+// screen is not on show, goes in whole: nothing of it is styled or laid out until the
+// screen shows, and the tap then only shows it. On the screen on show only a screenful
+// goes in within the tap; the rest follows in order after the first drawn frame, while
+// the schedule's screen is on show (a fill left behind waits for the screen to come
+// back). A fill still running is dropped first, so two schedules never mix in one list.
 import { noChange } from 'lit-html';
 import {
   Directive,
@@ -84,6 +84,10 @@ class ScheduleFill extends Directive {
     // innerHeight needs no layout, unlike any size read from the rows.
     let done = Math.min(length, Math.ceil(win.innerHeight / ROW_HEIGHT_FLOOR));
     list.insertAdjacentHTML('beforeend', scheduleHtml(view, 0, done, true));
+    if (view.ahead && screen.hidden && done < length) {
+      list.insertAdjacentHTML('beforeend', scheduleHtml(view, done, length, false, prepared));
+      done = length;
+    }
 
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
