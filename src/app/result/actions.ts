@@ -17,8 +17,11 @@ import type { ScheduleViewId } from './state';
 export interface ResultActions {
   /** "Hitung" (or Enter): the summary of the form's loan, or each field's message. */
   calculate(): void;
-  /** Works the form out ahead of "Hitung", in an idle moment after it changed. */
-  prepare(): void;
+  /**
+   * Works the form out ahead of "Hitung", in an idle moment after it changed; returns
+   * the simulation "Hitung" will show, where the form reads.
+   */
+  prepare(): Simulation | undefined;
   /** Puts a simulation worked out already on the summary and shows it. */
   show(simulation: Simulation): void;
   /**
@@ -150,7 +153,8 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
     },
 
     prepare() {
-      reading(store.get().form.texts);
+      const read = reading(store.get().form.texts);
+      return read?.ok ? read.simulation : undefined;
     },
 
     show,
