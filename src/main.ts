@@ -208,9 +208,8 @@ function startUp(app: HTMLElement): void {
   act.earlyRepayment.keepSaved();
 
   // "Hitung" finds the form worked out and its table drawn, in idle moments after each
-  // change; "Detil
-  // Angsuran" its screen drawn, in idle moments once a summary's chart is drawn: the rows'
-  // markup, then the list on the screen not yet shown.
+  // change; "Detil Angsuran" its screen drawn, in idle moments once a summary's chart is
+  // drawn: the rows' markup, then the list on the screen not yet shown.
   let preparing = (): void => {};
   store.subscribe((state, before) => {
     if (state.form.texts !== before.form.texts) {
