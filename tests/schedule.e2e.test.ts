@@ -214,20 +214,27 @@ test.describe('a long schedule fills in over a few frames', () => {
     expect(await numbers(page)).toEqual(upTo(360));
   });
 
-  test('once the summary has been idle, its schedule is on the screen before the tap, whole', async ({
+  test('once the summary has been idle, the screenful is on the screen before the tap, the rest after', async ({
     page,
   }) => {
     await showSummary(page, { ...WORKED, tenor: '30' });
-    // Drawn on the screen not yet shown.
-    await expect(rows(page)).toHaveCount(360);
+    // Drawn on the screen not yet shown: its screenful, and no more.
+    await expect(rows(page).first()).toBeAttached();
     await expect(page.locator('#pageDetailFlat')).toBeHidden();
+    const ahead = await rows(page).count();
+    expect(ahead).toBeGreaterThan(0);
+    expect(ahead).toBeLessThan(360);
     const atTap = await page.evaluate(() => {
+      const first = document.querySelector('#listAngsuran > li.installment');
       [...document.querySelectorAll<HTMLButtonElement>('#pageSummaryFlat button')]
         .find((candidate) => candidate.textContent?.includes('Detil Angsuran'))
         ?.click();
-      return document.querySelectorAll('#listAngsuran > li.installment').length;
+      const listed = document.querySelectorAll('#listAngsuran > li.installment');
+      return { rows: listed.length, same: listed[0] === first };
     });
-    expect(atTap).toBe(360);
+    // The tap shows those very rows, and the rest follow in order.
+    expect(atTap).toEqual({ rows: ahead, same: true });
+    await expect(rows(page)).toHaveCount(360);
     await expect(rows(page).first()).toBeInViewport();
     expect(await numbers(page)).toEqual(upTo(360));
     expect((await shownRow(page, 360)).at(-1)).toBe('Sisa pokok : Rp. 0,00');
