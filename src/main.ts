@@ -24,6 +24,7 @@ import { prepareRows, type RowsMarkup } from './screens/schedule/rows';
 import { SCREENS } from './screens/screen-list';
 import { type MountedScreens, mountScreens, startScreenIn } from './screens/shell/mount';
 import { mountPrintArea, type PrintArea } from './screens/shell/print-area';
+import { drawTableAhead, type SummaryTables } from './screens/summary';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks #app');
@@ -185,7 +186,9 @@ function startUp(app: HTMLElement): void {
   // Each plan's schedule rows as markup, worked out in an idle moment once its summary
   // shows, so "Detil Angsuran" finds them ready.
   const rows: RowsMarkup = new WeakMap();
-  const mounted = mountScreens(app, screenRegistry(rows), store, act);
+  // The summary's table of the form as it reads, drawn in an idle moment after it changed.
+  const tables: SummaryTables = new WeakMap();
+  const mounted = mountScreens(app, screenRegistry(rows, tables), store, act);
   screens = mounted;
 
   // A save, rename or delete in another tab: the list on show follows it.
@@ -205,13 +208,19 @@ function startUp(app: HTMLElement): void {
   act.offer.keepSaved();
   act.earlyRepayment.keepSaved();
 
-  // "Hitung" finds the form worked out, in an idle moment after each change; the schedule
-  // its rows, once a summary's first frame is drawn.
+  // "Hitung" finds the form worked out and its table drawn, in idle moments after each
+  // change; "Detil Angsuran" its screen drawn, in idle moments once a summary's chart is
+  // drawn: the rows' markup, then the list on the screen not yet shown.
   let preparing = (): void => {};
   store.subscribe((state, before) => {
     if (state.form.texts !== before.form.texts) {
       preparing();
-      preparing = ports.idle(act.result.prepare);
+      preparing = ports.idle(() => {
+        const simulation = act.result.prepare();
+        // Not for a summary on show already: it has its table.
+        if (simulation && simulation !== store.get().result.shown)
+          preparing = ports.idle(() => drawTableAhead(tables, simulation, document));
+      });
     }
     const drawnFor = state.result.chartOf;
     if (drawnFor && drawnFor !== before.result.chartOf) {
@@ -219,6 +228,7 @@ function startUp(app: HTMLElement): void {
       if (planRows.length <= MAX_SCHEDULE_ROWS) {
         ports.idle(() => prepareRows(rows, planRows, !!drawnFor.contract));
       }
+      ports.idle(act.result.prepareSchedule);
       void act.share.warm();
       // The browser's own print may come any moment now, and it waits for no code.
       ports.idle(() => void printArea?.load());

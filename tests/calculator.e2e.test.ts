@@ -471,6 +471,46 @@ test('Back keeps the form as it was, and Hitung computes again from it', async (
   expect(await summaryValue(page, 'Total Period')).toBe('360 Bulan');
 });
 
+/** Resolves once the page has had `count` idle moments: the work put off to them is done. */
+const idleMoments = (page: Page, count = 4) =>
+  page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const next = (n: number) =>
+          n === 0 ? resolve() : requestIdleCallback(() => next(n - 1), { timeout: 1000 });
+        next(left);
+      }),
+    count,
+  );
+
+test('a table drawn ahead in an idle moment is the one of the form as it is at the tap', async ({
+  page,
+}) => {
+  await openLoanForm(page);
+  await typeLoan(page, WORKED);
+  await idleMoments(page);
+  // Changed and tapped in one task: no idle moment in between.
+  await page.evaluate(() => {
+    const tenor = document.querySelector<HTMLInputElement>('#tenor');
+    if (!tenor) throw new Error('no tenor field');
+    tenor.value = '20';
+    tenor.dispatchEvent(new Event('input', { bubbles: true }));
+    [...document.querySelectorAll<HTMLButtonElement>('#pageCalculatorFlat button')]
+      .find((button) => button.textContent?.trim() === 'Hitung')
+      ?.click();
+  });
+  expect(await summaryValue(page, 'Total Period')).toBe('240 Bulan');
+  // Then one drawn ahead: Back, another term, an idle moment, "Hitung".
+  await page.locator('#pageSummaryFlat').getByRole('button', { name: 'Back' }).click();
+  await page.getByLabel('Tenor:', { exact: true }).fill('30');
+  await idleMoments(page);
+  await tapHitung(page);
+  expect(await summaryValue(page, 'Total Period')).toBe('360 Bulan');
+  expect(await summaryValue(page, 'Angsuran Perperiode')).toBe('Rp. 3.363.416,83');
+  await expect(page.locator('#summaryContent .headline-amount')).toHaveText('Rp. 3.363.416,83');
+  await expect(page.locator('#summaryContent table.summary')).toHaveCount(1);
+});
+
 test.describe('Back, a change on the form, then Forward: no stale summary', () => {
   test('a changed price: the summary is worked out again, and its schedule with it', async ({
     page,

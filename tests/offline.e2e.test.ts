@@ -13,22 +13,29 @@ test.describe('offline after one visit', () => {
     await reloadOffline(page);
   });
 
-  test('the main menu shows with all its pictures', async ({ page }) => {
-    // Written into the page as SVG, and pictures loaded as files, if any: each drawn.
-    const drawn = page.locator('#pageMain .menu-thumb, #pageMain .contact-picture');
-    expect(await drawn.count()).toBeGreaterThanOrEqual(6);
-    for (const picture of await drawn.all()) {
-      expect((await picture.boundingBox())?.width ?? 0).toBeGreaterThan(0);
-    }
-    const files = await page
-      .locator('#pageMain img')
-      .evaluateAll((images) =>
-        images.map((image) => [
-          (image as HTMLImageElement).src,
-          (image as HTMLImageElement).naturalWidth,
-        ]),
-      );
-    for (const [src, width] of files) expect(width, String(src)).toBeGreaterThan(0);
+  test('the main menu shows with all its pictures, and the About screen with its files', async ({
+    page,
+  }) => {
+    // The menu's are in the page itself.
+    await expect(page.locator('#pageMain .menu-thumb')).toHaveCount(5);
+    await expect(page.locator('#pageMain .contact-picture')).toHaveCount(3);
+    await page.getByRole('button', { name: 'About VELMORANG' }).click();
+    const pictures = page.locator('#pageAbout img');
+    await expect(pictures).toHaveCount(3);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((images) =>
+          images.every((image) => (image as HTMLImageElement).complete),
+        ),
+      )
+      .toBe(true);
+    const widths = await pictures.evaluateAll((images) =>
+      images.map((image) => [
+        (image as HTMLImageElement).src,
+        (image as HTMLImageElement).naturalWidth,
+      ]),
+    );
+    for (const [src, width] of widths) expect(width, String(src)).toBeGreaterThan(0);
   });
 
   test('the worked example gives its installment', async ({ page }) => {

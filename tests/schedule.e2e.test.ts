@@ -182,39 +182,67 @@ test.describe('a long schedule fills in over a few frames', () => {
     (await page.locator('#listAngsuran > li.installment .count').allTextContents()).map(Number);
   const upTo = (count: number) => Array.from({ length: count }, (_, k) => k + 1);
 
-  /** Taps "Detil Angsuran" and, in the same task, Back: the list is left mid-fill. */
-  const tapAndLeave = (page: Page) =>
-    page.evaluate(() => {
-      const button = (screen: string, label: string) => {
-        const found = [...document.querySelectorAll<HTMLButtonElement>(`#${screen} button`)].find(
-          (candidate) => candidate.textContent?.trim() === label,
-        );
-        if (!found) throw new Error(`no ${label} on ${screen}`);
-        return found;
-      };
-      button('pageSummaryFlat', 'Detil Angsuran').click();
-      const rowsAtTap = document.querySelectorAll('#listAngsuran > li.installment').length;
-      button('pageDetailFlat', 'Back').click();
-      return rowsAtTap;
-    });
+  /**
+   * "Hitung" and "Detil Angsuran" in one task, before any idle moment could draw the
+   * schedule ahead; with `leave`, Back in the same task too: the list is left mid-fill.
+   */
+  const tapThrough = (page: Page, texts: LoanTexts, leave: boolean) =>
+    typeLoan(page, texts).then(() =>
+      page.evaluate((back) => {
+        const button = (screen: string, label: string) => {
+          const found = [...document.querySelectorAll<HTMLButtonElement>(`#${screen} button`)].find(
+            (candidate) => candidate.textContent?.trim() === label,
+          );
+          if (!found) throw new Error(`no ${label} on ${screen}`);
+          return found;
+        };
+        button('pageCalculatorFlat', 'Hitung').click();
+        button('pageSummaryFlat', 'Detil Angsuran').click();
+        const listed = document.querySelectorAll('#listAngsuran > li.installment');
+        const bottom = listed[listed.length - 1]?.getBoundingClientRect().bottom ?? 0;
+        if (back) button('pageDetailFlat', 'Back').click();
+        return { rows: listed.length, bottom, screen: window.innerHeight };
+      }, leave),
+    );
 
   test('the tap itself fills the screen with rows', async ({ page }) => {
-    await showSummary(page, { ...WORKED, tenor: '30' });
-    const atTap = await page.evaluate(() => {
-      [...document.querySelectorAll<HTMLButtonElement>('#pageSummaryFlat button')]
-        .find((candidate) => candidate.textContent?.includes('Detil Angsuran'))
-        ?.click();
-      const last = document.querySelector('#listAngsuran > li.installment:last-of-type');
-      return { bottom: last?.getBoundingClientRect().bottom ?? 0, screen: window.innerHeight };
-    });
+    await openLoanForm(page);
+    const atTap = await tapThrough(page, { ...WORKED, tenor: '30' }, false);
+    expect(atTap.rows).toBeLessThan(360);
     expect(atTap.bottom).toBeGreaterThanOrEqual(atTap.screen);
     await expect(rows(page)).toHaveCount(360);
     expect(await numbers(page)).toEqual(upTo(360));
   });
 
+  test('once the summary has been idle, the screenful is on the screen before the tap, the rest after', async ({
+    page,
+  }) => {
+    await showSummary(page, { ...WORKED, tenor: '30' });
+    // Drawn on the screen not yet shown: its screenful, and no more.
+    await expect(rows(page).first()).toBeAttached();
+    await expect(page.locator('#pageDetailFlat')).toBeHidden();
+    const ahead = await rows(page).count();
+    expect(ahead).toBeGreaterThan(0);
+    expect(ahead).toBeLessThan(360);
+    const atTap = await page.evaluate(() => {
+      const first = document.querySelector('#listAngsuran > li.installment');
+      [...document.querySelectorAll<HTMLButtonElement>('#pageSummaryFlat button')]
+        .find((candidate) => candidate.textContent?.includes('Detil Angsuran'))
+        ?.click();
+      const listed = document.querySelectorAll('#listAngsuran > li.installment');
+      return { rows: listed.length, same: listed[0] === first };
+    });
+    // The tap shows those very rows, and the rest follow in order.
+    expect(atTap).toEqual({ rows: ahead, same: true });
+    await expect(rows(page)).toHaveCount(360);
+    await expect(rows(page).first()).toBeInViewport();
+    expect(await numbers(page)).toEqual(upTo(360));
+    expect((await shownRow(page, 360)).at(-1)).toBe('Sisa pokok : Rp. 0,00');
+  });
+
   test('back on the screen, a list left mid-fill is finished in order', async ({ page }) => {
-    await showSummary(page, { ...WORKED, tenor: '50' });
-    expect(await tapAndLeave(page)).toBeLessThan(600);
+    await openLoanForm(page);
+    expect((await tapThrough(page, { ...WORKED, tenor: '50' }, true)).rows).toBeLessThan(600);
     await expect(page.locator('#pageSummaryFlat')).toBeVisible();
     await page.goForward();
     await expect(page.locator('#pageDetailFlat')).toBeVisible();
@@ -224,8 +252,8 @@ test.describe('a long schedule fills in over a few frames', () => {
   });
 
   test('a new schedule drops a fill still running: no row of the old one', async ({ page }) => {
-    await showSummary(page, { ...WORKED, tenor: '50' });
-    expect(await tapAndLeave(page)).toBeLessThan(600);
+    await openLoanForm(page);
+    expect((await tapThrough(page, { ...WORKED, tenor: '50' }, true)).rows).toBeLessThan(600);
     await expect(page.locator('#pageSummaryFlat')).toBeVisible();
     await page.goBack();
     await page.getByLabel('Tenor:', { exact: true }).fill('2');

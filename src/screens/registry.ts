@@ -5,12 +5,18 @@ import { loanFormScreen } from './loan-form';
 import { scheduleScreen } from './schedule';
 import type { RowsMarkup } from './schedule/rows';
 import type { RegisteredScreen } from './shell/mount';
-import { summaryScreen } from './summary';
+import { type SummaryTables, summaryScreen } from './summary';
 
-/** Every screen after the main menu; `rows` is where the schedule finds its rows ready. */
-export const screenRegistry = (rows: RowsMarkup): readonly RegisteredScreen[] => [
+/**
+ * Every screen after the main menu; `rows` is where the schedule finds its rows ready,
+ * `tables` where the summary finds its table.
+ */
+export const screenRegistry = (
+  rows: RowsMarkup,
+  tables: SummaryTables,
+): readonly RegisteredScreen[] => [
   { id: 'pageCalculatorFlat', screen: loanFormScreen },
-  { id: 'pageSummaryFlat', screen: summaryScreen },
+  { id: 'pageSummaryFlat', screen: summaryScreen(tables) },
   { id: 'pageDetailFlat', screen: scheduleScreen(rows) },
   { id: 'pageListBank', screen: () => import('./bank-list').then((m) => m.bankListScreen) },
   {

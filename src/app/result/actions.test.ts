@@ -57,6 +57,57 @@ describe('the chart below the summary', () => {
   });
 });
 
+describe('the schedule drawn ahead of "Detil Angsuran"', () => {
+  const summarized = () => {
+    const app = appWithoutPage();
+    app.actions.form.write(loanForm());
+    app.actions.result.calculate();
+    app.ports.runAll();
+    return app;
+  };
+
+  test("is the summary's own, and the tap shows that very schedule", () => {
+    const app = summarized();
+    const shown = app.state().result.shown;
+    app.actions.result.prepareSchedule();
+    const ahead = app.state().result.schedule;
+    expect(ahead?.simulation).toBe(shown);
+    expect(ahead?.rows).toBe(shown?.plan.rows);
+    expect(ahead?.ahead).toBe(true);
+    expect(app.ports.shownStack.at(-1)).toBe('pageSummaryFlat');
+    app.actions.result.showSchedule();
+    expect(app.state().result.schedule).toBe(ahead);
+    expect(app.ports.shownStack.at(-1)).toBe('pageDetailFlat');
+  });
+
+  test('a tap before it lists the schedule on the screen being shown', () => {
+    const app = summarized();
+    app.actions.result.showSchedule();
+    expect(app.state().result.schedule?.ahead).toBeUndefined();
+  });
+
+  test('leaves a schedule on show as it is, one with early payments too', () => {
+    const app = summarized();
+    const shown = app.state().result.shown;
+    if (!shown) throw new Error('no summary');
+    const early = { ...shown.plan, rows: shown.plan.rows.slice(0, 12) };
+    app.actions.result.showPlanSchedule(early);
+    app.actions.result.prepareSchedule();
+    expect(app.state().result.schedule?.rows).toBe(early.rows);
+  });
+
+  test('follows a new summary, not the one before', () => {
+    const app = summarized();
+    app.actions.result.prepareSchedule();
+    app.actions.navigation.back();
+    app.actions.form.edit('tenor', '2');
+    app.actions.result.calculate();
+    app.ports.runAll();
+    app.actions.result.prepareSchedule();
+    expect(app.state().result.schedule?.rows).toHaveLength(24);
+  });
+});
+
 describe("a stage's message while the stages' code is not in", () => {
   const texts = loanForm({ stages: [{ fromYear: '4', rate: '11' }] });
   const shown = { tahapTahun1: 'Isi tahun mulainya tahap ini.', tenor: 'Isi tenor.' };

@@ -23,8 +23,11 @@ export interface ResultActions {
    * the call.
    */
   calculate(): Promise<void>;
-  /** Works the form out ahead of "Hitung", in an idle moment after it changed. */
-  prepare(): void;
+  /**
+   * Works the form out ahead of "Hitung", in an idle moment after it changed; returns
+   * the simulation "Hitung" will show, where the form reads.
+   */
+  prepare(): Simulation | undefined;
   /** Puts a simulation worked out already on the summary and shows it. */
   show(simulation: Simulation): void;
   /**
@@ -32,6 +35,11 @@ export interface ResultActions {
    * moving: what a reload on those screens shows again.
    */
   restore(simulation: Simulation, schedule?: boolean): void;
+  /**
+   * The schedule of the loan on the summary, put on its screen ahead of "Detil Angsuran"
+   * while that screen is not on show, in an idle moment once the summary is drawn.
+   */
+  prepareSchedule(): void;
   /** "Detil Angsuran": the schedule of the loan on the summary. */
   showSchedule(): void;
   /** The schedule of another plan of the loan on the summary (one with early payments). */
@@ -105,15 +113,28 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
     );
   };
 
-  const schedule = (simulation: Simulation, plan: LoanPlan = simulation.plan): void => {
+  const schedule = (
+    simulation: Simulation,
+    plan: LoanPlan = simulation.plan,
+    ahead = false,
+  ): void => {
     const { rows } = plan;
     const truncated = rows.length > MAX_SCHEDULE_ROWS;
+    // Already listed (drawn ahead while the summary was idle, or shown before): kept.
+    const listed = store.get().result.schedule;
+    if (
+      listed?.simulation === simulation &&
+      listed.truncated === truncated &&
+      (listed.rows === rows || (truncated && listed.rows[0] === rows[0]))
+    )
+      return;
     updateSlice(store, 'result', (result) => ({
       ...result,
       schedule: {
         simulation,
         rows: truncated ? rows.slice(0, MAX_SCHEDULE_ROWS) : rows,
         truncated,
+        ...(ahead ? { ahead } : {}),
       },
       years: undefined,
     }));
@@ -146,9 +167,11 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
     }
     if (id === 'pagePelunasan') void actions.earlyRepayment.historyShown(simulation);
   }
-  function prepare(): void {
+  function prepare(): Simulation | undefined {
     const { texts } = store.get().form;
-    if (ready(texts, prepare)) reading(texts);
+    if (!ready(texts, prepare)) return undefined;
+    const read = reading(texts);
+    return read?.ok ? read.simulation : undefined;
   }
 
   const show = (simulation: Simulation): void => {
@@ -189,6 +212,14 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
     restore(simulation, withSchedule = false) {
       summarize(simulation);
       if (withSchedule) schedule(simulation);
+    },
+
+    prepareSchedule() {
+      const simulation = shownNow();
+      const { stack } = store.get().navigation;
+      // A schedule on show stays as it is: it may be one with early payments.
+      if (!simulation || stack[stack.length - 1] === 'pageDetailFlat') return;
+      schedule(simulation, simulation.plan, true);
     },
 
     showSchedule() {

@@ -13,6 +13,8 @@ export interface ScheduleShown {
   readonly rows: readonly PlanRow[];
   /** The plan goes on past the last row listed. */
   readonly truncated: boolean;
+  /** Put on its screen ahead of "Detil Angsuran", while the screen was not on show. */
+  readonly ahead?: boolean;
 }
 
 export interface ResultState {

@@ -1,8 +1,8 @@
 // The summary screen: the table, a section per further view of the same simulation (each
 // left empty when it has nothing to say), then the buttons.
 import './summary.css';
-import { html, nothing, type TemplateResult } from 'lit-html';
-import { installmentRise } from '../../lib/simulation/simulation';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { installmentRise, type Simulation } from '../../lib/simulation/simulation';
 import { arrowRightIcon } from '../parts/icons';
 import { lazyPart } from '../parts/lazy-part';
 import type { Actions, AppState, ScreenView } from '../shell/view';
@@ -14,7 +14,30 @@ const sections = (): Promise<Sections> => import('./sections');
 // The naming panel shows only after "Simpan", whose code loads with that tap anyway.
 const savePanel = () => import('./save-panel');
 
-export function summaryView(state: AppState, actions: Actions): TemplateResult {
+/**
+ * Each simulation's table drawn ahead, off the page, in an idle moment once the form it
+ * is worked out from reads: "Hitung" then puts it in place instead of building it within
+ * the tap. main.ts makes one and hands it to the summary screen.
+ */
+export type SummaryTables = WeakMap<Simulation, readonly Node[]>;
+
+const tableTemplate = (simulation: Simulation): TemplateResult =>
+  summaryTableTemplate(simulation.summary, installmentRise(simulation.plan));
+
+/** Draws `simulation`'s table for the summary to find, unless it is drawn already. */
+export function drawTableAhead(tables: SummaryTables, simulation: Simulation, doc: Document): void {
+  // A syariah table is a lazy part of its own.
+  if (tables.has(simulation) || simulation.contract) return;
+  const box = doc.createElement('div');
+  render(tableTemplate(simulation), box);
+  tables.set(simulation, [...box.childNodes]);
+}
+
+export function summaryView(
+  state: AppState,
+  actions: Actions,
+  tables?: SummaryTables,
+): TemplateResult {
   const { shown, chartOf } = state.result;
   // Each section is drawn again only for another simulation, or another of what it reads.
   const section = (
@@ -32,7 +55,7 @@ export function summaryView(state: AppState, actions: Actions): TemplateResult {
       shown?.contract
         ? html`<div ${lazyPart([shown], sections, (m: Sections) => m.syariahTable(shown))}></div>`
         : shown
-          ? summaryTableTemplate(shown.summary, installmentRise(shown.plan))
+          ? (tables?.get(shown) ?? tableTemplate(shown))
           : nothing
     }</div>
     ${section('summaryStages', (m, simulation) => m.stagesSection(simulation))}
@@ -70,8 +93,9 @@ export function summaryView(state: AppState, actions: Actions): TemplateResult {
   `;
 }
 
-export const summaryScreen: ScreenView = {
-  view: summaryView,
+/** The summary screen, finding each simulation's table drawn ahead in `tables`. */
+export const summaryScreen = (tables: SummaryTables): ScreenView => ({
+  view: (state, actions) => summaryView(state, actions, tables),
   reads: (state) => [
     state.result.shown,
     state.result.chartOf,
@@ -80,4 +104,4 @@ export const summaryScreen: ScreenView = {
     state.share.status,
     state.saved.panel,
   ],
-};
+});
