@@ -17,7 +17,7 @@ test.describe('offline after one visit', () => {
     page,
   }) => {
     // The menu's are in the page itself.
-    await expect(page.locator('#pageMain .menu-thumb')).toHaveCount(5);
+    await expect(page.locator('#pageMain .menu-thumb')).toHaveCount(6);
     await expect(page.locator('#pageMain .contact-picture')).toHaveCount(3);
     await page.getByRole('button', { name: 'About VELMORANG' }).click();
     const pictures = page.locator('#pageAbout img');
