@@ -16,7 +16,6 @@ import { registerWorker } from './platform/offline';
 import { createSavedForm } from './platform/saved-form';
 import { readSavedOffer, writeSavedOffer } from './platform/saved-offer';
 import { readSavedPayments, writeSavedPayments } from './platform/saved-payments';
-import { watchSavedElsewhere } from './platform/saved-watch';
 import { startScreens } from './platform/screens';
 import { bindMainMenu } from './screens/main-menu/menu';
 import { screenRegistry } from './screens/registry';
@@ -191,8 +190,11 @@ function startUp(app: HTMLElement): void {
   const mounted = mountScreens(app, screenRegistry(rows, tables), store, act);
   screens = mounted;
 
-  // A save, rename or delete in another tab: the list on show follows it.
-  watchSavedElsewhere(act.saved.changedElsewhere);
+  // A save, rename or delete in another tab: the list on show follows it. The watch comes
+  // with the later code, as the saved list itself does.
+  void import('./platform/saved-watch').then((watch) =>
+    watch.watchSavedElsewhere(act.saved.changedElsewhere),
+  );
 
   // The browser's own print (Ctrl+P, the menu) prints the plan too, from the summary or
   // the schedule, once the print view is in.

@@ -373,6 +373,8 @@ test.describe('each stage tells the loan years it covers', () => {
     const fresh = await context.newPage();
     await fresh.goto(link);
     await expect(fresh.locator('#pageSummaryFlat')).toBeVisible();
+    // The sections below the table come a moment after it.
+    await expect(section(fresh).locator('.stage-step')).toHaveCount(2);
     const steps = await stepLines(page);
     expect(steps.map((lines) => lines[0])).toEqual([
       'Tahun 1–3 · Bunga 3,75 %',

@@ -29,24 +29,27 @@ describe('"Hitung" and the stages\' code, which the first load leaves out', () =
   });
 });
 
-describe('the chart below the summary', () => {
-  test('is not drawn within the tap, and follows once the summary is on screen', () => {
+describe.each([
+  ['sections', 'sectionsOf'],
+  ['chart', 'chartOf'],
+] as const)("the summary's %s below its table", (_name, part) => {
+  test('are not drawn within the tap, and follow once the summary is on screen', () => {
     const app = appWithoutPage();
     app.actions.form.write(loanForm());
     app.actions.result.calculate();
     const shown = app.state().result.shown;
     expect(shown).toBeDefined();
-    expect(app.state().result.chartOf).toBeUndefined();
+    expect(app.state().result[part]).toBeUndefined();
     app.ports.runAll();
-    expect(app.state().result.chartOf).toBe(shown);
+    expect(app.state().result[part]).toBe(shown);
   });
 
-  test('of a summary replaced before it came is never drawn', () => {
+  test('of a summary replaced before they came are never drawn', () => {
     const app = appWithoutPage();
     const drawn: (number | undefined)[] = [];
     app.store.subscribe((state, before) => {
-      if (state.result.chartOf !== before.result.chartOf)
-        drawn.push(state.result.chartOf?.plan.rows.length);
+      if (state.result[part] !== before.result[part])
+        drawn.push(state.result[part]?.plan.rows.length);
     });
     app.actions.form.write(loanForm());
     app.actions.result.calculate();
@@ -55,6 +58,21 @@ describe('the chart below the summary', () => {
     app.ports.runAll();
     expect(drawn).toEqual([240]);
   });
+});
+
+test('the sections come before the chart, each in a task of its own', () => {
+  const app = appWithoutPage();
+  const updates: string[][] = [];
+  app.store.subscribe((state, before) => {
+    const changed = (['sectionsOf', 'chartOf'] as const).filter(
+      (part) => state.result[part] !== before.result[part],
+    );
+    if (changed.length > 0) updates.push(changed);
+  });
+  app.actions.form.write(loanForm());
+  app.actions.result.calculate();
+  app.ports.runAll();
+  expect(updates).toEqual([['sectionsOf'], ['chartOf']]);
 });
 
 describe('the schedule drawn ahead of "Detil Angsuran"', () => {

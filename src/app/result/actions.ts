@@ -86,13 +86,18 @@ export function resultActions({ store, ports, actions }: ActionContext): ResultA
 
   const summarize = (simulation: Simulation): void => {
     updateSlice(store, 'result', (result) => ({ ...result, shown: simulation }));
-    // The chart stands far below the fold: drawn with the summary it would double the
-    // tap's work, so it waits until the summary's frames are on screen and the page is idle.
-    const drawChart = (): void =>
+    // What stands below the table's screenful, drawn with it, would more than double the
+    // tap's work: the sections wait until the summary's frames are on screen and the page
+    // is idle, the chart, lowest, for the idle moment after that.
+    const below = (part: 'sectionsOf' | 'chartOf', then?: () => void) => (): void => {
       updateSlice(store, 'result', (result) =>
-        result.shown === simulation ? { ...result, chartOf: simulation } : result,
+        result.shown === simulation ? { ...result, [part]: simulation } : result,
       );
-    ports.afterFrame(() => ports.afterFrame(() => ports.idle(drawChart, 500)));
+      then?.();
+    };
+    const drawChart = below('chartOf');
+    const drawSections = below('sectionsOf', () => ports.idle(drawChart, 500));
+    ports.afterFrame(() => ports.afterFrame(() => ports.idle(drawSections, 500)));
   };
 
   /** The loan years of the schedule on show, once "Tahunan" is chosen for it. */

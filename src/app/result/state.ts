@@ -21,6 +21,12 @@ export interface ResultState {
   /** The simulation on the summary: what its buttons act on. */
   readonly shown?: Simulation;
   /**
+   * The simulation the summary's sections below its table are drawn for (stages, cash at
+   * signing, the income check, rate rises). They come once the summary's first frame is
+   * on screen; until then those of another loan are not shown.
+   */
+  readonly sectionsOf?: Simulation;
+  /**
    * The simulation the summary's chart is drawn for. The chart comes once the summary's
    * first frame is drawn; until then the chart of another loan is not shown.
    */

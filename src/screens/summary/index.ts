@@ -38,17 +38,18 @@ export function summaryView(
   actions: Actions,
   tables?: SummaryTables,
 ): TemplateResult {
-  const { shown, chartOf } = state.result;
-  // Each section is drawn again only for another simulation, or another of what it reads.
+  const { shown, sectionsOf, chartOf } = state.result;
+  // Each section is drawn again only for another simulation, or another of what it reads;
+  // those of the loan before stay hidden, not laid out, until the new ones come.
   const section = (
     id: string,
     part: (module: Sections, simulation: NonNullable<typeof shown>) => unknown,
     reads: readonly unknown[] = [],
   ) =>
-    html`<div id=${id} class="summary-section" ${lazyPart(
-      [shown, ...reads],
+    html`<div id=${id} class="summary-section" ?hidden=${sectionsOf === undefined || sectionsOf !== shown} ${lazyPart(
+      [sectionsOf, ...reads],
       sections,
-      (module: Sections) => (shown ? part(module, shown) : nothing),
+      (module: Sections) => (sectionsOf ? part(module, sectionsOf) : nothing),
     )}></div>`;
   return html`
     <div id="summaryContent" class="card summary-card">${
@@ -98,6 +99,7 @@ export const summaryScreen = (tables: SummaryTables): ScreenView => ({
   view: (state, actions) => summaryView(state, actions, tables),
   reads: (state) => [
     state.result.shown,
+    state.result.sectionsOf,
     state.result.chartOf,
     state.rise,
     state.offer.hold,
