@@ -95,12 +95,31 @@ function twoChunks() {
 const chunks = twoChunks();
 
 /** A picture's art as the page carries it inline: minified, and plain drawing only. */
-function menuArt(name: string): string {
+function inlineArt(name: string): string {
   const source = `art/${name}.svg`;
   const art = readFileSync(source, 'utf8');
   const active = activeParts(art);
   if (active.length > 0) throw new Error(`${source} holds ${active.join(', ')}`);
   return minifySvg(art);
+}
+
+/** An import of `art/NAME.svg?art`: the picture's art as a string, as the page carries it. */
+const ART_IMPORT = /\/art\/([\w-]+)\.svg\?art$/;
+
+/** The art of the pictures a later screen draws inline, written into its code. */
+function artAsText(): Plugin {
+  return {
+    name: 'art-as-text',
+    enforce: 'pre',
+    resolveId: (id, importer) =>
+      ART_IMPORT.test(id) && importer ? join(importer, '..', id) : undefined,
+    load(id) {
+      const name = ART_IMPORT.exec(id)?.[1];
+      if (!name) return undefined;
+      this.addWatchFile(`art/${name}.svg`);
+      return `export default ${JSON.stringify(inlineArt(name))};`;
+    },
+  };
 }
 
 /** Where index.html takes the screens' markup. */
@@ -126,7 +145,7 @@ function startScreenInPage(): Plugin {
         typeof import('./src/screens/main-menu/start-screen'),
         typeof import('./src/screens/main-menu/pictures'),
       ];
-      return page.replace(SCREENS_SLOT, pageScreensMarkup(pictureInline(menuArt)));
+      return page.replace(SCREENS_SLOT, pageScreensMarkup(pictureInline(inlineArt)));
     },
   };
 }
@@ -196,6 +215,7 @@ export default defineConfig({
   },
   plugins: [
     chunks.plugin,
+    artAsText(),
     stylesOnlyPreload(),
     startScreenInPage(),
     scriptAfterScreens(),
