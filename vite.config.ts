@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { ManifestTransform } from 'workbox-build';
+import { htmlWhitespace, preformattedClassesIn } from './scripts/html-whitespace';
 import { chunkOf, type GraphModule } from './scripts/later-chunk';
 import { activeParts, minifySvg } from './scripts/pictures';
 
@@ -216,6 +217,7 @@ export default defineConfig({
   plugins: [
     chunks.plugin,
     artAsText(),
+    htmlWhitespace({ keepClasses: () => preformattedClassesIn('src') }),
     stylesOnlyPreload(),
     startScreenInPage(),
     scriptAfterScreens(),
