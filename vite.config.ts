@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { ManifestTransform } from 'workbox-build';
-import { htmlWhitespace, preformattedClassesIn } from './scripts/html-whitespace';
+import { foldPage, htmlWhitespace, preformattedClassesIn } from './scripts/html-whitespace';
 import { chunkOf, type GraphModule } from './scripts/later-chunk';
 import { activeParts, minifySvg } from './scripts/pictures';
 
@@ -156,7 +156,7 @@ function startScreenInPage(): Plugin {
  * head. A phone parses the page in slices of a few milliseconds, drawing a frame between
  * them: the head's work (the style sheet, the script tags) pushed the menu into a later
  * slice. The script is fetched from the start all the same, and still runs once the
- * page is parsed.
+ * page is parsed. The page goes out without its comments and its layout.
  */
 function scriptAfterScreens(): Plugin {
   return {
@@ -168,7 +168,7 @@ function scriptAfterScreens(): Plugin {
         const tag = /\s*<script type="module"[^>]*><\/script>/.exec(page)?.[0];
         if (!tag || !page.includes('</body>'))
           throw new Error('index.html lacks its script or its body');
-        return page.replace(tag, '').replace('</body>', `  ${tag.trim()}\n  </body>`);
+        return foldPage(page.replace(tag, '').replace('</body>', `${tag.trim()}</body>`));
       },
     },
   };

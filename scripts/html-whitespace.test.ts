@@ -1,6 +1,6 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: the cases are modules' source code
 import { describe, expect, test } from 'vitest';
-import { applyCuts, htmlWhitespaceCuts, preformattedClasses } from './html-whitespace';
+import { applyCuts, foldPage, htmlWhitespaceCuts, preformattedClasses } from './html-whitespace';
 
 const fold = (code: string, keep: readonly string[] = ['note']) =>
   applyCuts(code, htmlWhitespaceCuts(code, keep)).code;
@@ -76,6 +76,17 @@ describe('the classes whose white space shows', () => {
     `;
     expect(preformattedClasses(css).sort()).toEqual(
       ['code', 'description', 'lines', 'poem', 'screen'].sort(),
+    );
+  });
+});
+
+describe('the built page', () => {
+  test("loses its comments and its layout, never a script's text", () => {
+    const script =
+      '<script id="first">if (a<b) {\n  // <!-- not a comment -->\n  x = a >\n  <b>\n}</script>';
+    const page = `<!doctype html>\n<html>\n  <head>\n    <!-- why -->\n    <title>A</title>\n  </head>\n  <body>\n    <span>A</span>\n    <span>B</span>\n    ${script}\n  </body>\n</html>\n`;
+    expect(foldPage(page)).toBe(
+      `<!doctype html> <html> <head> <title>A</title> </head> <body> <span>A</span> <span>B</span> ${script} </body> </html>`,
     );
   });
 });

@@ -169,6 +169,21 @@ export function htmlWhitespaceCuts(code: string, keepClasses: readonly string[])
   return cuts.sort((a, b) => a[0] - b[0]);
 }
 
+/**
+ * The built page without its comments (notes for whoever edits index.html) and with
+ * its layout folded to one space a run, as in a template; a script's own text stays as it is,
+ * so its hash in the server's script policy holds.
+ */
+export function foldPage(page: string): string {
+  return page
+    .split(/(<script\b[^>]*>[\s\S]*?<\/script>)/i)
+    .map((part, at) =>
+      at % 2 === 1 ? part : part.replace(/<!--[\s\S]*?-->/g, '').replace(RUN, ' '),
+    )
+    .join('')
+    .trim();
+}
+
 /** The build step: every module of the app's own code with its `html` templates folded. */
 export function htmlWhitespace(options: { keepClasses: () => readonly string[] }): Plugin {
   let keepClasses: readonly string[] = [];
