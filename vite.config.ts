@@ -175,9 +175,11 @@ function scriptAfterScreens(): Plugin {
 }
 
 /**
- * Each file kept under its own name (not named by its hash) with its SHA-256 as its
- * revision: the worker takes the copy the browser already holds once it has checked it
- * against that, and asks the server only for a copy that does not match.
+ * Each file kept under its own name (not named by its hash) with the first 16 hex digits
+ * of its SHA-256 as its revision (src/sw/sw.ts): the worker takes the copy the browser
+ * already holds once it has checked it against that, and asks the server only for a
+ * copy that does not match. 64 bits tell two versions of a file apart; a file named by
+ * its hash needs no revision.
  */
 const revisionsByContent: ManifestTransform = async (entries) => ({
   manifest: entries.map((entry) =>
@@ -186,7 +188,8 @@ const revisionsByContent: ManifestTransform = async (entries) => ({
           ...entry,
           revision: createHash('sha256')
             .update(readFileSync(join('dist', entry.url)))
-            .digest('base64'),
+            .digest('hex')
+            .slice(0, 16),
         }
       : entry,
   ),
