@@ -109,7 +109,8 @@ export function storeFile(distDir: string, pathInDist: string): StoredFile {
     const made = br && gzip ? undefined : compressAll(identity);
     forms = smallerOnly({ identity, br: br ?? made?.br, gzip: gzip ?? made?.gzip });
   }
-  const hash = createHash('sha256').update(identity).digest('base64url').slice(0, 27);
+  // 96 bits of the SHA-256 tell versions apart; every answer of a visit carries one.
+  const hash = createHash('sha256').update(identity).digest('base64url').slice(0, 16);
   return {
     ...forms,
     type: TYPES[extension] ?? 'application/octet-stream',
