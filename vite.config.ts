@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { ManifestTransform } from 'workbox-build';
+import { foldPage, htmlWhitespace, preformattedClassesIn } from './scripts/html-whitespace';
 import { chunkOf, type GraphModule } from './scripts/later-chunk';
 import { activeParts, minifySvg } from './scripts/pictures';
 
@@ -95,12 +96,31 @@ function twoChunks() {
 const chunks = twoChunks();
 
 /** A picture's art as the page carries it inline: minified, and plain drawing only. */
-function menuArt(name: string): string {
+function inlineArt(name: string): string {
   const source = `art/${name}.svg`;
   const art = readFileSync(source, 'utf8');
   const active = activeParts(art);
   if (active.length > 0) throw new Error(`${source} holds ${active.join(', ')}`);
   return minifySvg(art);
+}
+
+/** An import of `art/NAME.svg?art`: the picture's art as a string, as the page carries it. */
+const ART_IMPORT = /\/art\/([\w-]+)\.svg\?art$/;
+
+/** The art of the pictures a later screen draws inline, written into its code. */
+function artAsText(): Plugin {
+  return {
+    name: 'art-as-text',
+    enforce: 'pre',
+    resolveId: (id, importer) =>
+      ART_IMPORT.test(id) && importer ? join(importer, '..', id) : undefined,
+    load(id) {
+      const name = ART_IMPORT.exec(id)?.[1];
+      if (!name) return undefined;
+      this.addWatchFile(`art/${name}.svg`);
+      return `export default ${JSON.stringify(inlineArt(name))};`;
+    },
+  };
 }
 
 /** Where index.html takes the screens' markup. */
@@ -126,7 +146,7 @@ function startScreenInPage(): Plugin {
         typeof import('./src/screens/main-menu/start-screen'),
         typeof import('./src/screens/main-menu/pictures'),
       ];
-      return page.replace(SCREENS_SLOT, pageScreensMarkup(pictureInline(menuArt)));
+      return page.replace(SCREENS_SLOT, pageScreensMarkup(pictureInline(inlineArt)));
     },
   };
 }
@@ -136,7 +156,7 @@ function startScreenInPage(): Plugin {
  * head. A phone parses the page in slices of a few milliseconds, drawing a frame between
  * them: the head's work (the style sheet, the script tags) pushed the menu into a later
  * slice. The script is fetched from the start all the same, and still runs once the
- * page is parsed.
+ * page is parsed. The page goes out without its comments and its layout.
  */
 function scriptAfterScreens(): Plugin {
   return {
@@ -148,16 +168,18 @@ function scriptAfterScreens(): Plugin {
         const tag = /\s*<script type="module"[^>]*><\/script>/.exec(page)?.[0];
         if (!tag || !page.includes('</body>'))
           throw new Error('index.html lacks its script or its body');
-        return page.replace(tag, '').replace('</body>', `  ${tag.trim()}\n  </body>`);
+        return foldPage(page.replace(tag, '').replace('</body>', `${tag.trim()}</body>`));
       },
     },
   };
 }
 
 /**
- * Each file kept under its own name (not named by its hash) with its SHA-256 as its
- * revision: the worker takes the copy the browser already holds once it has checked it
- * against that, and asks the server only for a copy that does not match.
+ * Each file kept under its own name (not named by its hash) with the first 16 hex digits
+ * of its SHA-256 as its revision (src/sw/sw.ts): the worker takes the copy the browser
+ * already holds once it has checked it against that, and asks the server only for a
+ * copy that does not match. 64 bits tell two versions of a file apart; a file named by
+ * its hash needs no revision.
  */
 const revisionsByContent: ManifestTransform = async (entries) => ({
   manifest: entries.map((entry) =>
@@ -166,7 +188,8 @@ const revisionsByContent: ManifestTransform = async (entries) => ({
           ...entry,
           revision: createHash('sha256')
             .update(readFileSync(join('dist', entry.url)))
-            .digest('base64'),
+            .digest('hex')
+            .slice(0, 16),
         }
       : entry,
   ),
@@ -196,6 +219,8 @@ export default defineConfig({
   },
   plugins: [
     chunks.plugin,
+    artAsText(),
+    htmlWhitespace({ keepClasses: () => preformattedClassesIn('src') }),
     stylesOnlyPreload(),
     startScreenInPage(),
     scriptAfterScreens(),

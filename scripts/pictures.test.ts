@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, test } from 'vitest';
+import { PICTURE_NAMES } from '../src/screens/main-menu/pictures';
 import { activeParts, minifySvg, PICTURES } from './pictures';
 
 describe('minifySvg', () => {
@@ -74,3 +75,12 @@ describe.each(PICTURES.filter((picture) => picture.out.endsWith('.svg')))(
     });
   },
 );
+
+// The menu's and the contact strip's pictures are written into the screens, minified.
+describe.each(PICTURE_NAMES)('art/%s.svg written inline', (name) => {
+  const art = readFileSync(`art/${name}.svg`, 'utf8');
+
+  test('draws exactly as its art once minified', () => {
+    expect(pixels(minifySvg(art)).equals(pixels(art))).toBe(true);
+  });
+});

@@ -1,9 +1,9 @@
 // The pictures of public/ and the SVG art in art/ they come from. The menu and contact
 // pictures are the art itself, minified: a few hundred bytes each, sharp at any pixel
-// density. The start screen carries its pictures inline, minified from the art at build
-// time (vite.config.ts): only those also shown by address are files here (the contact
-// pictures on the About screen, the app's picture as the page's icon). The install icons
-// stay PNG, which is what phones take for an app icon.
+// density. The screens carry their pictures inline, minified from the art at build
+// time (vite.config.ts): only the one also shown by address is a file here (the app's
+// picture as the page's icon). The install icons stay PNG, which is what phones take for
+// an app icon.
 
 /** A picture served as its SVG art, or rendered to a PNG of `size` pixels a side. */
 export type Picture =
@@ -11,9 +11,6 @@ export type Picture =
 
 export const PICTURES: readonly Picture[] = [
   { source: 'art/mathematical1.svg', out: 'public/img/mathematical1.svg' },
-  { source: 'art/sms1.svg', out: 'public/img/sms1.svg' },
-  { source: 'art/tel1.svg', out: 'public/img/tel1.svg' },
-  { source: 'art/wa1.svg', out: 'public/img/wa1.svg' },
   // App icons at the sizes the manifest names.
   { source: 'art/app-icon.svg', out: 'public/icons/app-icon-192.png', size: 192 },
   { source: 'art/app-icon.svg', out: 'public/icons/app-icon-512.png', size: 512 },

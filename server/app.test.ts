@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { DirectoryEntry } from '../contract/bank-directory';
 import { type AppOptions, buildApp } from './app';
+import { SECURITY_HEADERS } from './security-headers';
 
 const DIRECTORY = '/brintovaservices/index.php/bankservices/getBanks';
 const ASSET = '/assets/index-Ab12Cd34.js';
@@ -290,6 +291,64 @@ function rawGet(port: number, path: string): Promise<{ status: number; body: str
   });
 }
 
+describe('the connection', () => {
+  let port: number;
+  beforeAll(async () => {
+    const built = await buildApp({ ...paths, publicOrigin: '' });
+    await built.listen({ host: '127.0.0.1', port: 0 });
+    port = (built.server.address() as AddressInfo).port;
+    return () => built.close();
+  });
+
+  /** Two requests on one socket, as written; the answers' heads, once the server closes it. */
+  const twoOnOneSocket = (second: string): Promise<string[]> =>
+    new Promise((done, fail) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(`GET /sw.js HTTP/1.1\r\nHost: a\r\n\r\n${second}`);
+      });
+      let text = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk: string) => {
+        text += chunk;
+      });
+      socket.on('error', fail);
+      socket.on('close', () =>
+        done(
+          text
+            .split('HTTP/1.1 ')
+            .slice(1)
+            .map((answer) => answer.slice(0, answer.indexOf('\r\n\r\n')).toLowerCase()),
+        ),
+      );
+    });
+
+  test('stays open without a Keep-Alive header, and closes when a request asks', async () => {
+    const heads = await twoOnOneSocket(
+      'GET /sw.js HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n',
+    );
+    expect(heads).toHaveLength(2);
+    expect(heads[0]).toMatch(/^200 ok\r\n/);
+    expect(heads[0]).toContain('\r\nconnection: keep-alive');
+    expect(heads[1]).toContain('\r\nconnection: close');
+    for (const head of heads) expect(head).not.toContain('keep-alive: ');
+  });
+
+  test('an HTTP/1.0 request without keep-alive is answered and closed', async () => {
+    const heads = await new Promise<string>((done, fail) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write('GET /sw.js HTTP/1.0\r\n\r\n'));
+      let text = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk: string) => {
+        text += chunk;
+      });
+      socket.on('error', fail);
+      socket.on('close', () => done(text.toLowerCase()));
+    });
+    expect(heads).toMatch(/^http\/1\.1 200 ok\r\n/);
+    expect(heads).not.toContain('connection: keep-alive');
+  });
+});
+
 describe('unknown paths and traversal', () => {
   let port: number;
   beforeAll(async () => {
@@ -357,7 +416,6 @@ describe('security headers', () => {
     ['a directory 304', 'GET', DIRECTORY, { 'if-none-match': '*' }, 304],
     ['the preflight', 'OPTIONS', DIRECTORY, {}, 204],
     ['the app page', 'GET', '/', {}, 200],
-    ['the worker', 'GET', '/sw.js', {}, 200],
     ['a logo', 'GET', '/bank-logos/satu.svg', {}, 200],
     ['a miss', 'GET', '/nothing-here', {}, 404],
     ['a filtered path', 'GET', '/assets/..%2fsecret.txt', {}, 404],
@@ -377,6 +435,20 @@ describe('security headers', () => {
 });
 
 describe('security headers on the files of the build', () => {
+  test("the worker's script: the page's policy and referrer policy, no document's framing", async () => {
+    const reply = await (await app()).inject({ url: '/sw.js' });
+    expect(reply.headers['content-security-policy']).toBe(
+      SECURITY_HEADERS['content-security-policy'],
+    );
+    expect(reply.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+    for (const name of ['x-frame-options', 'cross-origin-opener-policy', 'permissions-policy']) {
+      expect(reply.headers[name], name).toBeUndefined();
+    }
+  });
+
   test.each([ASSET, '/robots.txt'])('%s, not a page, gets nosniff alone', async (url) => {
     const reply = await (await app()).inject({ url });
     expect(reply.headers['x-content-type-options']).toBe('nosniff');

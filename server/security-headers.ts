@@ -46,6 +46,16 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze(
 });
 
 /**
+ * The worker's script: its policy and its referrer policy govern the worker, as a page's
+ * govern the page; framing, the opener and the permissions concern documents only.
+ */
+export const WORKER_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+});
+
+/**
  * What a script, a style sheet or a picture needs: the policies above act only
  * on what a browser shows as a page (or runs as a worker), and on a first visit
  * they would be a quarter of the bytes.

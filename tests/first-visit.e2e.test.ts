@@ -120,18 +120,14 @@ test('after that one visit the app works offline', async ({ context, page }) => 
 
   const response = await page.reload();
   expect(response?.fromServiceWorker()).toBe(true);
-  // The menu's pictures are in the page; the About screen's are files, kept too.
+  // The menu's pictures are in the page; the About screen's in its code, kept too.
   await expect(page.locator('#pageMain .menu-thumb').first()).toBeVisible();
   await page.getByRole('button', { name: 'About VELMORANG' }).click();
-  const pictures = page.locator('#pageAbout img');
+  const pictures = page.locator('#pageAbout .contact-picture');
   await expect(pictures).toHaveCount(3);
-  await expect
-    .poll(() =>
-      pictures.evaluateAll((images) =>
-        images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
+  for (const picture of await pictures.all()) {
+    await expect(picture.locator('circle').first()).toBeVisible();
+  }
   await page.goBack();
 
   await page.getByRole('button', { name: 'Hitung Vireriva ROR' }).click();

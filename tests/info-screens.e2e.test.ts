@@ -261,20 +261,16 @@ test.describe('contact strip', () => {
 
       // One row, pictures in order, each 42 px inside a tap target of at least 44 px.
       const links = [sms, tel, chat];
-      // The start screen carries its pictures inline, the About screen as files.
+      // Each its own art drawn inline, told apart by its backdrop, and hidden from
+      // screen readers: the link names itself.
       const pictures = ['sms1', 'tel1', 'wa1'];
       const boxes = [];
       for (const [i, link] of links.entries()) {
         const img = link.locator('.contact-picture');
-        if (screenId === 'pageMain') {
-          await expect(img).toHaveAttribute('aria-hidden', 'true');
-          const art = readFileSync(`art/${pictures[i]}.svg`, 'utf8');
-          const backdrop = /<circle [^>]*fill="(#[0-9a-f]{6})"/.exec(art)?.[1];
-          await expect(img.locator('circle').first()).toHaveAttribute('fill', backdrop ?? '');
-        } else {
-          await expect(img).toHaveAttribute('src', `img/${pictures[i]}.svg`);
-          await expect(img).toHaveAttribute('alt', '');
-        }
+        await expect(img).toHaveAttribute('aria-hidden', 'true');
+        const art = readFileSync(`art/${pictures[i]}.svg`, 'utf8');
+        const backdrop = /<circle [^>]*fill="(#[0-9a-f]{6})"/.exec(art)?.[1];
+        await expect(img.locator('circle').first()).toHaveAttribute('fill', backdrop ?? '');
         const imgBox = await img.boundingBox();
         expect([imgBox?.width, imgBox?.height]).toEqual([42, 42]);
         const box = await link.boundingBox();

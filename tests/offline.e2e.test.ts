@@ -13,29 +13,27 @@ test.describe('offline after one visit', () => {
     await reloadOffline(page);
   });
 
-  test('the main menu shows with all its pictures, and the About screen with its files', async ({
+  test('the main menu shows with all its pictures, and the About screen with its own', async ({
     page,
   }) => {
-    // The menu's are in the page itself.
+    // Every picture is drawn from the page and the code the worker kept: none is a file.
     await expect(page.locator('#pageMain .menu-thumb')).toHaveCount(6);
     await expect(page.locator('#pageMain .contact-picture')).toHaveCount(3);
     await page.getByRole('button', { name: 'About VELMORANG' }).click();
-    const pictures = page.locator('#pageAbout img');
+    const pictures = page.locator('#pageAbout .contact-picture');
     await expect(pictures).toHaveCount(3);
-    await expect
-      .poll(() =>
-        pictures.evaluateAll((images) =>
-          images.every((image) => (image as HTMLImageElement).complete),
-        ),
-      )
-      .toBe(true);
-    const widths = await pictures.evaluateAll((images) =>
-      images.map((image) => [
-        (image as HTMLImageElement).src,
-        (image as HTMLImageElement).naturalWidth,
-      ]),
+    const drawn = await pictures.evaluateAll((drawings) =>
+      drawings.map((drawing) => {
+        const box = drawing.getBoundingClientRect();
+        return [
+          drawing.tagName,
+          box.width,
+          box.height,
+          drawing.querySelectorAll('circle').length > 0,
+        ];
+      }),
     );
-    for (const [src, width] of widths) expect(width, String(src)).toBeGreaterThan(0);
+    expect(drawn).toEqual(Array(3).fill(['svg', 42, 42, true]));
   });
 
   test('the worked example gives its installment', async ({ page }) => {

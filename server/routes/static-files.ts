@@ -21,6 +21,7 @@ import {
   PICTURE_HEADERS,
   SECURITY_HEADERS,
   SUBRESOURCE_HEADERS,
+  WORKER_HEADERS,
 } from '../security-headers';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -79,13 +80,14 @@ export interface StoredFile extends Encoded {
   /** Strong, from the bytes alone: a rebuild of the same file keeps it. */
   etag: string;
   compressible: boolean;
-  /** The security headers of a 200: the whole set for a page or the worker. */
+  /** The security headers of a 200: the whole set for a page, the policies for the worker. */
   securityHeaders: Readonly<Record<string, string>>;
 }
 
 function securityHeadersOf(pathInDist: string, extension: string) {
   if (extension === '.svg') return PICTURE_HEADERS;
-  if (DOCUMENTS.has(extension) || pathInDist === 'sw.js') return SECURITY_HEADERS;
+  if (pathInDist === 'sw.js') return WORKER_HEADERS;
+  if (DOCUMENTS.has(extension)) return SECURITY_HEADERS;
   return SUBRESOURCE_HEADERS;
 }
 
@@ -107,7 +109,8 @@ export function storeFile(distDir: string, pathInDist: string): StoredFile {
     const made = br && gzip ? undefined : compressAll(identity);
     forms = smallerOnly({ identity, br: br ?? made?.br, gzip: gzip ?? made?.gzip });
   }
-  const hash = createHash('sha256').update(identity).digest('base64url').slice(0, 27);
+  // 96 bits of the SHA-256 tell versions apart; every answer of a visit carries one.
+  const hash = createHash('sha256').update(identity).digest('base64url').slice(0, 16);
   return {
     ...forms,
     type: TYPES[extension] ?? 'application/octet-stream',

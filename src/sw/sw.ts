@@ -28,17 +28,17 @@ async function keepable(response: Response): Promise<Response> {
   });
 }
 
-/** A revision the build wrote: a SHA-256 in base64. */
-const SHA_256 = /^[A-Za-z0-9+/]{43}=$/;
+/** A revision the build wrote: the first 16 hex digits of a SHA-256. */
+const SHA_256 = /^[0-9a-f]{16}$/;
 
-/** The SHA-256 of a response's body, base64, as the build writes a file's revision. */
+/** The start of the SHA-256 of a response's body, as the build writes a file's revision. */
 async function digest(response: Response): Promise<string> {
   const bytes = new Uint8Array(
     await crypto.subtle.digest('SHA-256', await response.clone().arrayBuffer()),
   );
   let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
+  for (const byte of bytes.subarray(0, 8)) text += byte.toString(16).padStart(2, '0');
+  return text;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { activeParts, minifySvg } from '../../../scripts/pictures';
-import { PICTURE_NAMES, pictureFile, pictureInline } from './pictures';
+import { PICTURE_NAMES, pictureInline } from './pictures';
 
 const ART = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><rect width="80"/></svg>';
 
@@ -26,14 +26,6 @@ describe('a picture written inline', () => {
     expect(activeParts(art)).toEqual([]);
     expect(pictureInline(() => minifySvg(art))(name, 42, 'contact-picture')).toMatch(
       /^<svg class="contact-picture" width="42" height="42" aria-hidden="true" focusable="false" [^>]*viewBox=/,
-    );
-  });
-});
-
-describe('a picture as its file', () => {
-  it('names its file of img/ and nothing for screen readers', () => {
-    expect(pictureFile('sms1', 42, 'contact-picture')).toBe(
-      '<img class="contact-picture" src="img/sms1.svg" alt="" width="42" height="42" />',
     );
   });
 });

@@ -1,8 +1,8 @@
 // The pictures of the main menu and the contact strip, by the name of their art
 // (art/NAME.svg). The start screen carries them written inline, so the menu's first
 // paint draws them and no picture is a document of its own that a phone must load and
-// lay out before the menu shows. The About screen, drawn later, shows the contact
-// pictures as the files of img/ that the build writes from the same art.
+// lay out before the menu shows. The About screen, drawn later, writes the contact
+// pictures in the same way from its own code.
 import { escapeHtml } from '../../lib/markup/escape-html';
 
 export const PICTURE_NAMES = [
@@ -24,14 +24,9 @@ export type PictureName = (typeof PICTURE_NAMES)[number];
  */
 export type PictureMarkup = (name: PictureName, size: number, className: string) => string;
 
-/** The picture as its file of img/ (the contact pictures have one). */
-export const pictureFile: PictureMarkup = (name, size, className) =>
-  `<img class="${escapeHtml(className)}" src="img/${escapeHtml(name)}.svg" alt="" width="${size}" height="${size}" />`;
-
 /**
  * The picture's own SVG written in, as `artOf` gives it (the build: the art, minified and
- * checked to hold plain drawing only), sized and hidden from screen readers as the
- * `<img alt="">` it stands for.
+ * checked to hold plain drawing only), sized and hidden from screen readers: decoration.
  */
 export const pictureInline =
   (artOf: (name: PictureName) => string): PictureMarkup =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SCREENS } from '../screen-list';
 import { contactStripMarkup, storeLinkMarkup } from './contact-markup';
-import { type PictureMarkup, type PictureName, pictureFile } from './pictures';
+import type { PictureMarkup, PictureName } from './pictures';
 import { MAIN_CHAT_TEXT, MENU_ENTRIES, pageScreensMarkup, startScreenMarkup } from './start-screen';
 
 /** Draws each picture as its name, and notes the names in order. */
@@ -17,7 +17,7 @@ const namedPictures = (): { picture: PictureMarkup; drawn: string[] } => {
 };
 
 describe('the start screen as markup', () => {
-  const markup = startScreenMarkup(pictureFile);
+  const markup = startScreenMarkup(namedPictures().picture);
 
   it('lists the six entries in order, each a button naming what it opens', () => {
     const buttons = [
@@ -65,14 +65,16 @@ describe('the start screen as markup', () => {
 describe('every screen in the page from the start', () => {
   it('writes each screen once, in order: the menu shown, every other one bare and hidden', () => {
     const sections = [
-      ...pageScreensMarkup(pictureFile).matchAll(/<section id="(\w+)"[^>]*?( hidden)?>/g),
+      ...pageScreensMarkup(namedPictures().picture).matchAll(
+        /<section id="(\w+)"[^>]*?( hidden)?>/g,
+      ),
     ];
     expect(sections.map(([, id]) => id)).toEqual(SCREENS.map((screen) => screen.id));
     expect(sections.map(([, , hidden]) => hidden === undefined)).toEqual(
       SCREENS.map((_, at) => at === 0),
     );
     for (const screen of SCREENS.slice(1)) {
-      expect(pageScreensMarkup(pictureFile)).toContain(
+      expect(pageScreensMarkup(namedPictures().picture)).toContain(
         `<section id="${screen.id}" class="screen" aria-labelledby="${screen.id}Title" hidden></section>`,
       );
     }
@@ -83,7 +85,7 @@ describe('contact markup escapes what it is given', () => {
   it.each([
     [
       'a quote and a tag in the chat text',
-      () => contactStripMarkup('"><img src=x>', pictureFile),
+      () => contactStripMarkup('"><img src=x>', namedPictures().picture),
       'src=x>',
     ],
     ['a tag in the store link text', () => storeLinkMarkup('<b>KLIK</b>'), '<b>'],
