@@ -230,6 +230,7 @@ test('early repayment: the totals with and without the payment, the interest sav
 
   // The years tell the penalty in the year it was paid.
   await page.getByRole('button', { name: 'Tahunan' }).click();
+  await expect(page.locator('#listTahunan > li').first()).toBeVisible();
   const years = await page
     .locator('#listTahunan > li .entry')
     .evaluateAll((entries) => entries.map((e) => e.textContent ?? ''));
