@@ -214,13 +214,16 @@ test.describe('a long schedule fills in over a few frames', () => {
     expect(await numbers(page)).toEqual(upTo(360));
   });
 
-  test('once the summary has been idle, the whole schedule is on its screen before the tap', async ({
+  test('once the summary has been idle, the screenful is on the screen before the tap, the rest after', async ({
     page,
   }) => {
     await showSummary(page, { ...WORKED, tenor: '30' });
-    // Drawn on the screen not yet shown, every row of it.
-    await expect(rows(page)).toHaveCount(360);
+    // Drawn on the screen not yet shown: its screenful, and no more.
+    await expect(rows(page).first()).toBeAttached();
     await expect(page.locator('#pageDetailFlat')).toBeHidden();
+    const ahead = await rows(page).count();
+    expect(ahead).toBeGreaterThan(0);
+    expect(ahead).toBeLessThan(360);
     const atTap = await page.evaluate(() => {
       const first = document.querySelector('#listAngsuran > li.installment');
       [...document.querySelectorAll<HTMLButtonElement>('#pageSummaryFlat button')]
@@ -229,8 +232,9 @@ test.describe('a long schedule fills in over a few frames', () => {
       const listed = document.querySelectorAll('#listAngsuran > li.installment');
       return { rows: listed.length, same: listed[0] === first };
     });
-    // The tap shows those very rows, in order, none drawn again.
-    expect(atTap).toEqual({ rows: 360, same: true });
+    // The tap shows those very rows, and the rest follow in order.
+    expect(atTap).toEqual({ rows: ahead, same: true });
+    await expect(rows(page)).toHaveCount(360);
     await expect(rows(page).first()).toBeInViewport();
     expect(await numbers(page)).toEqual(upTo(360));
     expect((await shownRow(page, 360)).at(-1)).toBe('Sisa pokok : Rp. 0,00');

@@ -1,10 +1,9 @@
 // Puts a schedule's rows into the monthly list fast: only a screenful goes in at first;
 // the rest follows in order after the first drawn frame, while the schedule's screen is
 // on show (a fill left behind waits for the screen to come back). A schedule drawn ahead,
-// while its screen is not on show, goes in whole: a hidden screen costs no style or
-// layout, and the tap that shows it then draws every row in its one frame, sooner than a
-// screenful and the rest a frame later. A fill still running is dropped first, so two
-// schedules never mix in one list.
+// while its screen is not on show, has its screenful in place before the tap, which then
+// only shows it, and the rest parsed, waiting off the page. A fill still running is
+// dropped first, so two schedules never mix in one list.
 import { noChange } from 'lit-html';
 import {
   Directive,
@@ -86,9 +85,12 @@ class ScheduleFill extends Directive {
     // innerHeight needs no layout, unlike any size read from the rows.
     let done = Math.min(length, Math.ceil(win.innerHeight / ROW_HEIGHT_FLOOR));
     list.insertAdjacentHTML('beforeend', scheduleHtml(view, 0, done, true));
+    // Drawn ahead: the rest is parsed now, off the page, and goes in as it would.
+    let ready: DocumentFragment | undefined;
     if (view.ahead && screen.hidden && done < length) {
-      list.insertAdjacentHTML('beforeend', scheduleHtml(view, done, length, false, prepared));
-      done = length;
+      const range = list.ownerDocument.createRange();
+      range.selectNodeContents(list);
+      ready = range.createContextualFragment(scheduleHtml(view, done, length, false, prepared));
     }
 
     let frame = 0;
@@ -103,8 +105,10 @@ class ScheduleFill extends Directive {
         shown.observe(screen, { attributes: true, attributeFilter: ['hidden'] });
         return;
       }
-      const to = Math.min(done + BATCH_ROWS, length);
-      list.insertAdjacentHTML('beforeend', scheduleHtml(view, done, to, false, prepared));
+      const to = ready ? length : Math.min(done + BATCH_ROWS, length);
+      if (ready) list.append(ready);
+      else list.insertAdjacentHTML('beforeend', scheduleHtml(view, done, to, false, prepared));
+      ready = undefined;
       done = to;
       if (done < length) afterNextFrame();
     };
