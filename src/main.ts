@@ -217,11 +217,12 @@ function startUp(app: HTMLElement): void {
   store.subscribe((state, before) => {
     if (state.form.texts !== before.form.texts) {
       preparing();
+      // One idle task for both: a tap right after that moment finds them ready.
       preparing = ports.idle(() => {
         const simulation = act.result.prepare();
         // Not for a summary on show already: it has its table.
         if (simulation && simulation !== store.get().result.shown)
-          preparing = ports.idle(() => drawTableAhead(tables, simulation, document));
+          drawTableAhead(tables, simulation, document);
       });
     }
     const drawnFor = state.result.chartOf;

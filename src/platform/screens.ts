@@ -96,9 +96,11 @@ export function startScreens<Id extends string>(
   const entry = (): EntryState => ({ run, stack: [...stack] });
 
   const show = (id: string, scrollY: number): void => {
+    // Only the screens that change: each attribute written is a mutation to handle.
     for (const screen of screens) {
       const element = doc.getElementById(screen.id);
-      if (element) element.hidden = screen.id !== id;
+      const hidden = screen.id !== id;
+      if (element && element.hidden !== hidden) element.hidden = hidden;
     }
     doc.title = titles.get(id) ?? doc.title;
     win.scrollTo(0, scrollY);
