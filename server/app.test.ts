@@ -291,13 +291,22 @@ function rawGet(port: number, path: string): Promise<{ status: number; body: str
   });
 }
 
+/** The app on a free loopback port, for tests that speak to it over a real socket. */
+async function listening(): Promise<{ port: number; close: () => Promise<void> }> {
+  const built = await buildApp({ ...paths, publicOrigin: '' });
+  await built.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    port: (built.server.address() as AddressInfo).port,
+    close: () => built.close(),
+  };
+}
+
 describe('the connection', () => {
   let port: number;
   beforeAll(async () => {
-    const built = await buildApp({ ...paths, publicOrigin: '' });
-    await built.listen({ host: '127.0.0.1', port: 0 });
-    port = (built.server.address() as AddressInfo).port;
-    return () => built.close();
+    const served = await listening();
+    port = served.port;
+    return served.close;
   });
 
   /** Two requests on one socket, as written; the answers' heads, once the server closes it. */
@@ -352,10 +361,9 @@ describe('the connection', () => {
 describe('unknown paths and traversal', () => {
   let port: number;
   beforeAll(async () => {
-    const built = await buildApp({ ...paths, publicOrigin: '' });
-    await built.listen({ host: '127.0.0.1', port: 0 });
-    port = (built.server.address() as AddressInfo).port;
-    return () => built.close();
+    const served = await listening();
+    port = served.port;
+    return served.close;
   });
 
   const hostilePaths = [
