@@ -101,16 +101,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
 
   addSecurityHeaders(app);
-  // Node writes "Keep-Alive: timeout=…" beside "Connection: keep-alive" on every answer
-  // it keeps the connection open after; browsers read neither on HTTP/1.1, and a first
-  // visit would carry it a dozen times. A Connection header of our own stands for both.
-  // Node's own decision stands: a request that asked to close, or one while closing.
-  app.addHook('onRequest', (_request, reply, done) => {
-    if (reply.raw.shouldKeepAlive && !reply.raw.hasHeader('connection')) {
-      reply.raw.setHeader('connection', 'keep-alive');
-    }
-    done();
-  });
 
   // A miss matches no route, so no route's hook gave it the headers.
   app.setNotFoundHandler((_request, reply) => {

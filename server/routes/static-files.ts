@@ -148,6 +148,14 @@ function notModified(header: string | undefined, etag: string): boolean {
 }
 
 export function sendStored(request: FastifyRequest, reply: FastifyReply, file: StoredFile) {
+  // Node writes "Keep-Alive: timeout=…" beside "Connection: keep-alive" on every answer
+  // it keeps the connection open after; browsers read neither on HTTP/1.1, and a first
+  // visit would carry it with every file. A Connection header of our own stands for both;
+  // Node's own decision stands (a request that asked to close, or one while closing).
+  // Here, not in an app-wide hook: the directory's answers run no hook at all.
+  if (reply.raw.shouldKeepAlive && !reply.raw.hasHeader('connection')) {
+    reply.raw.setHeader('connection', 'keep-alive');
+  }
   const encoding = file.compressible
     ? chooseEncoding(request.headers['accept-encoding'], file)
     : undefined;
