@@ -5,6 +5,7 @@
 // <pre>, <textarea>, or one of the classes the style sheets set to white-space: pre*.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import MagicString from 'magic-string';
 import { type Plugin, parseAst } from 'vite';
 
 /** A run of the white space HTML folds; a non-breaking space is text and stays. */
@@ -49,81 +50,16 @@ export function preformattedClassesIn(folder: string): string[] {
   ];
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-const vlq = (value: number): string => {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let out = '';
-  do {
-    const digit = rest & 31;
-    rest >>>= 5;
-    out += BASE64[rest > 0 ? digit | 32 : digit];
-  } while (rest > 0);
-  return out;
-};
-
 type Cut = [start: number, end: number, text: string];
 
-/**
- * `code` with the cuts made (in order, none overlapping, no line break in a new text),
- * and the source map back to `code`: a mark where each line starts and where the copy
- * resumes after each cut, which is as fine as the cuts move anything.
- */
-export function applyCuts(code: string, cuts: readonly Cut[]): { code: string; mappings: string } {
-  const lines: [column: number, line: number, col: number][][] = [[]];
-  let out = '';
-  let column = 0;
-  let line = 0;
-  let col = 0;
-  const mark = () => lines[lines.length - 1]?.push([column, line, col]);
-  const keep = (from: number, to: number) => {
-    mark();
-    for (let at = from; at < to; at++) {
-      if (code[at] === '\n') {
-        lines.push([]);
-        column = 0;
-        line++;
-        col = 0;
-        if (at + 1 < to) mark();
-      } else {
-        column++;
-        col++;
-      }
-    }
-    out += code.slice(from, to);
+/** `code` with the cuts made (none overlapping), and the source map back to `code`. */
+export function applyCuts(code: string, cuts: readonly Cut[], source?: string) {
+  const edited = new MagicString(code);
+  for (const [start, end, text] of cuts) edited.overwrite(start, end, text);
+  return {
+    code: edited.toString(),
+    map: edited.generateMap({ source, hires: 'boundary', includeContent: true }),
   };
-  let at = 0;
-  for (const [start, end, text] of cuts) {
-    keep(at, start);
-    mark();
-    out += text;
-    column += text.length;
-    for (let k = start; k < end; k++) {
-      if (code[k] === '\n') {
-        line++;
-        col = 0;
-      } else col++;
-    }
-    at = end;
-  }
-  keep(at, code.length);
-  let previousLine = 0;
-  let previousCol = 0;
-  const mappings = lines
-    .map((segments) => {
-      let previousColumn = 0;
-      return segments
-        .map(([column, line, col]) => {
-          const segment = `${vlq(column - previousColumn)}A${vlq(line - previousLine)}${vlq(col - previousCol)}`;
-          previousColumn = column;
-          previousLine = line;
-          previousCol = col;
-          return segment;
-        })
-        .join(',');
-    })
-    .join(';');
-  return { code: out, mappings };
 }
 
 /** Whether a template's own text holds an element that shows its white space. */
@@ -199,11 +135,7 @@ export function htmlWhitespace(options: { keepClasses: () => readonly string[] }
       }
       const cuts = htmlWhitespaceCuts(code, keepClasses);
       if (cuts.length === 0) return undefined;
-      const folded = applyCuts(code, cuts);
-      return {
-        code: folded.code,
-        map: { version: 3, sources: [id], names: [], mappings: folded.mappings },
-      };
+      return applyCuts(code, cuts, id);
     },
   };
 }
