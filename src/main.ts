@@ -210,14 +210,14 @@ function startUp(app: HTMLElement): void {
   act.offer.keepSaved();
   act.earlyRepayment.keepSaved();
 
-  // "Hitung" finds the form worked out and its table drawn, in idle moments after each
+  // "Hitung" finds the form worked out and its table drawn, in an idle moment after each
   // change; "Detil Angsuran" its screen drawn, in idle moments once a summary's chart is
   // drawn: the rows' markup, then the list on the screen not yet shown.
   let preparing = (): void => {};
   store.subscribe((state, before) => {
     if (state.form.texts !== before.form.texts) {
       preparing();
-      // One idle task for both: a tap right after that moment finds them ready.
+      // One idle task for both: two chained ones let a quick tap come between them.
       preparing = ports.idle(() => {
         const simulation = act.result.prepare();
         // Not for a summary on show already: it has its table.
