@@ -24,18 +24,31 @@ interface Capture {
   headers: Record<string, string>;
   body: string; // base64
   etag: string;
+  /** The headers of our 304 to a request naming `etag`. */
+  notModified: Record<string, string>;
 }
 
 // Per-request headers Node writes itself.
 const OWN = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding', 'content-length']);
 
-async function capture(origin: string, path: string): Promise<Capture> {
-  const response = await fetch(`${origin}${path}`, { headers: ACCEPT });
-  if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
+function ownHeadersLeftOut(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     if (!OWN.has(name)) headers[name] = value;
   });
+  return headers;
+}
+
+async function capture(origin: string, path: string): Promise<Capture> {
+  const response = await fetch(`${origin}${path}`, { headers: ACCEPT });
+  if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
+  const headers = ownHeadersLeftOut(response);
+  const etag = headers.etag ?? '';
+  // The 304 as ours sends it, header for header: the floor must not send fewer.
+  const revalidated = await fetch(`${origin}${path}`, {
+    headers: { ...ACCEPT, 'if-none-match': etag },
+  });
+  const notModified = revalidated.status === 304 ? ownHeadersLeftOut(revalidated) : {};
   // fetch() decodes; the floors must send the encoded bytes ours sends.
   const raw = await new Promise<Buffer>((resolve, reject) => {
     const url = new URL(`${origin}${path}`);
@@ -47,7 +60,7 @@ async function capture(origin: string, path: string): Promise<Capture> {
       }).on('error', reject),
     );
   });
-  return { path, status: 200, headers, body: raw.toString('base64'), etag: headers.etag ?? '' };
+  return { path, status: 200, headers, body: raw.toString('base64'), etag, notModified };
 }
 
 // ---- the floors, when this file runs as one -------------------------------------
@@ -56,12 +69,9 @@ async function serveBare(answer: Capture): Promise<number> {
   const { default: Fastify } = await import('fastify');
   const app = Fastify();
   const body = Buffer.from(answer.body, 'base64');
-  const notModified = Object.fromEntries(
-    Object.entries(answer.headers).filter(([name]) => !name.startsWith('content-')),
-  );
   app.get(answer.path, (request, reply) => {
     if (request.headers['if-none-match'] === answer.etag) {
-      return reply.code(304).headers(notModified).send();
+      return reply.code(304).headers(answer.notModified).send();
     }
     return reply.headers(answer.headers).send(body);
   });
