@@ -538,6 +538,47 @@ describe('request log', () => {
     expect(lines.map((line) => line.msg)).toContain('server closed');
   });
 
+  test('every line of a failed request carries its own request id', async () => {
+    const { lines, stream } = capture();
+    const built = await app({ logger: { level: 'info', stream } });
+    built.get('/fails', () => {
+      throw new Error('disk gone');
+    });
+    await built.inject({ url: '/fails' });
+    await built.inject({ url: '/fails' });
+    await built.inject({ url: '/nothing-here' });
+    const written = lines.filter((line) => line.msg === 'request failed');
+    // A 500 writes two lines, the error handler's and the request's own.
+    expect(written.map((line) => line.statusCode ?? 'handler')).toEqual([
+      'handler',
+      500,
+      'handler',
+      500,
+      404,
+    ]);
+    const ids = written.map((line) => line.reqId);
+    expect(ids).toEqual(ids.map(() => expect.stringMatching(/^req-/)));
+    expect(ids[0]).toBe(ids[1]);
+    expect(ids[2]).toBe(ids[3]);
+    expect(new Set(ids).size).toBe(3);
+    expect(written[0]?.err).toMatchObject({ message: 'disk gone' });
+  });
+
+  test.each<['debug' | 'silent', number, string[]]>([
+    ['debug', 200, ['request']],
+    ['debug', 404, ['request failed']],
+    ['silent', 404, []],
+    ['silent', 200, []],
+  ])('a route logging at %s answering %i writes %j', async (logLevel, status, messages) => {
+    const { lines, stream } = capture();
+    const built = await app({ logger: { level: 'info', stream } });
+    built.get('/own-level', { logLevel }, (_request, reply) => reply.code(status).send('x'));
+    await built.inject({ url: '/own-level' });
+    const written = requestLines(lines);
+    expect(written.map((line) => line.msg)).toEqual(messages);
+    for (const line of written) expect(line.reqId).toEqual(expect.stringMatching(/^req-/));
+  });
+
   test('keeps quiet above info', async () => {
     const { lines, stream } = capture();
     const built = await app({ logger: { level: 'warn', stream } });
