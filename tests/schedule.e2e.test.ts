@@ -240,6 +240,49 @@ test.describe('a long schedule fills in over a few frames', () => {
     expect((await shownRow(page, 360)).at(-1)).toBe('Sisa pokok : Rp. 0,00');
   });
 
+  test('a tap within a frame of the rows drawn ahead: its frame has the screenful, the rest keeps the scroll', async ({
+    page,
+  }) => {
+    await openLoanForm(page);
+    await typeLoan(page, { ...WORKED, tenor: '30' });
+    // Watches for the screenful drawn ahead on the hidden screen, then taps in the next
+    // frame's callbacks, scrolls a little, and counts the rows the frame after has.
+    await page.evaluate(() => {
+      const screen = document.getElementById('pageDetailFlat') as HTMLElement;
+      const count = () => document.querySelectorAll('#listAngsuran > li.installment').length;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      (window as unknown as { watched: Promise<unknown> }).watched = new Promise((resolve) => {
+        const seen = new MutationObserver(async () => {
+          if (count() === 0) return;
+          seen.disconnect();
+          await frame();
+          const first = document.querySelector('#listAngsuran > li.installment');
+          [...document.querySelectorAll<HTMLButtonElement>('#pageSummaryFlat button')]
+            .find((candidate) => candidate.textContent?.includes('Detil Angsuran'))
+            ?.click();
+          window.scrollTo(0, 120);
+          await frame();
+          const atFirstFrame = count();
+          while (count() < 360) await frame();
+          resolve({
+            atFirstFrame,
+            scrolled: window.scrollY,
+            same: document.querySelector('#listAngsuran > li.installment') === first,
+          });
+        });
+        seen.observe(screen, { childList: true, subtree: true });
+      });
+    });
+    await tapHitung(page);
+    const watched = await page.evaluate(() => (window as unknown as { watched: unknown }).watched);
+    expect(watched).toEqual({ atFirstFrame: expect.any(Number), scrolled: 120, same: true });
+    const { atFirstFrame } = watched as { atFirstFrame: number };
+    expect(atFirstFrame).toBeGreaterThan(0);
+    expect(atFirstFrame).toBeLessThan(360);
+    expect(await numbers(page)).toEqual(upTo(360));
+    await expect(page.locator('#pageDetailFlat ol')).toHaveCount(1);
+  });
+
   test('back on the screen, a list left mid-fill is finished in order', async ({ page }) => {
     await openLoanForm(page);
     expect((await tapThrough(page, { ...WORKED, tenor: '50' }, true)).rows).toBeLessThan(600);

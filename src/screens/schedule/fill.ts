@@ -1,9 +1,9 @@
 // Puts a schedule's rows into the monthly list fast: only a screenful goes in at first;
-// the rest follows in order after the first drawn frame, while the schedule's screen is
-// on show (a fill left behind waits for the screen to come back). A schedule drawn ahead,
-// while its screen is not on show, has its screenful in place before the tap, which then
-// only shows it, and the rest parsed, waiting off the page. A fill still running is
-// dropped first, so two schedules never mix in one list.
+// the rest follows in order after the first frame the screen is drawn in (a fill left
+// behind waits for the screen to come back). A schedule drawn ahead, while its screen is
+// not on show, has its screenful in place before the tap, which then only shows it, and
+// the whole list parsed, waiting off the page to take the place of the one on show. A
+// fill still running is dropped first, so two schedules never mix in one list.
 import { noChange } from 'lit-html';
 import {
   Directive,
@@ -30,20 +30,25 @@ type IdleWindow = Window & {
 
 /**
  * An empty list in the place of `list`: the list itself while it is empty, else a bare
- * copy put after it. The old list is hidden at once and taken out once the page is idle:
- * removing its few thousand nodes would cost the tap, or a frame of the fill, more than
- * the new rows do.
+ * copy put after it, the old list hidden (see dropOnceIdle).
  */
-function emptyList(list: HTMLElement, win: IdleWindow): HTMLElement {
+function emptyList(list: HTMLElement): HTMLElement {
   if (!list.firstChild) return list;
   const fresh = list.cloneNode(false) as HTMLElement;
   list.hidden = true;
   list.removeAttribute('id');
   list.after(fresh);
-  // After the frames of a fill, not between them.
+  return fresh;
+}
+
+/**
+ * Takes a hidden old list out once the page is idle after the new one is whole: removing
+ * its few thousand nodes would cost the tap, or a frame of the fill, more than the new
+ * rows do.
+ */
+function dropOnceIdle(list: HTMLElement, win: IdleWindow): void {
   if (win.requestIdleCallback) win.requestIdleCallback(() => list.remove(), { timeout: 1000 });
   else win.setTimeout(() => list.remove(), 200);
-  return fresh;
 }
 
 class ScheduleFill extends Directive {
@@ -79,52 +84,75 @@ class ScheduleFill extends Directive {
     const current = this.list as HTMLElement;
     const win = current.ownerDocument.defaultView as IdleWindow;
     const screen = current.closest('section') ?? current;
-    const list = emptyList(current, win);
+    let list = emptyList(current);
     this.list = list;
+    let old = list === current ? undefined : current;
     const { length } = view.rows;
     // innerHeight needs no layout, unlike any size read from the rows.
     let done = Math.min(length, Math.ceil(win.innerHeight / ROW_HEIGHT_FLOOR));
     list.insertAdjacentHTML('beforeend', scheduleHtml(view, 0, done, true));
-    // Drawn ahead: the rest is parsed now, off the page, and goes in as it would.
-    let ready: DocumentFragment | undefined;
+    // Drawn ahead: the whole list is parsed now, off the page, to take this one's place.
+    let whole: HTMLElement | undefined;
     if (view.ahead && screen.hidden && done < length) {
-      const range = list.ownerDocument.createRange();
-      range.selectNodeContents(list);
-      ready = range.createContextualFragment(scheduleHtml(view, done, length, false, prepared));
+      whole = list.cloneNode(false) as HTMLElement;
+      whole.insertAdjacentHTML('beforeend', scheduleHtml(view, done, length, false, prepared));
     }
 
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const shown = new MutationObserver(() => {
-      if (screen.hidden) return;
-      shown.disconnect();
-      afterNextFrame();
-    });
-    const step = (): void => {
-      if (screen.hidden) {
-        shown.observe(screen, { attributes: true, attributeFilter: ['hidden'] });
-        return;
-      }
-      const to = ready ? length : Math.min(done + BATCH_ROWS, length);
-      if (ready) list.append(ready);
-      else list.insertAdjacentHTML('beforeend', scheduleHtml(view, done, to, false, prepared));
-      ready = undefined;
-      done = to;
-      if (done < length) afterNextFrame();
-    };
     // A task queued from a frame's callback runs once that frame is drawn, so each
     // batch of rows is styled in a frame of its own.
-    function afterNextFrame(): void {
+    const afterNextFrame = (): void => {
+      win.cancelAnimationFrame(frame);
+      clearTimeout(timer);
       frame = win.requestAnimationFrame(() => {
         timer = setTimeout(step);
       });
-    }
+    };
+    // Each time the screen comes on show, the rest waits for its first frame: a batch
+    // due while it was hidden would otherwise land in that frame with the screenful.
+    const shown = new MutationObserver(() => {
+      if (!screen.hidden) afterNextFrame();
+    });
+    // Once the list is whole, or left for another.
+    const finish = (): void => {
+      shown.disconnect();
+      if (old) dropOnceIdle(old, win);
+      old = undefined;
+    };
+    const step = (): void => {
+      if (screen.hidden) return;
+      if (whole) {
+        // The rows on show go first, as they are.
+        whole.prepend(...list.childNodes);
+        list.replaceWith(whole);
+        list = whole;
+        this.list = whole;
+        whole = undefined;
+        done = length;
+      } else {
+        const to = Math.min(done + BATCH_ROWS, length);
+        // Taken off the page and put back whole: rows added to a list on the page are
+        // styled one by one, at about twice the cost of a list put in at once.
+        const parent = list.parentNode;
+        const next = list.nextSibling;
+        list.remove();
+        list.insertAdjacentHTML('beforeend', scheduleHtml(view, done, to, false, prepared));
+        parent?.insertBefore(list, next);
+        done = to;
+      }
+      if (done < length) afterNextFrame();
+      else finish();
+    };
     this.stop = () => {
       win.cancelAnimationFrame(frame);
       clearTimeout(timer);
-      shown.disconnect();
+      finish();
     };
-    if (done < length) afterNextFrame();
+    if (done < length) {
+      shown.observe(screen, { attributes: true, attributeFilter: ['hidden'] });
+      if (!screen.hidden) afterNextFrame();
+    } else finish();
   }
 }
 

@@ -96,4 +96,17 @@ describe('rows worked out ahead of the tap', () => {
     expect(prepared.get(rows)).toHaveLength(rows.length);
     expect(scheduleHtml(view, from, to, lead, prepared)).toBe(fresh);
   });
+
+  // Drawn before the idle moment came: the rows are kept, and that moment finds them done.
+  test.each([false, true])('rows drawn first are kept in their own words (margin %s)', (margin) => {
+    const view = { rows, truncated: false, margin };
+    const prepared: RowsMarkup = new WeakMap();
+    const drawn = scheduleHtml(view, 8, 26, false, prepared);
+    expect(drawn).toBe(scheduleHtml({ ...view, rows: [...rows] }, 8, 26));
+    const kept = prepared.get(rows);
+    expect(kept).toHaveLength(rows.length);
+    expect(kept?.[0]).toContain(margin ? 'Margin dibayar' : 'Bunga dibayar');
+    prepareRows(prepared, rows, margin);
+    expect(prepared.get(rows)).toBe(kept);
+  });
 });

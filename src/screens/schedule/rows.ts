@@ -20,7 +20,8 @@ export interface ScheduleRows {
 
 /**
  * Each row's markup, worked out ahead of the tap for a plan's rows (rows not drawn in
- * it), by the rows: main.ts makes one and hands it to the schedule screen.
+ * it), by the rows, or kept from the first time they were drawn: main.ts makes one and
+ * hands it to the schedule screen.
  */
 export type RowsMarkup = WeakMap<readonly PlanRow[], readonly string[]>;
 
@@ -108,6 +109,8 @@ export function scheduleHtml(
 ): string {
   const staged = hasStages(view.rows);
   const end = Math.min(to, view.rows.length);
+  // Kept: the idle moment that works them out may come after this.
+  if (!lead && prepared) prepareRows(prepared, view.rows, view.margin);
   const ready = lead ? undefined : prepared?.get(view.rows);
   let markup = ready ? ready.slice(from, end).join('') : '';
   for (let k = ready ? end : from; k < end; k += 1) {
