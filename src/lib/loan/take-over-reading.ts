@@ -116,6 +116,15 @@ export function usualNotaryText(balance: number | undefined): string {
 export const MAX_MONTHS = 12 * MAX_TENOR;
 
 type Check = { value: number; message?: undefined } | { value?: undefined; message: string };
+
+/** A check's value, its message, if any, written beside its field. */
+const taker =
+  (messages: Record<string, string>) =>
+  (field: TakeOverField, check: Check): number | undefined => {
+    if (check.message !== undefined) messages[field] = check.message;
+    return check.value;
+  };
+
 const fault = (message: string): Check => ({ message });
 
 function balanceCheck(reading: Reading): Check {
@@ -298,10 +307,7 @@ function readSigned(
   now: CalendarMonth,
   messages: Record<string, string>,
 ): StandingToday | undefined {
-  const take = (field: TakeOverField, check: Check): number | undefined => {
-    if (check.message !== undefined) messages[field] = check.message;
-    return check.value;
-  };
+  const take = taker(messages);
   const before = Object.keys(messages).length;
   const price = take('hargaAwal', priceCheck(readAmount(texts.hargaAwal)));
   const down = take('uangMukaAwal', downPaymentCheck(readAmount(texts.uangMukaAwal), price));
@@ -358,10 +364,7 @@ export function balanceToday(texts: TakeOverTexts, now: CalendarMonth): number |
  */
 export function readTakeOver(texts: TakeOverTexts, now: CalendarMonth): TakeOverReading {
   const messages: Record<string, string> = {};
-  const take = (field: TakeOverField, check: Check): number | undefined => {
-    if (check.message !== undefined) messages[field] = check.message;
-    return check.value;
-  };
+  const take = taker(messages);
 
   let balance: number | undefined;
   let monthsLeft: number | undefined;
