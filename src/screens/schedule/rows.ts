@@ -107,15 +107,18 @@ export function scheduleHtml(
   lead = false,
   prepared?: RowsMarkup,
 ): string {
-  const staged = hasStages(view.rows);
   const end = Math.min(to, view.rows.length);
-  // Kept: the idle moment that works them out may come after this.
-  if (!lead && prepared) prepareRows(prepared, view.rows, view.margin);
-  const ready = lead ? undefined : prepared?.get(view.rows);
-  let markup = ready ? ready.slice(from, end).join('') : '';
-  for (let k = ready ? end : from; k < end; k += 1) {
-    const row = view.rows[k];
-    if (row) markup += rowHtml(row, view.rows[k - 1], staged, lead, wordOf(view.margin));
+  let markup = '';
+  if (!lead && prepared) {
+    // Kept: the idle moment that works them out may come after this.
+    prepareRows(prepared, view.rows, view.margin);
+    markup = prepared.get(view.rows)?.slice(from, end).join('') ?? '';
+  } else {
+    const staged = hasStages(view.rows);
+    for (let k = from; k < end; k += 1) {
+      const row = view.rows[k];
+      if (row) markup += rowHtml(row, view.rows[k - 1], staged, lead, wordOf(view.margin));
+    }
   }
   if (end >= view.rows.length && view.truncated) {
     const shown = view.rows.at(-1)?.month ?? 0;
